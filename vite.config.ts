@@ -1,0 +1,13 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+// The app is served from the feed server's root and from the phone's files, so every asset path
+// stays relative.
+export default defineConfig({
+  root: 'app',
+  base: './',
+  publicDir: 'public',
+  plugins: [react()],
+  build: { outDir: '../dist', emptyOutDir: true, target: 'es2020' },
+  server: { host: '127.0.0.1', port: 5173 },
+});
