@@ -1,0 +1,65 @@
+// Builds the feed server without listening, so tests drive it with inject() or a listen on port 0.
+import compress from '@fastify/compress';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyPluginAsync } from 'fastify';
+import { DatabaseUnavailableError, openDatabase, type SqlDatabase } from './db/database.js';
+import { feedRoutes } from './feed/feed-route.js';
+import { feedLoaderRoutes } from './feed-loader/routes.js';
+import type { Settings } from './settings.js';
+import { staticRoutes } from './static/static-routes.js';
+
+/** The longest query string we read; longer ones are refused before any work. */
+export const MAX_QUERY_BYTES = 8 * 1024;
+
+/** What every route plugin is registered with. */
+export interface RouteContext {
+  db: SqlDatabase;
+  settings: Settings;
+  /** Milliseconds since the epoch; tests pass a fixed clock. */
+  now: () => number;
+}
+
+export type RoutePlugin = FastifyPluginAsync<RouteContext>;
+
+export interface BuildOptions {
+  /** A database to use instead of opening the configured one; the caller closes it. */
+  db?: SqlDatabase;
+  now?: () => number;
+  logger?: boolean;
+}
+
+// Endpoints of the server. Each is a plugin registered with the same RouteContext; add new ones here.
+const routePlugins: RoutePlugin[] = [feedRoutes, feedLoaderRoutes];
+
+/** The Fastify instance with every route, ready for `listen()` or `inject()`. */
+export async function buildServer(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    trustProxy: settings.trustProxy,
+  });
+  const db = options.db ?? (await openDatabase(settings.db));
+  if (!options.db) app.addHook('onClose', async () => db.close());
+  const context: RouteContext = { db, settings, now: options.now ?? Date.now };
+
+  app.addHook('onRequest', async (request, reply) => {
+    const question = request.raw.url?.indexOf('?') ?? -1;
+    if (question !== -1 && Buffer.byteLength(request.raw.url!) - question - 1 > MAX_QUERY_BYTES) {
+      return reply.code(414).send({ error: 'query string too long' });
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof DatabaseUnavailableError) {
+      request.log.warn({ err: error }, 'database unavailable');
+      return reply.code(503).send({ error: 'database unavailable' });
+    }
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) request.log.error({ err: error }, 'request failed');
+    return reply.code(status).send({ error: status === 500 ? 'internal error' : error.message });
+  });
+
+  await app.register(compress, { global: true, threshold: 1024 });
+  for (const plugin of routePlugins) await app.register(plugin, context);
+  await app.register(staticRoutes, context);
+  return app;
+}

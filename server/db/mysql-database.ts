@@ -1,0 +1,105 @@
+// MySQL (and MariaDB) behind the shared interface: one pool per process. Every new connection is
+// set to utf8mb4 (MySQL's "utf8" is a 3-byte form that mangles emoji) and to Tehran's offset, so
+// the database's own date functions agree with the newsroom. A dead connection leaves the pool by
+// itself, so the first request after the database returns gets a fresh one.
+import mysql from 'mysql2/promise';
+import type { DatabaseSettings } from '../settings.js';
+import {
+  DatabaseUnavailableError,
+  QUERY_TIMEOUT_MS,
+  type SqlDatabase,
+  type SqlRow,
+  type SqlValue,
+} from './database.js';
+
+const CONNECT_TIMEOUT_MS = 3000;
+
+function failed(error: unknown): DatabaseUnavailableError {
+  const message = error instanceof Error ? error.message : String(error);
+  return new DatabaseUnavailableError(`mysql: ${message}`, { cause: error });
+}
+
+/** Rejects after the query timeout, so a pool waiting for a connection never holds a request for long. */
+function bounded<T>(work: Promise<T>): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer within ${QUERY_TIMEOUT_MS} ms`)), QUERY_TIMEOUT_MS);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+export function openMysqlDatabase(settings: DatabaseSettings, connectionLimit = 16): SqlDatabase {
+  const pool = mysql.createPool({
+    host: settings.hostname,
+    port: settings.port,
+    user: settings.username,
+    password: settings.password,
+    database: settings.name,
+    charset: 'utf8mb4_unicode_ci',
+    dateStrings: true,
+    supportBigNumbers: true,
+    bigNumberStrings: true,
+    connectTimeout: CONNECT_TIMEOUT_MS,
+    connectionLimit,
+    maxIdle: connectionLimit,
+    idleTimeout: 60_000,
+    enableKeepAlive: true,
+    waitForConnections: true,
+    queueLimit: 0,
+  });
+  // 'connection' fires before a new connection is first handed out; commands run in order, so these
+  // two finish before any query of ours.
+  pool.pool.on('connection', (connection) => {
+    connection.query('SET NAMES utf8mb4');
+    connection.query("SET time_zone = '+03:30'");
+  });
+
+  // Server-side prepared statements: values never enter the SQL text. mysql2 sends JS numbers as
+  // doubles, which MySQL 8 refuses for LIMIT; whole numbers go as their decimal text instead.
+  const query = async (sql: string, params: readonly SqlValue[]) => {
+    const values = params.map((value) =>
+      (typeof value === 'number' && Number.isInteger(value)) || typeof value === 'bigint'
+        ? String(value)
+        : value,
+    );
+    try {
+      const [result] = await bounded(
+        values.length > 0
+          ? pool.execute({ sql, timeout: QUERY_TIMEOUT_MS }, values)
+          : pool.query({ sql, timeout: QUERY_TIMEOUT_MS }),
+      );
+      return result;
+    } catch (error) {
+      throw failed(error);
+    }
+  };
+
+  return {
+    engine: 'mysql',
+    async all(sql, params = []) {
+      const rows = await query(sql, params);
+      return Array.isArray(rows) ? (rows as SqlRow[]) : [];
+    },
+    async run(sql, params = []) {
+      const result = (await query(sql, params)) as mysql.ResultSetHeader;
+      return { changes: result.affectedRows, lastInsertId: Number(result.insertId) };
+    },
+    async exec(sql) {
+      for (const statement of splitStatements(sql)) await query(statement, []);
+    },
+    async close() {
+      await pool.end();
+    },
+  };
+}
+
+/** Splits a schema file into statements: `;` at a line's end closes one; `--` lines are comments. */
+export function splitStatements(sql: string): string[] {
+  return sql
+    .split('\n')
+    .filter((line) => !line.trim().startsWith('--'))
+    .join('\n')
+    .split(/;\s*(?:\n|$)/)
+    .map((statement) => statement.trim())
+    .filter((statement) => statement !== '');
+}

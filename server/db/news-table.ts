@@ -1,0 +1,56 @@
+// Creating the news table and filling it (demo news, benchmark rows). Never updates or deletes:
+// rows someone else wrote stay as they are.
+import { readFileSync } from 'node:fs';
+import type { SqlDatabase } from './database.js';
+
+export interface NewNewsItem {
+  news_title: string;
+  news_content: string;
+  news_category: string;
+  /** "Y-m-d H:i:s" in the server's time zone. */
+  news_date: string;
+  news_image: string;
+  news_video: string;
+  news_notification: 0 | 1;
+  top_news: 0 | 1;
+  news_slide: 0 | 1;
+}
+
+const COLUMNS = [
+  'news_title',
+  'news_content',
+  'news_category',
+  'news_date',
+  'news_image',
+  'news_video',
+  'news_notification',
+  'top_news',
+  'news_slide',
+] as const;
+
+/** Creates the table and its indexes when they are missing; an existing table is left alone. */
+export async function createNewsTable(db: SqlDatabase): Promise<void> {
+  const file = new URL(`./schema/news-${db.engine}.sql`, import.meta.url);
+  await db.exec(readFileSync(file, 'utf8'));
+}
+
+export async function countNews(db: SqlDatabase): Promise<number> {
+  const rows = await db.all('SELECT COUNT(*) AS n FROM newsApp');
+  return Number(rows[0]?.n ?? 0);
+}
+
+/** Inserts items in batches, in the order given (so later items get larger ids). */
+export async function insertNews(
+  db: SqlDatabase,
+  items: readonly NewNewsItem[],
+  batchSize = 200,
+): Promise<void> {
+  const row = `(${COLUMNS.map(() => '?').join(', ')})`;
+  for (let start = 0; start < items.length; start += batchSize) {
+    const batch = items.slice(start, start + batchSize);
+    await db.run(
+      `INSERT INTO newsApp (${COLUMNS.join(', ')}) VALUES ${batch.map(() => row).join(', ')}`,
+      batch.flatMap((item) => COLUMNS.map((column) => item[column])),
+    );
+  }
+}

@@ -1,0 +1,64 @@
+// The embedded engine: better-sqlite3 behind the shared interface. Statements are prepared once per
+// SQL text; errors of any kind surface as DatabaseUnavailableError, like a failing MySQL.
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import Database from 'better-sqlite3';
+import {
+  DatabaseUnavailableError,
+  QUERY_TIMEOUT_MS,
+  type SqlDatabase,
+  type SqlRow,
+  type SqlValue,
+} from './database.js';
+
+function failed(error: unknown): DatabaseUnavailableError {
+  const message = error instanceof Error ? error.message : String(error);
+  return new DatabaseUnavailableError(`sqlite: ${message}`, { cause: error });
+}
+
+/** Opens (and creates, when missing) an SQLite file; ':memory:' gives a private in-memory database. */
+export function openSqliteDatabase(path: string): SqlDatabase {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path, { timeout: QUERY_TIMEOUT_MS });
+  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  const statements = new Map<string, Database.Statement>();
+
+  const prepare = (sql: string): Database.Statement => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = db.prepare(sql);
+      statements.set(sql, statement);
+    }
+    return statement;
+  };
+
+  return {
+    engine: 'sqlite',
+    async all(sql, params: readonly SqlValue[] = []) {
+      try {
+        return prepare(sql).all(...params) as SqlRow[];
+      } catch (error) {
+        throw failed(error);
+      }
+    },
+    async run(sql, params: readonly SqlValue[] = []) {
+      try {
+        const result = prepare(sql).run(...params);
+        return { changes: result.changes, lastInsertId: Number(result.lastInsertRowid) };
+      } catch (error) {
+        throw failed(error);
+      }
+    },
+    async exec(sql) {
+      try {
+        db.exec(sql);
+      } catch (error) {
+        throw failed(error);
+      }
+    },
+    async close() {
+      statements.clear();
+      if (db.open) db.close();
+    },
+  };
+}

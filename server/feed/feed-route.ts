@@ -1,0 +1,67 @@
+// The feed endpoint: reads the query string, picks the branch, queries, answers. Answers are built
+// once per question for a short while (answer-cache.ts) and sent pre-compressed with an ETag.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { FEED_PATH, QueryParams } from '../../app/feed/protocol.js';
+import type { RoutePlugin } from '../app.js';
+import { AnswerCache, negotiateEncoding } from './answer-cache.js';
+import { answerFor } from './feed-answers.js';
+import { branchKey, chooseBranch } from './feed-branches.js';
+import { NewsRepository } from './news-repository.js';
+
+const FEED_HEADERS = {
+  'Access-Control-Allow-Headers': 'Content-Type,x-prototype-version,x-requested-with',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Origin': '*',
+};
+
+const HOST_FORM = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
+
+/** The scheme and host the client used; a malformed Host falls back to the address it reached. */
+export function requestOrigin(request: FastifyRequest): string {
+  const host = request.host;
+  if (host && HOST_FORM.test(host)) return `${request.protocol}://${host}`;
+  const socket = request.raw.socket;
+  const address = socket.localAddress?.includes(':')
+    ? `[${socket.localAddress}]`
+    : (socket.localAddress ?? '127.0.0.1');
+  return `${request.protocol}://${address}:${socket.localPort ?? 80}`;
+}
+
+function rawQueryOf(request: FastifyRequest): string {
+  const url = request.raw.url ?? '';
+  const question = url.indexOf('?');
+  return question === -1 ? '' : url.slice(question + 1);
+}
+
+export const feedRoutes: RoutePlugin = async (app, { db, settings, now }) => {
+  const news = new NewsRepository(db);
+  const cache = new AnswerCache(settings.answerCacheMs);
+
+  // Sent first, so that every answer of the endpoint carries them, failures included.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(FEED_HEADERS);
+  });
+
+  app.options(FEED_PATH, async (_request, reply) => reply.code(204).send());
+
+  app.get(FEED_PATH, { compress: false }, async (request: FastifyRequest, reply: FastifyReply) => {
+    const branch = chooseBranch(new QueryParams(rawQueryOf(request)));
+    const origin = requestOrigin(request);
+
+    const answer = await cache.get(`${origin} ${branchKey(branch)}`, async () => {
+      const value = await answerFor(branch, { news, settings, origin, now: now() });
+      return Buffer.from(JSON.stringify(value));
+    });
+
+    reply
+      .header('Content-Type', 'application/json; charset=utf-8')
+      .header('Cache-Control', 'no-cache')
+      .header('Vary', 'Accept-Encoding')
+      .header('ETag', answer.etag);
+    if (request.headers['if-none-match'] === answer.etag) return reply.code(304).send();
+
+    const { encoding, body } = answer.encode(negotiateEncoding(request.headers['accept-encoding']));
+    if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
+    return reply.send(await body);
+  });
+};

@@ -1,0 +1,60 @@
+// The two display forms of `news_date`: the Jalali calendar date in Tehran, and a Persian phrase
+// saying how long ago. Both come from Intl, so no calendar arithmetic lives here.
+
+const jalaliParts = new Intl.DateTimeFormat('fa-IR-u-ca-persian-nu-arabext', {
+  timeZone: 'Asia/Tehran',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+});
+const relative = new Intl.RelativeTimeFormat('fa', { numeric: 'auto', style: 'long' });
+
+const LOCAL_FORM = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
+const ZONED_FORM = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})$/i;
+
+/**
+ * Reads a stored date as a point in time: "Y-m-d H:i:s" (and its shorter forms) in the process's
+ * own time zone, ISO texts with an offset as they say. Anything else is null.
+ */
+export function parseStoredDate(text: string): number | null {
+  const trimmed = text.trim();
+  const local = LOCAL_FORM.exec(trimmed);
+  if (local) {
+    const [, y, mo, d, h = '0', mi = '0', s = '0'] = local;
+    const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+    const time = date.getTime();
+    // Rejects overflowing fields such as month 13, which Date would silently roll over.
+    return Number.isNaN(time) || date.getMonth() !== Number(mo) - 1 ? null : time;
+  }
+  if (ZONED_FORM.test(trimmed)) {
+    const time = Date.parse(trimmed.replace(' ', 'T'));
+    return Number.isNaN(time) ? null : time;
+  }
+  return null;
+}
+
+/** The Solar Hijri date of a moment in Tehran, as "Y/m/d" with Persian digits. */
+export function jdate(time: number): string {
+  const parts = jalaliParts.formatToParts(new Date(time));
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('year')}/${part('month')}/${part('day')}`;
+}
+
+const STEPS: ReadonlyArray<readonly [Intl.RelativeTimeFormatUnit, number]> = [
+  ['year', 365 * 24 * 3600],
+  ['month', 30 * 24 * 3600],
+  ['week', 7 * 24 * 3600],
+  ['day', 24 * 3600],
+  ['hour', 3600],
+  ['minute', 60],
+];
+
+/** How long before `now` a moment was, as a short Persian phrase ("۵ دقیقه پیش"). */
+export function agoTime(time: number, now: number): string {
+  // A date ahead of the clock (a skewed editor's machine) reads as just now, not as the future.
+  const seconds = Math.max(0, Math.floor((now - time) / 1000));
+  for (const [unit, size] of STEPS) {
+    if (seconds >= size) return relative.format(-Math.floor(seconds / size), unit);
+  }
+  return seconds < 10 ? relative.format(0, 'second') : relative.format(-seconds, 'second');
+}

@@ -1,0 +1,124 @@
+// Every query of the feed endpoint. Values are always bound; ids arrive here already read as
+// integers. Category matches are checked again in code, because a MySQL collation may call two
+// different names equal (letter case, trailing spaces) and the answer must hold that exact name.
+import { ELECTION_CATEGORY, IN_PICTURES_CATEGORY, PRESS_CATEGORY } from '../../app/feed/protocol.js';
+import type { SqlDatabase, SqlRow, SqlValue } from '../db/database.js';
+
+export const IMPORTANT_LIMIT = 100;
+export const SLIDES_LIMIT = 10;
+export const EXPLAINERS_PER_CATEGORY = 20;
+export const VIDEOS_LIMIT = 30;
+export const SEARCH_LIMIT = 100;
+
+const SLIDE_COLUMNS = 'news_image, news_title, news_category, news_date, news_ID';
+
+function exactly(category: string) {
+  return (row: SqlRow) => String(row.news_category ?? '') === category;
+}
+
+/** `ORDER BY news_ID DESC LIMIT ?` with its value, or nothing at all when the limit is 0 (unbounded). */
+function newestFirst(limit: number): [sql: string, params: number[]] {
+  return limit > 0 ? [' ORDER BY news_ID DESC LIMIT ?', [Math.trunc(limit)]] : ['', []];
+}
+
+export class NewsRepository {
+  private videoCondition: Promise<string> | undefined;
+
+  constructor(private readonly db: SqlDatabase) {}
+
+  /** Every column of the rows that match, newest first when a limit is given. */
+  private select(where: string, params: SqlValue[], limit: number): Promise<SqlRow[]> {
+    const [order, limitParams] = newestFirst(limit);
+    return this.db.all(`SELECT * FROM newsApp${where ? ` WHERE ${where}` : ''}${order}`, [
+      ...params,
+      ...limitParams,
+    ]);
+  }
+
+  byId(id: number): Promise<SqlRow[]> {
+    return this.db.all('SELECT * FROM newsApp WHERE news_ID = ?', [id]);
+  }
+
+  slides(): Promise<SqlRow[]> {
+    return this.db.all(
+      `SELECT ${SLIDE_COLUMNS} FROM newsApp WHERE news_slide = 1 ORDER BY news_ID DESC LIMIT ?`,
+      [SLIDES_LIMIT],
+    );
+  }
+
+  /** Places 11 to 30 of the whole table, newest first. */
+  more(): Promise<SqlRow[]> {
+    return this.db.all('SELECT * FROM newsApp ORDER BY news_ID DESC LIMIT ? OFFSET ?', [20, 10]);
+  }
+
+  /** The items of one category, newest first; `limit` 0 gives all of them. */
+  async category(category: string, limit: number): Promise<SqlRow[]> {
+    const rows = await this.select('news_category = ?', [category], limit);
+    return rows.filter(exactly(category));
+  }
+
+  /** Items newer than the id; unbounded (`limit` 0) they come in the database's own order. */
+  newer(id: number, limit: number): Promise<SqlRow[]> {
+    return this.select('news_ID > ?', [id], limit);
+  }
+
+  important(): Promise<SqlRow[]> {
+    return this.select('top_news = 1', [], IMPORTANT_LIMIT);
+  }
+
+  importantNewer(id: number): Promise<SqlRow[]> {
+    return this.select('top_news = 1 AND news_ID > ?', [id], IMPORTANT_LIMIT);
+  }
+
+  /** The newest press and in-pictures items, each category bounded on its own, merged newest first. */
+  async explainers(): Promise<SqlRow[]> {
+    const [press, pictures] = await Promise.all([
+      this.category(PRESS_CATEGORY, EXPLAINERS_PER_CATEGORY),
+      this.category(IN_PICTURES_CATEGORY, EXPLAINERS_PER_CATEGORY),
+    ]);
+    return [...press, ...pictures].sort((a, b) => Number(b.news_ID) - Number(a.news_ID));
+  }
+
+  async videos(): Promise<SqlRow[]> {
+    return this.select(await this.hasVideo(), [], VIDEOS_LIMIT);
+  }
+
+  async electionVideos(): Promise<SqlRow[]> {
+    const rows = await this.select(
+      `news_category = ? AND ${await this.hasVideo()}`,
+      [ELECTION_CATEGORY],
+      VIDEOS_LIMIT,
+    );
+    return rows.filter(exactly(ELECTION_CATEGORY));
+  }
+
+  search(): Promise<SqlRow[]> {
+    return this.select('', [], SEARCH_LIMIT);
+  }
+
+  /** One page of a category: the items older than `beforeId`, newest first. */
+  async page(category: string, beforeId: number, limit: number): Promise<SqlRow[]> {
+    const rows = await this.select('news_category = ? AND news_ID < ?', [category, beforeId], limit);
+    return rows.filter(exactly(category));
+  }
+
+  /**
+   * Our MySQL table keeps an indexed, invisible `has_video` column (MariaDB has no expression
+   * indexes); a table someone else created lacks it, and SQLite serves the plain condition from a
+   * partial index. Looked up once; a failed lookup is tried again on the next request.
+   */
+  private hasVideo(): Promise<string> {
+    const plain = "news_video <> ''";
+    if (this.db.engine !== 'mysql') return Promise.resolve(plain);
+    this.videoCondition ??= this.db
+      .all(
+        "SELECT COUNT(*) AS n FROM information_schema.COLUMNS WHERE TABLE_SCHEMA = DATABASE() AND TABLE_NAME = 'newsApp' AND COLUMN_NAME = 'has_video'",
+      )
+      .then((rows) => (Number(rows[0]?.n) > 0 ? 'has_video = 1' : plain))
+      .catch((error: unknown) => {
+        this.videoCondition = undefined;
+        throw error;
+      });
+    return this.videoCondition;
+  }
+}

@@ -1,0 +1,44 @@
+// The built app at `/` and the demo pictures and video at /demo-media/. Before the app is built,
+// `/` answers a small page that says so, so a fresh server is never a bare 404.
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import fastifyStatic from '@fastify/static';
+import type { RoutePlugin } from '../app.js';
+import { DEMO_MEDIA_PATH } from '../feed/wire-rows.js';
+
+export const DEMO_MEDIA_DIR = fileURLToPath(new URL('../demo-media/', import.meta.url));
+
+const PLACEHOLDER_PAGE = `<!doctype html>
+<html lang="fa" dir="rtl">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>زندور</title></head>
+<body style="font-family: sans-serif; padding: 2rem">
+<h1>سرور خبر در حال اجراست</h1>
+<p>The feed server is running. The app has not been built yet: run <code>npm run build</code>.</p>
+<p><a href="/newsapp/retrieve_data_new.php">/newsapp/retrieve_data_new.php</a></p>
+</body>
+</html>
+`;
+
+export const staticRoutes: RoutePlugin = async (app, { settings }) => {
+  await app.register(fastifyStatic, {
+    root: DEMO_MEDIA_DIR,
+    prefix: DEMO_MEDIA_PATH,
+    decorateReply: false,
+    maxAge: '1d',
+  });
+
+  const dist = resolve(settings.distDir);
+  if (!existsSync(resolve(dist, 'index.html'))) {
+    app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(PLACEHOLDER_PAGE));
+    return;
+  }
+  await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: true });
+  // Routes of the single-page app that a reader reloads or shares land on its page.
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    const isPage = request.method === 'GET' && !path.startsWith('/newsapp/') && !/\.[a-z0-9]+$/i.test(path);
+    if (isPage && request.headers.accept?.includes('text/html')) return reply.sendFile('index.html');
+    return reply.code(404).send({ error: 'not found' });
+  });
+};
