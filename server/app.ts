@@ -4,6 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyPluginAsy
 import { DatabaseUnavailableError, openDatabase, type SqlDatabase } from './db/database.js';
 import { feedRoutes } from './feed/feed-route.js';
 import { feedLoaderRoutes } from './feed-loader/routes.js';
+import { pushRoutes } from './push/push-routes.js';
 import type { Settings } from './settings.js';
 import { staticRoutes } from './static/static-routes.js';
 
@@ -28,7 +29,7 @@ export interface BuildOptions {
 }
 
 // Endpoints of the server. Each is a plugin registered with the same RouteContext; add new ones here.
-const routePlugins: RoutePlugin[] = [feedRoutes, feedLoaderRoutes];
+const routePlugins: RoutePlugin[] = [feedRoutes, feedLoaderRoutes, pushRoutes];
 
 /** The Fastify instance with every route, ready for `listen()` or `inject()`. */
 export async function buildServer(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {

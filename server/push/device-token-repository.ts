@@ -1,0 +1,67 @@
+// Every query of the device-token endpoints. One row per token: subscribing again refreshes the
+// row (type, user name, last seen) instead of adding one, in a single statement on either engine.
+import { readFileSync } from 'node:fs';
+import type { SqlDatabase } from '../db/database.js';
+import type { Subscription } from './subscription-record.js';
+
+export interface DeviceTokenRow {
+  token: string;
+  type: string;
+  user_name: string;
+  first_seen: string;
+  last_seen: string;
+}
+
+/** "YYYY-MM-DD HH:MM:SS" in UTC, a form both engines store and sort as written. */
+function utcDateTime(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** Creates the table when it is missing; an existing one is left alone. */
+export async function createDeviceTokenTable(db: SqlDatabase): Promise<void> {
+  await db.exec(readFileSync(new URL(`./device-tokens-${db.engine}.sql`, import.meta.url), 'utf8'));
+}
+
+const UPSERT = {
+  sqlite:
+    'INSERT INTO device_tokens (token, type, user_name, first_seen, last_seen) VALUES (?, ?, ?, ?, ?) ' +
+    'ON CONFLICT (token) DO UPDATE SET type = excluded.type, user_name = excluded.user_name, last_seen = excluded.last_seen',
+  mysql:
+    'INSERT INTO device_tokens (token, type, user_name, first_seen, last_seen) VALUES (?, ?, ?, ?, ?) ' +
+    'ON DUPLICATE KEY UPDATE type = VALUES(type), user_name = VALUES(user_name), last_seen = VALUES(last_seen)',
+} as const;
+
+export class DeviceTokenRepository {
+  constructor(private readonly db: SqlDatabase) {}
+
+  /** Stores a new token or refreshes the row of a known one. */
+  async store(subscription: Subscription, now: number): Promise<void> {
+    const at = utcDateTime(now);
+    await this.db.run(UPSERT[this.db.engine], [
+      subscription.token,
+      subscription.type,
+      subscription.user,
+      at,
+      at,
+    ]);
+  }
+
+  /** Removes the token; resolves with whether it was there. */
+  async remove(token: string): Promise<boolean> {
+    const { changes } = await this.db.run('DELETE FROM device_tokens WHERE token = ?', [token]);
+    return changes > 0;
+  }
+
+  async all(): Promise<DeviceTokenRow[]> {
+    const rows = await this.db.all(
+      'SELECT token, type, user_name, first_seen, last_seen FROM device_tokens ORDER BY id',
+    );
+    return rows.map((row) => ({
+      token: String(row.token),
+      type: String(row.type),
+      user_name: String(row.user_name),
+      first_seen: String(row.first_seen),
+      last_seen: String(row.last_seen),
+    }));
+  }
+}

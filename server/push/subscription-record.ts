@@ -1,0 +1,59 @@
+// What the app posts to the device-token endpoints, read strictly: the server stores these values,
+// so anything that is not the expected shape is refused with a reason rather than coerced.
+
+export const DEVICE_TYPES = ['android', 'ios'] as const;
+export type DeviceType = (typeof DEVICE_TYPES)[number];
+
+/** FCM tokens run to about 170 characters and APNs tokens to 64; this leaves room for growth. */
+export const MAX_TOKEN_LENGTH = 512;
+export const MAX_USER_LENGTH = 64;
+
+export interface Subscription {
+  user: string;
+  type: DeviceType;
+  token: string;
+}
+
+export type Reading<T> = { ok: true; value: T } | { ok: false; error: string };
+
+// Tokens of both push services are printable ASCII without spaces.
+const TOKEN_FORM = /^[\x21-\x7e]+$/;
+const CONTROL = /\p{Cc}/u;
+
+function isRecord(body: unknown): body is Record<string, unknown> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body);
+}
+
+function readToken(value: unknown): Reading<string> {
+  if (typeof value !== 'string' || value === '')
+    return { ok: false, error: 'token must be a non-empty text' };
+  if (value.length > MAX_TOKEN_LENGTH) {
+    return { ok: false, error: `token must be at most ${MAX_TOKEN_LENGTH} characters` };
+  }
+  if (!TOKEN_FORM.test(value)) return { ok: false, error: 'token must be printable ASCII without spaces' };
+  return { ok: true, value };
+}
+
+/** Reads the body of `/subscribe`: `{ user, type, token }`; other members are ignored. */
+export function readSubscription(body: unknown): Reading<Subscription> {
+  if (!isRecord(body)) return { ok: false, error: 'the body must be a JSON object' };
+  const { user, type } = body;
+  if (typeof user !== 'string' || user === '' || user.length > MAX_USER_LENGTH || CONTROL.test(user)) {
+    return {
+      ok: false,
+      error: `user must be a text of 1 to ${MAX_USER_LENGTH} characters without control characters`,
+    };
+  }
+  if (typeof type !== 'string' || !(DEVICE_TYPES as readonly string[]).includes(type)) {
+    return { ok: false, error: `type must be one of ${DEVICE_TYPES.join(', ')}` };
+  }
+  const token = readToken(body.token);
+  if (!token.ok) return token;
+  return { ok: true, value: { user, type: type as DeviceType, token: token.value } };
+}
+
+/** Reads the body of `/unsubscribe`: `{ token }`. */
+export function readUnsubscription(body: unknown): Reading<string> {
+  if (!isRecord(body)) return { ok: false, error: 'the body must be a JSON object' };
+  return readToken(body.token);
+}
