@@ -16,9 +16,12 @@ function exactly(category: string) {
   return (row: SqlRow) => String(row.news_category ?? '') === category;
 }
 
-/** `ORDER BY news_ID DESC LIMIT ?` with its value, or nothing at all when the limit is 0 (unbounded). */
-function newestFirst(limit: number): [sql: string, params: number[]] {
-  return limit > 0 ? [' ORDER BY news_ID DESC LIMIT ?', [Math.trunc(limit)]] : ['', []];
+type Order = 'newest-first' | 'as-stored';
+
+/** Newest first, and at most `limit` rows unless it is 0. */
+function orderAndLimit(order: Order, limit: number): [sql: string, params: number[]] {
+  const orderBy = order === 'newest-first' ? ' ORDER BY news_ID DESC' : '';
+  return limit > 0 ? [`${orderBy} LIMIT ?`, [Math.trunc(limit)]] : [orderBy, []];
 }
 
 export class NewsRepository {
@@ -26,13 +29,11 @@ export class NewsRepository {
 
   constructor(private readonly db: SqlDatabase) {}
 
-  /** Every column of the rows that match, newest first when a limit is given. */
-  private select(where: string, params: SqlValue[], limit: number): Promise<SqlRow[]> {
-    const [order, limitParams] = newestFirst(limit);
-    return this.db.all(`SELECT * FROM newsApp${where ? ` WHERE ${where}` : ''}${order}`, [
-      ...params,
-      ...limitParams,
-    ]);
+  /** Every column of the rows that match, newest first, at most `limit` of them (0: no limit). */
+  private select(where: string, params: SqlValue[], limit: number, order: Order = 'newest-first') {
+    const [tail, tailParams] = orderAndLimit(order, limit);
+    const filter = where ? ` WHERE ${where}` : '';
+    return this.db.all(`SELECT * FROM newsApp${filter}${tail}`, [...params, ...tailParams]);
   }
 
   byId(id: number): Promise<SqlRow[]> {
@@ -57,9 +58,9 @@ export class NewsRepository {
     return rows.filter(exactly(category));
   }
 
-  /** Items newer than the id; unbounded (`limit` 0) they come in the database's own order. */
+  /** Items newer than the id, the newest `limit` of them; unbounded (0) in the database's own order. */
   newer(id: number, limit: number): Promise<SqlRow[]> {
-    return this.select('news_ID > ?', [id], limit);
+    return this.select('news_ID > ?', [id], limit, limit > 0 ? 'newest-first' : 'as-stored');
   }
 
   important(): Promise<SqlRow[]> {
