@@ -11,6 +11,19 @@ import {
   type SqlValue,
 } from './database.js';
 
+/**
+ * Integers come back exact: numbers where they fit, bigint beyond 2^53 (an id or counter of a table
+ * made elsewhere), so no value is silently rounded on its way to the app.
+ */
+function exactIntegers(row: SqlRow): SqlRow {
+  for (const [column, value] of Object.entries(row)) {
+    if (typeof value === 'bigint' && value >= MIN_SAFE && value <= MAX_SAFE) row[column] = Number(value);
+  }
+  return row;
+}
+const MIN_SAFE = BigInt(Number.MIN_SAFE_INTEGER);
+const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+
 function failed(error: unknown): DatabaseUnavailableError {
   const message = error instanceof Error ? error.message : String(error);
   return new DatabaseUnavailableError(`sqlite: ${message}`, { cause: error });
@@ -20,6 +33,7 @@ function failed(error: unknown): DatabaseUnavailableError {
 export function openSqliteDatabase(path: string): SqlDatabase {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path, { timeout: QUERY_TIMEOUT_MS });
+  db.defaultSafeIntegers(true);
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   const statements = new Map<string, Database.Statement>();
 
@@ -36,7 +50,7 @@ export function openSqliteDatabase(path: string): SqlDatabase {
     engine: 'sqlite',
     async all(sql, params: readonly SqlValue[] = []) {
       try {
-        return prepare(sql).all(...params) as SqlRow[];
+        return (prepare(sql).all(...params) as SqlRow[]).map(exactIntegers);
       } catch (error) {
         throw failed(error);
       }

@@ -110,6 +110,15 @@ export class MariadbInstance {
     this.child = undefined;
   }
 
+  /** Freezes the server process (SIGSTOP): connections stay open but nothing answers. */
+  freeze(): void {
+    this.child?.kill('SIGSTOP');
+  }
+
+  thaw(): void {
+    this.child?.kill('SIGCONT');
+  }
+
   /** Stops the server and removes its data folder. */
   async destroy(): Promise<void> {
     await this.stop();

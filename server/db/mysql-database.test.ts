@@ -1,0 +1,49 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { createMariadbDatabase, mariadbSettings } from '../test-support/test-databases.js';
+import type { SqlDatabase } from './database.js';
+import { openMysqlDatabase, splitStatements } from './mysql-database.js';
+
+const port = inject('mariadbPort');
+
+describe.skipIf(!port)('the MySQL pool', () => {
+  let db: SqlDatabase;
+  beforeAll(async () => {
+    db = openMysqlDatabase(mariadbSettings(port, await createMariadbDatabase(port)), 3);
+  });
+  afterAll(async () => db?.close());
+
+  it('sets utf8mb4 and the +03:30 zone on every new connection', async () => {
+    // Three overlapping queries need three connections of the pool.
+    const sessions = await Promise.all(
+      [0, 1, 2].map(() =>
+        db.all(
+          'SELECT CONNECTION_ID() AS id, @@session.time_zone AS zone, @@character_set_connection AS cs, @@character_set_results AS rs, SLEEP(0.2) AS s',
+        ),
+      ),
+    );
+    const rows = sessions.map((rows) => rows[0]!);
+    expect(new Set(rows.map((row) => row.id)).size).toBe(3);
+    for (const row of rows) expect(row).toMatchObject({ zone: '+03:30', cs: 'utf8mb4', rs: 'utf8mb4' });
+  });
+
+  it('keeps four-byte characters and dates as written', async () => {
+    await db.exec('CREATE TABLE t (s VARCHAR(20), d DATETIME) CHARACTER SET utf8mb4');
+    await db.run('INSERT INTO t VALUES (?, ?)', ['سلام 👋🏽', '2024-03-20 23:59:00']);
+    expect(await db.all('SELECT s, d FROM t')).toEqual([{ s: 'سلام 👋🏽', d: '2024-03-20 23:59:00' }]);
+  });
+
+  it('binds values, so quotes and NUL bytes are data', async () => {
+    const text = "a'; DROP TABLE t; --\u0000";
+    const rows = await db.all('SELECT ? AS v, ? + 1 AS n', [text, 41]);
+    expect(rows).toEqual([{ v: text, n: expect.anything() }]);
+    expect(Number(rows[0]!.n)).toBe(42);
+  });
+});
+
+describe('splitStatements', () => {
+  it('splits a schema file at semicolons that end a line, dropping comment lines', () => {
+    expect(
+      splitStatements("-- note; here\nCREATE TABLE a (x INT);\n\nCREATE TABLE b (y TEXT DEFAULT ';');\n"),
+    ).toEqual(['CREATE TABLE a (x INT)', "CREATE TABLE b (y TEXT DEFAULT ';')"]);
+  });
+});

@@ -1,0 +1,86 @@
+// A database that goes away, or stops answering, gives a short 503 instead of a hang, and the next
+// request after it returns succeeds. This file runs its own MariaDB, so stopping it harms no other.
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FEED_PATH } from '../../app/feed/protocol.js';
+import { buildServer } from '../app.js';
+import type { SqlDatabase } from '../db/database.js';
+import { openMysqlDatabase } from '../db/mysql-database.js';
+import { createNewsTable, insertNews } from '../db/news-table.js';
+import { openSqliteDatabase } from '../db/sqlite-database.js';
+import { findMariadbd, MariadbInstance } from '../test-support/mariadb-instance.js';
+import { newsFixture } from '../test-support/news-fixture.js';
+import { createMariadbDatabase, mariadbSettings, testSettings } from '../test-support/test-databases.js';
+
+const feed = (app: FastifyInstance, query = '') => app.inject({ url: `${FEED_PATH}?${query}` });
+
+function expectUnavailable(response: Awaited<ReturnType<typeof feed>>) {
+  expect(response.statusCode).toBe(503);
+  expect(response.json()).toEqual({ error: 'database unavailable' });
+  expect(response.headers['access-control-allow-origin']).toBe('*');
+}
+
+describe.skipIf(!findMariadbd())('a MariaDB that goes away', () => {
+  let instance: MariadbInstance;
+  let db: SqlDatabase;
+  let app: FastifyInstance;
+
+  beforeAll(async () => {
+    instance = await MariadbInstance.start();
+    db = openMysqlDatabase(mariadbSettings(instance.port, await createMariadbDatabase(instance.port)), 4);
+    await createNewsTable(db);
+    await insertNews(db, newsFixture());
+    // Answers are reused for a while here: a failure must never be one of them.
+    app = await buildServer(testSettings({ answerCacheMs: 60_000 }), { db });
+  });
+  afterAll(async () => {
+    await app?.close();
+    await db?.close();
+    instance?.thaw();
+    await instance?.destroy();
+  });
+
+  it('answers 503 while stopped and recovers without a restart once it is back', {
+    timeout: 15_000,
+  }, async () => {
+    expect((await feed(app, 'news_id=3')).statusCode).toBe(200);
+    await instance.stop();
+    expectUnavailable(await feed(app, 'news_slides=1'));
+    expectUnavailable(await feed(app, 'news_slides=1'));
+    await instance.resume();
+    const back = await feed(app, 'news_slides=1');
+    expect(back.statusCode).toBe(200);
+    expect(back.json()).toHaveLength(10);
+  });
+
+  it('answers 503 within five seconds when the server stops answering', { timeout: 10_000 }, async () => {
+    expect((await feed(app, 'more')).statusCode).toBe(200);
+    instance.freeze();
+    try {
+      const asked = Date.now();
+      expectUnavailable(await feed(app, 'news_new=100'));
+      expect(Date.now() - asked).toBeLessThan(5000);
+    } finally {
+      instance.thaw();
+    }
+  });
+
+  it('serves again after the frozen server thaws', async () => {
+    expect((await feed(app, 'search')).statusCode).toBe(200);
+  });
+});
+
+describe('an SQLite database whose query fails', () => {
+  it('answers 503 with a short JSON body, not a 200 or a 500', async () => {
+    const db = openSqliteDatabase(':memory:');
+    const app = await buildServer(testSettings(), { db });
+    try {
+      expectUnavailable(await feed(app));
+      await createNewsTable(db);
+      expect((await feed(app)).json()).toEqual([]);
+    } finally {
+      await app.close();
+      await db.close();
+    }
+  });
+});
