@@ -142,10 +142,7 @@ describe.each(engines())('the feed endpoint on $name', (engine) => {
     });
 
     it.each([
-      ...ODD_CATEGORIES.map((name) => [
-        name,
-        [ALL_IDS[0]! - ODD_CATEGORIES.length + 1 + ODD_CATEGORIES.indexOf(name)],
-      ]),
+      ...ODD_CATEGORIES.map((name, i): [string, number[]] => [name, [FIXTURE_SIZE + 1 + i]]),
       ["' OR ''='", []],
       ['%', []],
       ['ایران%', []],
@@ -156,7 +153,7 @@ describe.each(engines())('the feed endpoint on $name', (engine) => {
       ['ایران ', []],
       ['ايران', []],
       ['ویژه انتخابات\u0000 OR 1=1', []],
-    ] as const)('treats the category %j only as a value', async (name, expected) => {
+    ] as Array<[string, number[]]>)('treats the category %j only as a value', async (name, expected) => {
       const { response, body } = await get(`news_category=${encodeURIComponent(name)}`);
       expect(response.statusCode).toBe(200);
       expect(ids(body)).toEqual(expected);
