@@ -1,6 +1,7 @@
 // Builds the feed server without listening, so tests drive it with inject() or a listen on port 0.
 import compress from '@fastify/compress';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyPluginAsync } from 'fastify';
+import { contactRoutes } from './contact/contact-routes.js';
 import { DatabaseUnavailableError, openDatabase, type SqlDatabase } from './db/database.js';
 import { feedRoutes } from './feed/feed-route.js';
 import { feedLoaderRoutes } from './feed-loader/routes.js';
@@ -10,6 +11,13 @@ import { staticRoutes } from './static/static-routes.js';
 
 /** The longest query string we read; longer ones are refused before any work. */
 export const MAX_QUERY_BYTES = 8 * 1024;
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The route's longest query string in bytes, when it is not MAX_QUERY_BYTES. */
+    maxQueryBytes?: number;
+  }
+}
 
 /** What every route plugin is registered with. */
 export interface RouteContext {
@@ -29,7 +37,7 @@ export interface BuildOptions {
 }
 
 // Endpoints of the server. Each is a plugin registered with the same RouteContext; add new ones here.
-const routePlugins: RoutePlugin[] = [feedRoutes, feedLoaderRoutes, pushRoutes];
+const routePlugins: RoutePlugin[] = [feedRoutes, feedLoaderRoutes, pushRoutes, contactRoutes];
 
 /** The Fastify instance with every route, ready for `listen()` or `inject()`. */
 export async function buildServer(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
@@ -43,7 +51,9 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
 
   app.addHook('onRequest', async (request, reply) => {
     const question = request.raw.url?.indexOf('?') ?? -1;
-    if (question !== -1 && Buffer.byteLength(request.raw.url!) - question - 1 > MAX_QUERY_BYTES) {
+    // A route may allow a longer query in its config (the contact form sends its whole text there).
+    const limit = request.routeOptions.config?.maxQueryBytes ?? MAX_QUERY_BYTES;
+    if (question !== -1 && Buffer.byteLength(request.raw.url!) - question - 1 > limit) {
       return reply.code(414).send({ error: 'query string too long' });
     }
   });

@@ -1,6 +1,7 @@
 // The server's settings, read once from the environment. Every setting has a documented default
 // (README, "Settings"), so a fresh clone runs with none set.
 
+import { type ContactSettings, readContactSettings } from './contact/contact-settings.js';
 import { type FeedLoaderSettings, readFeedLoaderSettings } from './feed-loader/settings.js';
 
 export type DbEngine = 'sqlite' | 'mysql';
@@ -28,6 +29,8 @@ export interface Settings extends FeedLoaderSettings {
   trustProxy: boolean;
   /** The built app served at `/`. */
   distDir: string;
+  /** The contact endpoint: mail forwarding and its flood limit. */
+  contact: ContactSettings;
 }
 
 export class SettingsError extends Error {}
@@ -80,6 +83,7 @@ export function readSettings(env: Env = process.env): Settings {
     answerCacheMs: whole(env, 'ANSWER_CACHE_MS', 1000, 0, 60_000),
     trustProxy: flag(env, 'TRUST_PROXY'),
     distDir: text(env, 'DIST_DIR', 'dist'),
+    contact: readContactSettings(env),
     ...readFeedLoaderSettings(env),
   };
 }

@@ -1,6 +1,8 @@
 // The one interface every repository talks to, whichever engine is behind it. SQL texts use `?`
 // placeholders and every value is bound; both engines accept the same texts for what we write.
 import { existsSync } from 'node:fs';
+import { createContactMessageTable } from '../contact/contact-repository.js';
+import { createDeviceTokenTable } from '../push/device-token-repository.js';
 import type { DatabaseSettings, DbEngine } from '../settings.js';
 
 export type SqlValue = string | number | bigint | null | Buffer;
@@ -41,5 +43,8 @@ export async function openDatabase(settings: DatabaseSettings): Promise<SqlDatab
     const { seedDemoNews } = await import('../demo/seed-demo.js');
     await seedDemoNews(db);
   }
+  // Cheap when present, so a file made before these endpoints existed gets their tables too.
+  await createDeviceTokenTable(db);
+  await createContactMessageTable(db);
   return db;
 }

@@ -1,0 +1,92 @@
+// The contact form's mail endpoint. The app posts the four fields in the query string, without a
+// body. The message is stored first and only then answered with success; forwarding by mail runs
+// afterwards and records its outcome on the row, so a mail server that is down loses nothing.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { RoutePlugin } from '../app.js';
+import { type ContactMessage, readContactMessage } from './contact-message.js';
+import { ContactRepository } from './contact-repository.js';
+import { FloodGuard } from './flood-guard.js';
+import { createMailForwarder } from './mail-forwarder.js';
+
+export const CONTACT_PATH = '/newsapp/sendmail.php';
+
+/**
+ * Room for the longest fields once percent-encoded (Persian letters take six bytes each), within
+ * Node's 16 KiB bound on a request's head.
+ */
+export const CONTACT_MAX_QUERY_BYTES = 14 * 1024;
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': 'Content-Type,x-prototype-version,x-requested-with',
+  'Access-Control-Allow-Methods': 'POST, OPTIONS',
+};
+
+function rawQueryOf(request: FastifyRequest): string {
+  const url = request.raw.url ?? '';
+  const question = url.indexOf('?');
+  return question === -1 ? '' : url.slice(question + 1);
+}
+
+function reasonOf(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const code = (error as { code?: unknown }).code;
+  return typeof code === 'string' ? `${code}: ${error.message}` : error.message;
+}
+
+export const contactRoutes: RoutePlugin = async (app, { db, settings, now }) => {
+  const messages = new ContactRepository(db);
+  const guard = new FloodGuard(settings.contact.floodLimit, settings.contact.floodWindowMs);
+  const forwarder = settings.contact.smtp ? createMailForwarder(settings.contact.smtp) : null;
+  const forwarding = new Set<Promise<void>>();
+
+  const forwardLater = (id: number, message: ContactMessage, receivedAt: number, request: FastifyRequest) => {
+    if (!forwarder) return;
+    const work = forwarder
+      .forward(id, message, receivedAt)
+      .then(
+        () => messages.markForwarded(id),
+        (error: unknown) => {
+          request.log.warn({ id, reason: reasonOf(error) }, 'contact message not forwarded');
+          return messages.markNotForwarded(id, reasonOf(error));
+        },
+      )
+      .catch((error: unknown) => request.log.error({ err: error, id }, 'forwarding outcome not recorded'))
+      .finally(() => forwarding.delete(work));
+    forwarding.add(work);
+  };
+
+  // Mails under way finish (and are recorded) before the database closes.
+  app.addHook('onClose', async () => {
+    await Promise.allSettled([...forwarding]);
+    forwarder?.close();
+  });
+
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(CORS_HEADERS);
+  });
+
+  app.options(CONTACT_PATH, async (_request, reply) => reply.code(204).send());
+
+  app.post(
+    CONTACT_PATH,
+    { bodyLimit: 1024, config: { maxQueryBytes: CONTACT_MAX_QUERY_BYTES } },
+    async (request: FastifyRequest, reply: FastifyReply) => {
+      const reading = readContactMessage(rawQueryOf(request));
+      if (!reading.ok) return reply.code(reading.status).send({ error: reading.error });
+
+      const receivedAt = now();
+      const admission = guard.admit(request.ip, receivedAt);
+      if (!admission.admitted) {
+        return reply
+          .code(429)
+          .header('Retry-After', String(Math.max(1, Math.ceil(admission.retryAfterMs / 1000))))
+          .send({ error: 'too many messages from this address; try again later' });
+      }
+
+      const id = await messages.store(reading.message, receivedAt);
+      forwardLater(id, reading.message, receivedAt, request);
+      return reply.send({ received: true });
+    },
+  );
+};
