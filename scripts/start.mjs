@@ -1,5 +1,6 @@
 // `npm start`: builds the app when dist/ is missing or older than its sources, then serves it.
-import { spawnSync } from 'node:child_process';
+// Without app/index.html there is no app to build yet; the server then answers / with a small page.
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -14,10 +15,14 @@ function newestMtime(dir) {
 }
 
 const built = 'dist/index.html';
-if (!existsSync(built) || statSync(built).mtimeMs < newestMtime('app')) {
+const hasApp = existsSync('app/index.html');
+if (hasApp && (!existsSync(built) || statSync(built).mtimeMs < newestMtime('app'))) {
   console.log('Building the app…');
   const build = spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
-const server = spawnSync('node_modules/.bin/tsx', ['server/main.ts'], { stdio: 'inherit' });
-process.exit(server.status ?? 0);
+if (!hasApp) console.log('No app/index.html yet: serving the feed without the app.');
+const server = spawn('node_modules/.bin/tsx', ['server/main.ts'], { stdio: 'inherit' });
+// A stop signal sent to this script (a process manager, a container) reaches the server too.
+for (const signal of ['SIGTERM', 'SIGINT']) process.on(signal, () => server.kill(signal));
+server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
