@@ -1,0 +1,63 @@
+// Build settings, read once from Vite's environment (variables prefixed VITE_). Every value is fixed
+// for a build; nothing here is a secret, and the defaults are empty or plainly placeholders.
+
+export interface AppConfig {
+  /** Scheme and host of the feed server; feed and contact requests go below it. */
+  baseUrl: string;
+  /** The older feed endpoint; kept for reference, no request is sent there. */
+  retrieveData: string;
+  /** Same address as `retrieveData`, under its older name. */
+  WORDPRESS_API_URL: string;
+  /** Sender project number for push registration on Android. */
+  GCM_SENDER_ID: string;
+  ONESIGNAL_APP_ID: string;
+  ANALYTICS_TRACKER_ID: string;
+  /** Base address of the device-token subscription server. */
+  PUSH_SERVER_URL: string;
+}
+
+/** The environment names of the settings, as a build sets them (`VITE_BASE_URL=... npm run build`). */
+export const CONFIG_ENV_NAMES = {
+  baseUrl: 'VITE_BASE_URL',
+  retrieveData: 'VITE_RETRIEVE_DATA',
+  WORDPRESS_API_URL: 'VITE_WORDPRESS_API_URL',
+  GCM_SENDER_ID: 'VITE_GCM_SENDER_ID',
+  ONESIGNAL_APP_ID: 'VITE_ONESIGNAL_APP_ID',
+  ANALYTICS_TRACKER_ID: 'VITE_ANALYTICS_TRACKER_ID',
+  PUSH_SERVER_URL: 'VITE_PUSH_SERVER_URL',
+} as const satisfies Record<keyof AppConfig, string>;
+
+type Env = Readonly<Record<string, string | boolean | undefined>>;
+
+function text(env: Env, name: string): string | undefined {
+  const value = env[name];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+/**
+ * The page's own origin when it was served over HTTP; an app opened from the phone's files has no
+ * usable origin, so its build must set VITE_BASE_URL.
+ */
+export function originOf(location: { protocol: string; origin: string } | undefined): string {
+  if (!location || !/^https?:$/.test(location.protocol)) return '';
+  return location.origin;
+}
+
+/** Reads the settings from an environment record, falling back to the documented defaults. */
+export function readConfig(env: Env, pageOrigin: string): AppConfig {
+  const name = CONFIG_ENV_NAMES;
+  const baseUrl = (text(env, name.baseUrl) ?? pageOrigin).replace(/\/+$/, '');
+  const retrieveData = text(env, name.retrieveData) ?? '';
+  return {
+    baseUrl,
+    retrieveData,
+    WORDPRESS_API_URL: text(env, name.WORDPRESS_API_URL) ?? retrieveData,
+    GCM_SENDER_ID: text(env, name.GCM_SENDER_ID) ?? '',
+    ONESIGNAL_APP_ID: text(env, name.ONESIGNAL_APP_ID) ?? '',
+    ANALYTICS_TRACKER_ID: text(env, name.ANALYTICS_TRACKER_ID) ?? '',
+    PUSH_SERVER_URL: (text(env, name.PUSH_SERVER_URL) ?? baseUrl).replace(/\/+$/, ''),
+  };
+}
+
+/** The settings of this build. */
+export const config: AppConfig = readConfig(import.meta.env, originOf(globalThis.location));

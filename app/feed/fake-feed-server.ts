@@ -1,0 +1,45 @@
+// A scripted stand-in for the feed server's HTTP answers, for the feed client's unit tests: each
+// address answers as the test says, and every request is recorded in order.
+import type { HttpAnswer, HttpGet } from './http-get';
+
+type Reply = HttpAnswer | 'no answer';
+
+export interface FakeFeedServer {
+  http: HttpGet;
+  /** Addresses requested, in order, as query strings after the endpoint path. */
+  readonly requested: string[];
+  /** Sets the answer for a query string ("" for the request without parameters). */
+  answer(query: string, reply: Reply): void;
+  /** Holds answers back until `release` is called. */
+  hold(): void;
+  release(): Promise<void>;
+}
+
+export function createFakeFeedServer(): FakeFeedServer {
+  const replies = new Map<string, Reply>();
+  const requested: string[] = [];
+  let held: (() => void)[] | undefined;
+  return {
+    requested,
+    answer: (query, reply) => void replies.set(query, reply),
+    hold() {
+      held = [];
+    },
+    async release() {
+      const waiting = held ?? [];
+      held = undefined;
+      for (const go of waiting) go();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    },
+    http: (url) => {
+      const query = url.slice(url.indexOf('?') + 1);
+      requested.push(query);
+      const reply = replies.get(query) ?? { status: 404, body: 'not found' };
+      const settle = () =>
+        reply === 'no answer' ? Promise.reject(new Error('offline')) : Promise.resolve(reply);
+      if (!held) return settle();
+      const gate = held;
+      return new Promise<void>((resolve) => gate.push(resolve)).then(settle);
+    },
+  };
+}

@@ -1,0 +1,25 @@
+// The screen registry's entries: every screen of the app under its identifier. To add a screen,
+// add an entry here, with a dynamic import so its code loads only when it is first shown:
+//
+//   'views/app/tab/world': () => import('./views/app/tab/world/world-view'),
+//
+// A family of screens (the topic pages, the sixteen pages of the tab strip) adds its entries by
+// mapping its member table to loaders. Route screens get `RouteScreenProps`, modal screens
+// `ModalScreenProps<TheirOpenerContext>` (app/shell/screen-props.ts).
+
+import { SAMPLE_ROUTES } from './shell/route-table';
+import type { ScreenLoader, ScreenRegistry } from './shell/screen-registry';
+import SideMenuView from './shell/side-menu/side-menu-view';
+
+const notAvailable: ScreenLoader = () => import('./shell/not-available-page');
+
+export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
+  // The shell is on the first screen; loading it separately would only delay it.
+  'views/app/side-menu': () => Promise.resolve({ default: SideMenuView }),
+  'views/app/tabs2': () => import('./shell/tabs-placeholder'),
+  ...Object.fromEntries(SAMPLE_ROUTES.map((route) => [route.screen, notAvailable])),
+};
+
+export function registerScreens(registry: ScreenRegistry): void {
+  registry.registerAll(SCREENS);
+}

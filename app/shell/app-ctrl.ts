@@ -1,0 +1,61 @@
+// `AppCtrl`, the side-menu shell's controller, built once with the shell. Besides the menu it sends
+// the warm-up and, at every page entry of the shell, starts the timer that hides the start overlay
+// and writes the settings file.
+import type { FeedClient } from '../feed/feed-client';
+import type { LocalStore } from '../feed/local-store';
+import { writeSettingsFile } from '../feed/settings-file';
+import { warmUp } from '../feed/warm-up';
+import type { Platform } from '../platform/platform';
+import type { AppStore } from './app-store';
+import type { BackcallFactory } from './back-button';
+import type { ModalHost } from './modal-host';
+import { createStackOpener, type ModalOpener } from './modal-stack';
+import type { Router } from './router';
+import type { StartOverlay } from './start-overlay';
+
+export const PAGE_ENTRY_MS = 5000;
+
+export interface AppCtrlDeps {
+  platform: Pick<Platform, 'files' | 'preloadPictures' | 'exitApp'>;
+  backcallFactory: BackcallFactory;
+  router: Pick<Router, 'onPageEnter'>;
+  feed: Pick<FeedClient, 'sendCached'>;
+  store: LocalStore;
+  appStore: AppStore;
+  host: ModalHost;
+  startOverlay: StartOverlay;
+}
+
+/** The shell's context: what the modal screens opened from the menu reach. */
+export interface AppCtrl extends ModalOpener {
+  exit(): void;
+  /** Settles once the warm-up has set `showResponse`. */
+  readonly warmedUp: Promise<void>;
+}
+
+const isShellPage = (routeName: string) => routeName === 'app' || routeName.startsWith('app.');
+
+export function createAppCtrl(deps: AppCtrlDeps): AppCtrl {
+  deps.backcallFactory.backcallfun();
+  const warmedUp = warmUp({
+    feed: deps.feed,
+    store: deps.store,
+    platform: deps.platform,
+    setShowResponse: (showResponse) => deps.appStore.setState({ showResponse }),
+  });
+  deps.router.onPageEnter((screen) => {
+    if (!isShellPage(screen.routeName)) return;
+    setTimeout(() => {
+      deps.startOverlay.hide();
+      writeSettingsFile(deps.platform.files);
+    }, PAGE_ENTRY_MS);
+  });
+  const ctrl: AppCtrl = {
+    showModal: (screenId) => opener.showModal(screenId),
+    closeModal: () => opener.closeModal(),
+    exit: () => deps.platform.exitApp(),
+    warmedUp,
+  };
+  const opener = createStackOpener({ host: deps.host, appStore: deps.appStore }, ctrl);
+  return ctrl;
+}

@@ -1,0 +1,52 @@
+// Start-up, in the order the app has always followed: the device-ready handlers of the shell, the
+// root page's `MainCtrl`, the platform-ready sequence, the resume hook, then the first route, whose
+// side-menu shell brings `AppCtrl`. No timer started here is ever cancelled.
+import { setUpOneSignal } from '../push/push-notifications-service';
+import { createAppCtrl } from './app-ctrl';
+import type { AppServices } from './app-services';
+import { createMainCtrl } from './main-ctrl';
+import { installRouteHooks } from './route-hooks';
+
+export const SPLASH_AGAIN_MS = 300;
+
+export function startApp(services: AppServices): void {
+  const { platform, router } = services;
+  const { lifecycle } = platform;
+
+  lifecycle.onDeviceReady(() => services.webAddress.bindToInAppBrowser());
+  lifecycle.onDeviceReady(() => {
+    platform.keyboard?.hideAccessoryBar(true);
+    platform.statusBar?.styleLightContent();
+  });
+  createMainCtrl({ platform, backcallFactory: services.backButton.backcallFactory });
+
+  lifecycle.onPlatformReady(() => {
+    setTimeout(() => platform.splashScreen?.hide(), SPLASH_AGAIN_MS);
+    if (platform.keyboard) {
+      platform.keyboard.hideAccessoryBar(true);
+      platform.keyboard.setScroll(false);
+    }
+    platform.splashScreen?.hide();
+    if (platform.oneSignal) {
+      platform.analytics.startTracker(services.config.ANALYTICS_TRACKER_ID);
+      setUpOneSignal(platform.oneSignal);
+    }
+  });
+  lifecycle.onResume(() => services.push.register());
+
+  installRouteHooks(router, services.appStore, platform.kind === 'ios');
+  router.onBuild((screen) => {
+    if (screen.routeName !== 'app') return;
+    services.appCtrl = createAppCtrl({
+      platform,
+      backcallFactory: services.backButton.backcallFactory,
+      router,
+      feed: services.feed,
+      store: services.store,
+      appStore: services.appStore,
+      host: services.modalHost,
+      startOverlay: services.startOverlay,
+    });
+  });
+  router.start();
+}
