@@ -1,8 +1,8 @@
 // Every query of the device-token endpoints. One row per token: subscribing again refreshes the
 // row (type, user name, last seen) instead of adding one, in a single statement on either engine.
 import { readFileSync } from 'node:fs';
+import type { Subscription } from '../../app/push/push-wire.js';
 import type { SqlDatabase } from '../db/database.js';
-import type { Subscription } from './subscription-record.js';
 
 export interface DeviceTokenRow {
   token: string;

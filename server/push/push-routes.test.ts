@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { drawUserName } from '../../app/push/node-push-server.js';
+import { JSON_CONTENT_TYPE } from '../../app/push/post-json.js';
+import { subscriptionJson } from '../../app/push/push-wire.js';
 import { buildServer } from '../app.js';
 import type { SqlDatabase } from '../db/database.js';
 import { engines, testSettings } from '../test-support/test-databases.js';
@@ -51,6 +54,21 @@ describe.each(engines())('device-token endpoints on $name', (engine) => {
         last_seen: '2026-03-20 09:30:00',
       },
     ]);
+  });
+
+  it.skipIf(!engine.available)('takes the record exactly as the app writes it', async () => {
+    const user = drawUserName();
+    const response = await app.inject({
+      method: 'POST',
+      url: '/subscribe',
+      headers: { 'content-type': JSON_CONTENT_TYPE },
+      payload: subscriptionJson({ user, type: 'ios', token: 'f0e1d2c3b4a5' }),
+    });
+    expect(response.statusCode).toBe(200);
+    expect((await rows()).find((row) => row.token === 'f0e1d2c3b4a5')).toMatchObject({
+      type: 'ios',
+      user_name: user,
+    });
   });
 
   it.skipIf(!engine.available)('tells apart tokens that differ only in letter case', async () => {

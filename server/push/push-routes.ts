@@ -2,12 +2,10 @@
 // could withdraw it at /unsubscribe. The app may run from the phone's own files (capacitor://localhost,
 // http://localhost), so both answer CORS preflight; they hold no credentials, so any origin may post.
 import type { FastifyReply } from 'fastify';
+import { SUBSCRIBE_PATH, UNSUBSCRIBE_PATH } from '../../app/push/push-wire.js';
 import type { RoutePlugin } from '../app.js';
 import { DeviceTokenRepository } from './device-token-repository.js';
 import { readSubscription, readUnsubscription } from './subscription-record.js';
-
-export const SUBSCRIBE_PATH = '/subscribe';
-export const UNSUBSCRIBE_PATH = '/unsubscribe';
 
 /** A subscription record is well under 1 KiB; anything near this bound is not one. */
 export const MAX_BODY_BYTES = 4 * 1024;

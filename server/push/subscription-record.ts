@@ -1,18 +1,11 @@
 // What the app posts to the device-token endpoints, read strictly: the server stores these values,
 // so anything that is not the expected shape is refused with a reason rather than coerced.
 
-export const DEVICE_TYPES = ['android', 'ios'] as const;
-export type DeviceType = (typeof DEVICE_TYPES)[number];
+import { DEVICE_TYPES, type DeviceType, type Subscription } from '../../app/push/push-wire.js';
 
 /** FCM tokens run to about 170 characters and APNs tokens to 64; this leaves room for growth. */
 export const MAX_TOKEN_LENGTH = 512;
 export const MAX_USER_LENGTH = 64;
-
-export interface Subscription {
-  user: string;
-  type: DeviceType;
-  token: string;
-}
 
 export type Reading<T> = { ok: true; value: T } | { ok: false; error: string };
 
