@@ -82,7 +82,7 @@ export function createAppServices(deps: AppServicesDeps): AppServices {
     backButton,
     notices,
     webAddress: createWebAddressOpener(deps.platform.browser),
-    push: createPushNotificationsService(),
+    push: createPushNotificationsService({ platform: deps.platform, config: deps.config }),
     startOverlay: deps.startOverlay,
     appCtrl: undefined,
   };

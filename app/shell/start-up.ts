@@ -29,7 +29,10 @@ export function startApp(services: AppServices): void {
     platform.splashScreen?.hide();
     if (platform.oneSignal) {
       platform.analytics.startTracker(services.config.ANALYTICS_TRACKER_ID);
-      setUpOneSignal(platform.oneSignal);
+      setUpOneSignal(platform.oneSignal, {
+        appId: services.config.ONESIGNAL_APP_ID,
+        alert: (options) => platform.alert(options),
+      });
     }
   });
   lifecycle.onResume(() => services.push.register());

@@ -1,0 +1,44 @@
+// The OneSignal set-up, run once at platform ready when the device has the service: it shows
+// notifications also in the foreground, with sound, and answers each received or opened one with
+// an alert that writes out the record the service handed over.
+import type { AlertOptions, OneSignal } from '../platform/platform';
+
+export const RECEIVED_TEXT = 'Notification recieved :';
+export const OPENED_TEXT = 'Notification opened:';
+
+export interface OneSignalSetUpDeps {
+  /** ONESIGNAL_APP_ID. */
+  appId: string;
+  /** The system alert; resolves when the reader has closed it. */
+  alert(options: AlertOptions): Promise<void>;
+}
+
+function compactJson(record: unknown): string {
+  try {
+    return JSON.stringify(record) ?? String(record);
+  } catch {
+    // A record that cannot be written as JSON (a cycle) is still shown, as well as it can be.
+    return String(record);
+  }
+}
+
+const setUp = new WeakSet<OneSignal>();
+
+export function setUpOneSignal(oneSignal: OneSignal, deps: OneSignalSetUpDeps): void {
+  if (setUp.has(oneSignal)) return;
+  setUp.add(oneSignal);
+
+  // The alert is modal: a notification handled while one is showing brings its own afterwards.
+  let shown: Promise<void> = Promise.resolve();
+  const show = (text: string, record: unknown) => {
+    const message = `${text}\n${compactJson(record)}`;
+    shown = shown.then(() => deps.alert({ message })).catch(() => {});
+  };
+
+  oneSignal.init(deps.appId, {
+    onReceived: (record) => show(RECEIVED_TEXT, record),
+    onOpened: (record) => show(OPENED_TEXT, record),
+  });
+  oneSignal.showInForeground(true);
+  oneSignal.enableSound(true);
+}
