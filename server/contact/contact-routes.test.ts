@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app.js';
-import type { SqlDatabase } from '../db/database.js';
+import { DatabaseUnavailableError, type SqlDatabase } from '../db/database.js';
 import { engines, testSettings } from '../test-support/test-databases.js';
 import type { ContactMessage } from './contact-message.js';
 import { ContactRepository, createContactMessageTable } from './contact-repository.js';
@@ -113,6 +113,27 @@ describe.each(engines())('contact endpoint on $name', (engine) => {
         'other',
         'later',
       ]);
+    },
+  );
+
+  it.skipIf(!engine.available)(
+    'answers 503 while the database is down, without counting the message',
+    async () => {
+      let down = true;
+      const flaky: SqlDatabase = {
+        ...db,
+        run: (sql, params) =>
+          down ? Promise.reject(new DatabaseUnavailableError('down')) : db.run(sql, params),
+      };
+      const settings = testSettings({ contact: { ...defaultContactSettings, floodLimit: 1 } });
+      const app = await buildServer(settings, { db: flaky, now: () => clock });
+      apps.push(app);
+      const failed = await send(app, contactQuery({ message: 'در صف' }), '203.0.113.5');
+      expect(failed.statusCode).toBe(503);
+      expect(failed.json()).toHaveProperty('error');
+      down = false;
+      expect((await send(app, contactQuery({ message: 'در صف' }), '203.0.113.5')).statusCode).toBe(200);
+      expect((await stored()).at(-1)?.message).toBe('در صف');
     },
   );
 

@@ -84,7 +84,14 @@ export const contactRoutes: RoutePlugin = async (app, { db, settings, now }) => 
           .send({ error: 'too many messages from this address; try again later' });
       }
 
-      const id = await messages.store(reading.message, receivedAt);
+      let id: number;
+      try {
+        id = await messages.store(reading.message, receivedAt);
+      } catch (error) {
+        // A message that was not kept must not count against the reader's next try.
+        guard.refund(request.ip, receivedAt);
+        throw error;
+      }
       forwardLater(id, reading.message, receivedAt, request);
       return reply.send({ received: true });
     },

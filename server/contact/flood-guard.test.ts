@@ -19,6 +19,13 @@ describe('flood guard', () => {
     expect(guard.admit('a', 1000)).toEqual({ admitted: true });
   });
 
+  it('takes back a message that was not kept', () => {
+    const guard = new FloodGuard(1, 1000);
+    guard.admit('a', 0);
+    guard.refund('a', 0);
+    expect(guard.admit('a', 1)).toEqual({ admitted: true });
+  });
+
   it('forgets the quietest addresses first beyond ten thousand', () => {
     const guard = new FloodGuard(1, 3_600_000);
     guard.admit('first', 0);

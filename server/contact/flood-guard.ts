@@ -31,6 +31,13 @@ export class FloodGuard {
     return { admitted: true };
   }
 
+  /** Takes back a message counted at `at` that was not kept after all (the database failed). */
+  refund(address: string, at: number): void {
+    const times = this.recent.get(address);
+    const index = times?.lastIndexOf(at) ?? -1;
+    if (index !== -1) times!.splice(index, 1);
+  }
+
   private forgetOldest(): void {
     for (const address of this.recent.keys()) {
       if (this.recent.size <= MAX_ADDRESSES) return;
