@@ -54,7 +54,10 @@ export interface Router {
   goBack(): Promise<boolean>;
   /** A screen has just been built for its route (before its page entry). */
   onBuild(listener: (screen: BuiltScreen) => void): void;
-  /** A route's screen is about to be shown, at each entry of the route (reloads included). */
+  /**
+   * A screen is about to be shown: each screen that comes into view when a route is entered, and
+   * the innermost shown screen again when the route is reloaded.
+   */
   onPageEnter(listener: (screen: BuiltScreen) => void): void;
   onBeforeEnter(listener: (route: RouteDef) => void): void;
   onAfterEnter(listener: (route: RouteDef) => void): void;
@@ -88,10 +91,11 @@ export function createRouter(deps: RouterDeps): Router {
     !route.missingScreen &&
     routes.chainOf(route).every((level) => !provided.has(level.area) || deps.registry.has(level.screen));
 
-  function commit(route: RouteDef, entered: EnteredRoute): void {
+  function commit(route: RouteDef, entered: EnteredRoute, reload: boolean): void {
     const areas = { ...state.getState().areas };
     const entering: BuiltScreen[] = [];
     const fresh: BuiltScreen[] = [];
+    let deepest: BuiltScreen | undefined;
     for (const level of routes.chainOf(route)) {
       if (!provided.has(level.area)) continue;
       const own = level === route;
@@ -109,9 +113,12 @@ export function createRouter(deps: RouterDeps): Router {
       }
       // Item screens are destroyed as soon as their area shows something else.
       built = built.filter((entry) => entry.cached || entry === screen);
+      if (area.shown !== screen.key) entering.push(screen);
       areas[level.area] = { shown: screen.key, built };
-      entering.push(screen);
+      deepest = screen;
     }
+    // A page already on show is entered again only by a reload, and then only the innermost one.
+    if (reload && entering.length === 0 && deepest) entering.push(deepest);
     state.setState({ current: entered, areas });
     for (const screen of fresh) for (const listener of buildListeners) listener(screen);
     for (const screen of entering) for (const listener of enterListeners) listener(screen);
@@ -144,7 +151,7 @@ export function createRouter(deps: RouterDeps): Router {
       // A later move that was asked for meanwhile wins.
       if (ticket !== transitions) return false;
     }
-    commit(route, entered);
+    commit(route, entered, how.reload === true);
     if (how.disableBack) history = [entered];
     else if (!how.reload) history = [...history, entered];
     const url = routes.urlOf(route, params);

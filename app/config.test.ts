@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { originOf, readConfig } from './config';
+
+describe('the build settings', () => {
+  it('default to the page origin, empty identifiers and a push server at the feed server', () => {
+    expect(readConfig({}, 'http://127.0.0.1:8080')).toMatchObject({
+      baseUrl: 'http://127.0.0.1:8080',
+      retrieveData: '',
+      WORDPRESS_API_URL: '',
+      GCM_SENDER_ID: '',
+      ONESIGNAL_APP_ID: '',
+      ANALYTICS_TRACKER_ID: '',
+      PUSH_SERVER_URL: 'http://127.0.0.1:8080',
+    });
+  });
+
+  it('take the build environment, trimming trailing slashes and blanks', () => {
+    const config = readConfig(
+      {
+        VITE_BASE_URL: 'http://127.0.0.1:9000/ ',
+        VITE_RETRIEVE_DATA: 'http://127.0.0.1:9001/old.php',
+        VITE_ONESIGNAL_APP_ID: 'placeholder-app-id',
+        VITE_PUSH_SERVER_URL: '   ',
+      },
+      'http://127.0.0.1:8080',
+    );
+    expect(config.baseUrl).toBe('http://127.0.0.1:9000');
+    expect(config.WORDPRESS_API_URL).toBe('http://127.0.0.1:9001/old.php');
+    expect(config.ONESIGNAL_APP_ID).toBe('placeholder-app-id');
+    expect(config.PUSH_SERVER_URL).toBe('http://127.0.0.1:9000');
+  });
+
+  it.each([
+    [{ protocol: 'http:', origin: 'http://127.0.0.1:8080' }, 'http://127.0.0.1:8080'],
+    [{ protocol: 'file:', origin: 'null' }, ''],
+    [{ protocol: 'capacitor:', origin: 'capacitor://localhost' }, ''],
+    [undefined, ''],
+  ])('take the origin of a page at %j as %j', (location, origin) => {
+    expect(originOf(location)).toBe(origin);
+  });
+});

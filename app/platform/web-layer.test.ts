@@ -1,0 +1,116 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createBackgroundMode } from './background-mode';
+import { createHashLocation } from './hash-location';
+import { preloadPictures } from './picture-cache';
+import { listenForWebBackPresses } from './web-back-button';
+import { APP_ENDED_TEXT, leaveWebApp } from './web-exit';
+import { createWebLifecycle } from './web-lifecycle';
+import { COPIED_TEXT, shareOnWeb } from './web-share';
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+describe('the back button in a browser', () => {
+  it('is pressed by Escape and by a backbutton event on the document, not by other keys', () => {
+    const doc = document.implementation.createHTMLDocument();
+    const press = vi.fn();
+    listenForWebBackPresses(doc, press);
+    doc.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    doc.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', repeat: true }));
+    doc.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    doc.dispatchEvent(new Event('backbutton'));
+    expect(press).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('leaving the app in a browser', () => {
+  it('takes the app down and leaves a plain Persian page saying it has ended', () => {
+    document.body.innerHTML = '<div id="root"><p>app</p></div><div class="platform-toast"></div>';
+    const takeDown = vi.fn();
+    const close = vi.spyOn(window, 'close').mockImplementation(() => {});
+    leaveWebApp(window, takeDown);
+    expect(takeDown).toHaveBeenCalledOnce();
+    expect(close).toHaveBeenCalledOnce();
+    expect(document.body.children).toHaveLength(1);
+    expect(document.getElementById('app-ended')?.textContent).toBe(APP_ENDED_TEXT);
+  });
+});
+
+describe('the address in the hash', () => {
+  it('reads, writes and follows the path after "#", Persian included', () => {
+    history.replaceState(null, '', '/index.html#/app/tab/news');
+    const location = createHashLocation(window);
+    expect(location.read()).toBe('/app/tab/news');
+    location.push('/app/search');
+    expect(window.location.hash).toBe('#/app/search');
+    const seen: string[] = [];
+    location.onChange((path) => seen.push(path));
+    history.replaceState(null, '', '/index.html#/app/%D8%AC');
+    window.dispatchEvent(new HashChangeEvent('hashchange'));
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(seen).toEqual(['/app/ج']);
+  });
+});
+
+describe('life-cycle events of a page', () => {
+  it('runs device-ready handlers before platform-ready ones, and late ones at once', async () => {
+    const order: string[] = [];
+    const lifecycle = createWebLifecycle(window, () => {});
+    lifecycle.onPlatformReady(() => order.push('platform'));
+    lifecycle.onDeviceReady(() => order.push('device 1'));
+    lifecycle.onDeviceReady(() => order.push('device 2'));
+    expect(order).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(order).toEqual(['device 1', 'device 2', 'platform']);
+    lifecycle.onDeviceReady(() => order.push('late'));
+    expect(order.at(-1)).toBe('late');
+  });
+});
+
+describe('background running in a browser', () => {
+  it('counts the page going out of sight as an activation only once enabled', () => {
+    const mode = createBackgroundMode(document);
+    const activated = vi.fn();
+    mode.onActivate(activated);
+    const hide = () => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    hide();
+    mode.enable();
+    hide();
+    expect(activated).toHaveBeenCalledOnce();
+  });
+});
+
+describe('sharing without a share sheet', () => {
+  it('copies the message and says so', async () => {
+    const writeText = vi.fn(async () => {});
+    const toast = vi.fn();
+    const nav = { clipboard: { writeText } } as unknown as Navigator;
+    await shareOnWeb(nav, { title: 'عنوان', text: 'متن' }, toast);
+    expect(writeText).toHaveBeenCalledWith('عنوان\nمتن');
+    expect(toast).toHaveBeenCalledWith(COPIED_TEXT);
+  });
+});
+
+describe('the picture cache', () => {
+  it('loads each address once and skips empty ones', () => {
+    const images: HTMLImageElement[] = [];
+    const make = () => {
+      const image = document.createElement('img');
+      images.push(image);
+      return image;
+    };
+    preloadPictures(
+      ['http://127.0.0.1:9/a.jpg', '', 'http://127.0.0.1:9/a.jpg', 'http://127.0.0.1:9/b.jpg'],
+      make,
+    );
+    expect(images.map((image) => image.src)).toEqual([
+      'http://127.0.0.1:9/a.jpg',
+      'http://127.0.0.1:9/b.jpg',
+    ]);
+  });
+});

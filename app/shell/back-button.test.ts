@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppServicesDouble } from './app-services-double';
+import { EXIT_HINT } from './back-button';
+import { createStackOpener } from './modal-stack';
+import { startApp } from './start-up';
+
+const Blank = async () => ({ default: () => null });
+
+async function started() {
+  const double = createAppServicesDouble({
+    screens: {
+      'views/app/tab/europe': Blank,
+      'views/app/wordpress/news_details': Blank,
+      'views/app/search': Blank,
+    },
+  });
+  startApp(double.services);
+  await vi.advanceTimersByTimeAsync(0);
+  const { services, platform } = double;
+  const hints = () => platform.callsOf('toast').filter(([text]) => text === EXIT_HINT).length;
+  const exits = () => platform.callsOf('exitApp').length;
+  return {
+    ...double,
+    hints,
+    exits,
+    press: () => platform.pressBack(),
+    opener: () => createStackOpener({ host: services.modalHost, appStore: services.appStore }, {}),
+  };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the back button on the important-news route', () => {
+  it('shows the exit hint, then leaves the app on a second press within 5000 ms', async () => {
+    const app = await started();
+    app.press();
+    expect(app.hints()).toBe(1);
+    expect(app.exits()).toBe(0);
+    await vi.advanceTimersByTimeAsync(4999);
+    app.press();
+    expect(app.exits()).toBe(1);
+    expect(app.hints()).toBe(1);
+  });
+
+  it('shows the hint again when the second press comes after 5000 ms', async () => {
+    const app = await started();
+    app.press();
+    await vi.advanceTimersByTimeAsync(5000);
+    app.press();
+    expect(app.hints()).toBe(2);
+    expect(app.exits()).toBe(0);
+  });
+
+  it('starts counting afresh for a registration made after the first press', async () => {
+    const app = await started();
+    app.press();
+    const opener = app.opener();
+    await opener.showModal('views/app/tab/europe');
+    // The topic page's controller joins the policy when it is built.
+    app.services.backButton.backcallFactory.backcallfun();
+    opener.closeModal();
+    app.press();
+    expect(app.hints()).toBe(2);
+    expect(app.exits()).toBe(0);
+  });
+
+  it('registers the root page and the shell at start, and never removes a registration', async () => {
+    const app = await started();
+    expect(app.services.backButton.registrations()).toBe(2);
+    app.press();
+    app.press();
+    expect(app.services.backButton.registrations()).toBe(2);
+  });
+});
+
+describe('the back button with modal screens open', () => {
+  it('closes the screen shown last, leaving the one under it open', async () => {
+    const app = await started();
+    const opener = app.opener();
+    await opener.showModal('views/app/tab/europe');
+    await opener.showModal('views/app/wordpress/news_details');
+    app.press();
+    expect(app.services.appStore.getState().modals?.map((screen) => screen.screenId)).toEqual([
+      'views/app/tab/europe',
+    ]);
+    expect(app.hints()).toBe(0);
+    opener.closeModal();
+    expect(app.services.appStore.getState().modals).toEqual([]);
+    app.press();
+    expect(app.hints()).toBe(1);
+  });
+});
+
+describe('the back button on other routes', () => {
+  it('goes to the important-news route without a way back', async () => {
+    const app = await started();
+    await app.services.router.go('app.search');
+    expect(app.services.router.canGoBack()).toBe(true);
+    app.press();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.services.router.current()?.name).toBe('app.tabs.news');
+    expect(app.services.router.canGoBack()).toBe(false);
+    expect(app.hints()).toBe(0);
+    expect(app.exits()).toBe(0);
+  });
+});
