@@ -1,0 +1,328 @@
+import { describe, expect, it } from 'vitest';
+import { END_OF_LIST } from '../../../feed/protocol';
+import { memberByName, memberByScreen, type TopicMember, topicMembers } from './topic-members';
+import { createTopicPageCtrl, type TopicPageDeps } from './topic-page-ctrl';
+import { createTopicFixture, item, items, type TopicFixture } from './topic-page-fixture';
+
+const page = (name: string, fixture: TopicFixture, deps: Partial<TopicPageDeps> = {}) =>
+  createTopicPageCtrl(memberByName(name)!, { ...fixture.deps, ...deps });
+const ids = (list: readonly { news_ID: string }[]) => list.map((entry) => entry.news_ID);
+const stored = (fixture: TopicFixture) =>
+  Object.fromEntries(
+    ['news_length', 'news_ID', 'news_category'].map((key) => [key, fixture.platform.storageMap.get(key)]),
+  );
+
+describe('every member, built from its screen', () => {
+  // A reply mixing the member's topic, a longer category holding it, and another topic.
+  const otherTopic = (member: TopicMember) => (member.topic === 'جهان' ? 'ایران' : 'جهان');
+  const replyFor = (member: TopicMember) => [
+    item(30, otherTopic(member)),
+    item(29, `${member.topic} و منطقه`),
+    item(28, member.topic),
+    item(27, otherTopic(member)),
+  ];
+
+  it.each(topicMembers.map((member) => [member.controller, member] as const))(
+    '%s requests, filters, stores and flags as its row says',
+    async (_name, member) => {
+      const fixture = createTopicFixture();
+      fixture.platform.storageMap.set('news_category', 'left by another page');
+      fixture.answerCategory(member.topic, replyFor(member));
+      const waits: number[] = [];
+      const registrations = fixture.services.backButton.registrations();
+      const ctrl = createTopicPageCtrl(memberByScreen(member.screen)!, {
+        ...fixture.deps,
+        notices: { showWaitNotice: (ms) => waits.push(ms ?? -1) },
+      });
+
+      expect(ctrl.name).toBe(member.controller);
+      expect(ctrl.pageTitle).toBe(`  ${member.topic}  `);
+      expect(fixture.services.backButton.registrations()).toBe(registrations + 1);
+      expect(fixture.platform.storageMap.get('news_category')).toBe(
+        member.options.clearsStoredCategoryOnBuild ? '' : 'left by another page',
+      );
+      await ctrl.firstList;
+
+      expect(fixture.requested()).toEqual([`news_category=${member.topic}`]);
+      const unfiltered = member.options.firstListUnfiltered;
+      expect(ids(ctrl.news)).toEqual(unfiltered ? ['30', '29', '28', '27'] : ['29', '28']);
+      expect(stored(fixture)).toEqual({
+        news_length: unfiltered ? '4' : '2',
+        news_ID: unfiltered ? '27' : '28',
+        news_category:
+          member.options.storedCategory === 'topic-text'
+            ? member.topic
+            : unfiltered
+              ? otherTopic(member)
+              : `${member.topic} و منطقه`,
+      });
+      // The shell's flag is still false: only the pages keeping their own flag show their list.
+      expect(ctrl.showResponse()).toBe(member.flag === 'own');
+
+      fixture.answerCategory(member.topic, replyFor(member));
+      await ctrl.doRefresh();
+      expect(waits).toEqual([member.options.refreshNoticeMs]);
+      const refreshUnfiltered = member.options.refreshUnfiltered;
+      expect(ids(ctrl.news)).toEqual(refreshUnfiltered ? ['30', '29', '28', '27'] : ['29', '28']);
+    },
+  );
+});
+
+describe('the first list', () => {
+  it('shows the connection-problem notice on a page with its own flag when the request fails', async () => {
+    const fixture = createTopicFixture();
+    fixture.services.appStore.setState({ showResponse: true });
+    const world = page('world', fixture);
+    await world.firstList;
+    expect(world.showResponse()).toBe(false);
+    expect(world.news).toEqual([]);
+    expect(fixture.overlay).toContain('hide');
+  });
+
+  it('follows the shell flag on a page without one, before and after its reply', async () => {
+    const fixture = createTopicFixture();
+    fixture.answerCategory('ایران', items(10, 3, 'ایران'));
+    const iran = page('iran', fixture);
+    await iran.firstList;
+    expect(iran.showResponse()).toBe(false);
+    fixture.services.appStore.setState({ showResponse: true });
+    expect(iran.showResponse()).toBe(true);
+  });
+
+  it('stores nothing and ends paging when no item passes the filter', async () => {
+    const fixture = createTopicFixture();
+    fixture.platform.storageMap.set('news_ID', '77');
+    fixture.answerCategory('عراق', items(10, 3, 'سوریه'));
+    const iraq = page('iraq', fixture);
+    await iraq.firstList;
+    expect(iraq.news).toEqual([]);
+    expect(stored(fixture)).toEqual({ news_length: undefined, news_ID: '77', news_category: undefined });
+    expect(iraq.state.getState().noMoreItemsAvailable).toBe(true);
+    await iraq.loadMoreData();
+    expect(fixture.requested()).toHaveLength(1);
+  });
+});
+
+describe('further pages', () => {
+  async function worldWithFirstList() {
+    const fixture = createTopicFixture();
+    fixture.answerCategory('جهان', items(1243, 10, 'جهان'));
+    const world = page('world', fixture);
+    await world.firstList;
+    return { fixture, world };
+  }
+
+  it('pages on from the last item listed, ten at a time, appending without the filter', async () => {
+    const { fixture, world } = await worldWithFirstList();
+    const second = [...items(1233, 9, 'جهان'), item(1224, 'اروپا')];
+    fixture.answerPage('1234', 'جهان', second);
+    fixture.answerPage('1224', 'جهان', items(1223, 10, 'جهان'));
+
+    await world.loadMoreData();
+    expect(world.news).toHaveLength(20);
+    expect(world.news.at(-1)?.news_category).toBe('اروپا');
+    expect(fixture.platform.storageMap.get('news_ID')).toBe('1224');
+    await world.loadMoreData();
+
+    expect(fixture.requested().slice(1)).toEqual([
+      'id=1234&limit=10&news_cat=جهان',
+      'id=1224&limit=10&news_cat=جهان',
+    ]);
+    expect(world.news).toHaveLength(30);
+    expect(fixture.platform.storageMap.get('news_ID')).toBe('1214');
+    expect(fixture.platform.storageMap.get('news_length')).toBe('10');
+  });
+
+  it.each([
+    ['news_ID 0', END_OF_LIST, { noMoreItemsAvailable: true, noItemFound: true }],
+    ['news_ID equal to the cursor', { news_ID: '1234' }, { noMoreItemsAvailable: true, noItemFound: false }],
+  ])('an end-of-list answer with %s ends paging without adding a row', async (_name, answer, flags) => {
+    const { fixture, world } = await worldWithFirstList();
+    fixture.answerPage('1234', 'جهان', answer);
+    await world.loadMoreData();
+    expect(world.state.getState()).toMatchObject({ ...flags, cursor: '1234', loadingMore: false });
+    expect(world.news).toHaveLength(10);
+    expect(fixture.platform.storageMap.get('news_ID')).toBe('1234');
+    await world.loadMoreData();
+    expect(fixture.requested()).toHaveLength(2);
+  });
+
+  it('keeps list and cursor after a failed page and asks again on the next scroll', async () => {
+    const { fixture, world } = await worldWithFirstList();
+    fixture.failPage('1234', 'جهان');
+    await world.loadMoreData();
+    expect(world.state.getState()).toMatchObject({
+      cursor: '1234',
+      loadingMore: false,
+      noMoreItemsAvailable: false,
+    });
+    expect(world.news).toHaveLength(10);
+
+    fixture.answerPage('1234', 'جهان', items(1233, 10, 'جهان'));
+    await world.loadMoreData();
+    expect(fixture.requested().slice(1)).toEqual([
+      'id=1234&limit=10&news_cat=جهان',
+      'id=1234&limit=10&news_cat=جهان',
+    ]);
+    expect(world.news).toHaveLength(20);
+  });
+
+  it('never has two loads on their way at once', async () => {
+    const { fixture, world } = await worldWithFirstList();
+    fixture.answerPage('1234', 'جهان', items(1233, 10, 'جهان'));
+    await Promise.all([world.loadMoreData(), world.loadMoreData()]);
+    expect(fixture.requested()).toHaveLength(2);
+    expect(world.news).toHaveLength(20);
+  });
+
+  it('asks for nothing before the first list has arrived', async () => {
+    const fixture = createTopicFixture();
+    fixture.platform.storageMap.set('news_ID', '500');
+    fixture.server.hold();
+    const world = page('world', fixture);
+    await world.loadMoreData();
+    expect(fixture.requested()).toEqual(['news_category=جهان']);
+  });
+});
+
+describe('two pages side by side', () => {
+  it('each pages from its own cursor while the shared keys hold whoever wrote last', async () => {
+    const fixture = createTopicFixture();
+    fixture.answerCategory('جهان', items(1243, 10, 'جهان'));
+    fixture.answerCategory('ایران', items(909, 10, 'ایران'));
+    const world = page('world', fixture);
+    await world.firstList;
+    const iran = page('iran', fixture);
+    await iran.firstList;
+    expect(stored(fixture)).toEqual({ news_length: '10', news_ID: '900', news_category: 'ایران' });
+
+    fixture.answerPage('1234', 'جهان', items(1233, 10, 'جهان'));
+    fixture.answerPage('900', 'ایران', items(899, 5, 'ایران'));
+    await world.loadMoreData();
+    expect(fixture.platform.storageMap.get('news_ID')).toBe('1224');
+    await iran.loadMoreData();
+    expect(fixture.platform.storageMap.get('news_ID')).toBe('895');
+
+    expect(fixture.requested().slice(2)).toEqual([
+      'id=1234&limit=10&news_cat=جهان',
+      'id=900&limit=10&news_cat=ایران',
+    ]);
+    expect(ids(world.news).every((id) => Number(id) > 1000)).toBe(true);
+    expect(ids(iran.news).every((id) => Number(id) < 1000)).toBe(true);
+  });
+
+  it('lets Europe page with the category of its own first item, whatever another page stored', async () => {
+    const fixture = createTopicFixture();
+    fixture.answerCategory('اروپا', [item(60, 'اروپا شرقی'), item(59, 'اروپا')]);
+    fixture.answerCategory('آسیا', items(40, 2, 'آسیا'));
+    const europe = page('europe', fixture);
+    await europe.firstList;
+    await page('asia', fixture).firstList;
+    expect(fixture.platform.storageMap.get('news_category')).toBe('آسیا');
+
+    fixture.answerPage('59', 'اروپا شرقی', END_OF_LIST);
+    await europe.loadMoreData();
+    expect(fixture.requested().at(-1)).toBe('id=59&limit=10&news_cat=اروپا شرقی');
+  });
+});
+
+describe('pull-to-refresh', () => {
+  it('reloads the route, lists the new reply and pages on from it, storing nothing', async () => {
+    const fixture = createTopicFixture();
+    fixture.answerCategory('جهان', items(1243, 10, 'جهان'));
+    const world = page('world', fixture);
+    await world.firstList;
+    fixture.answerPage('1234', 'جهان', END_OF_LIST);
+    await world.loadMoreData();
+    expect(world.state.getState().noItemFound).toBe(true);
+    const before = stored(fixture);
+
+    fixture.answerCategory('جهان', [item(1250, 'جهان'), item(1249, 'ایران'), item(1248, 'جهان')]);
+    await world.doRefresh();
+    expect(fixture.reloads()).toBe(1);
+    expect(ids(world.news)).toEqual(['1250', '1248']);
+    expect(stored(fixture)).toEqual(before);
+    expect(world.state.getState()).toMatchObject({
+      cursor: '1248',
+      noMoreItemsAvailable: false,
+      noItemFound: false,
+    });
+
+    fixture.answerPage('1248', 'جهان', items(1247, 1, 'جهان'));
+    await world.loadMoreData();
+    expect(ids(world.news)).toEqual(['1250', '1248', '1247']);
+  });
+
+  it('keeps the list and the flag when the refresh fails', async () => {
+    const fixture = createTopicFixture();
+    fixture.answerCategory('جهان', items(20, 3, 'جهان'));
+    const world = page('world', fixture);
+    await world.firstList;
+    fixture.server.answer('news_category=%D8%AC%D9%87%D8%A7%D9%86', { status: 503, body: '' });
+    await world.doRefresh();
+    expect(ids(world.news)).toEqual(['20', '19', '18']);
+    expect(world.showResponse()).toBe(true);
+  });
+
+  it('drops a page asked for before the refresh answered, which would continue the old list', async () => {
+    const fixture = createTopicFixture();
+    fixture.answerCategory('جهان', items(1243, 10, 'جهان'));
+    const world = page('world', fixture);
+    await world.firstList;
+    fixture.answerPage('1234', 'جهان', items(1233, 10, 'جهان'));
+    fixture.answerCategory('جهان', items(1300, 2, 'جهان'));
+    const loading = world.loadMoreData();
+    await world.doRefresh();
+    await loading;
+    expect(ids(world.news)).toEqual(['1300', '1299']);
+    expect(world.state.getState().loadingMore).toBe(false);
+  });
+
+  it("shows the wait notice without backdrop and lets any page's answer end it", async () => {
+    const fixture = createTopicFixture();
+    fixture.answerCategory('حوادث', items(20, 2, 'حوادث'));
+    const events = page('events', fixture);
+    await events.firstList;
+    fixture.server.hold();
+    const refreshing = events.doRefresh();
+    const world = page('world', fixture);
+    expect(fixture.overlay.at(-1)).toEqual({
+      show: { message: 'لطفا کمی صبر کنید ', spinner: false, backdrop: false },
+    });
+    await fixture.server.release();
+    await Promise.all([refreshing, world.firstList]);
+    expect(fixture.overlay.at(-1)).toBe('hide');
+  });
+});
+
+describe('opening screens over the page', () => {
+  it('opens the third Cinema item in the detail view with the topic as back text', async () => {
+    const fixture = createTopicFixture();
+    fixture.answerCategory('سینما', items(50, 5, 'سینما'));
+    const cinema = page('cinema', fixture);
+    await cinema.firstList;
+    const third = cinema.news[2]!;
+    cinema.showNews(third);
+    expect(fixture.services.appStore.getState()).toMatchObject({
+      selectedNews: third,
+      pageTitle: '  سینما  ',
+    });
+    await fixture.settle();
+    expect(fixture.stack()).toEqual(['views/app/wordpress/news_details']);
+    expect(fixture.services.appStore.getState().modals?.[0]?.context).toBe(cinema);
+  });
+
+  it('opens the zoom view on the item at its first slide, and closing pops the top screen', async () => {
+    const fixture = createTopicFixture();
+    const asia = page('asia', fixture);
+    const record = item(5, 'آسیا');
+    asia.showNews(record);
+    await fixture.settle();
+    asia.showImages(3, record);
+    expect([asia.activeSlide, asia.image]).toEqual([0, record]);
+    await fixture.settle();
+    expect(fixture.stack()).toEqual(['views/app/wordpress/news_details', 'views/app/image-zoomview']);
+    asia.closeModal();
+    expect(fixture.stack()).toEqual(['views/app/wordpress/news_details']);
+  });
+});

@@ -1,0 +1,28 @@
+// How a topic page picks its items out of an answer. Answers are not checked by the feed client, so
+// anything that is not a list of records reads as an empty list here.
+import type { NewsItem } from '../../../feed/protocol';
+
+/** The records of an answer; a value that is not a list gives none, and non-records are dropped. */
+export function newsListOf(answer: unknown): NewsItem[] {
+  if (!Array.isArray(answer)) return [];
+  return answer.filter((entry): entry is NewsItem => entry !== null && typeof entry === 'object');
+}
+
+/**
+ * An item belongs to a topic when its category contains the topic text anywhere, so a longer
+ * category that includes it matches too. Case is ignored, which only matters for Latin letters.
+ */
+export function passesTopicFilter(item: NewsItem, topic: string): boolean {
+  return String(item.news_category ?? '')
+    .toLowerCase()
+    .includes(topic.toLowerCase());
+}
+
+export function filterByTopic(list: readonly NewsItem[], topic: string): NewsItem[] {
+  return list.filter((item) => passesTopicFilter(item, topic));
+}
+
+/** The related block of an item page: the first `limit` items of exactly the item's own category. */
+export function sameCategory(list: readonly NewsItem[], category: string, limit = 3): NewsItem[] {
+  return list.filter((item) => String(item.news_category ?? '') === category).slice(0, limit);
+}
