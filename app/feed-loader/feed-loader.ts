@@ -1,0 +1,76 @@
+// The agencies' feeds come through a feed-loading service: given a feed's address it answers with the
+// feed's newest entries as JSON. The service also speaks JSONP (a `callback` parameter), but the app
+// reads the JSON answer as data and never runs what comes back as a script.
+import type { HttpGet } from '../feed/http-get';
+
+/** Where our own server answers feed-loading requests, below `baseUrl`. */
+export const FEED_LOADER_PATH = '/feed-loader/load';
+export const FEED_LOADER_VERSION = '1.0';
+/** No agency page shows more entries than this. */
+export const FEED_ENTRY_LIMIT = 20;
+
+/** One entry of a loaded feed, with the fields the app uses. */
+export interface FeedEntry {
+  /** May hold HTML markup. */
+  title?: string;
+  link?: string;
+  /** ISO 8601 or RFC 822 date-time text; may be empty. */
+  publishedDate?: string;
+  contentSnippet?: string;
+}
+
+export interface LoadedFeed {
+  entries: FeedEntry[];
+  [member: string]: unknown;
+}
+
+/** The `responseData` of the service's answer. */
+export interface FeedResponseData {
+  feed?: LoadedFeed;
+  [member: string]: unknown;
+}
+
+export interface FeedLoader {
+  /** The service's whole answer for the feed at `feedAddress`; fails when there is no usable answer. */
+  load(feedAddress: string): Promise<unknown>;
+}
+
+export interface FeedList {
+  /** The answer's `responseData` (its `feed` holds the `entries`). */
+  get(feedAddress: string): Promise<FeedResponseData>;
+}
+
+/** The address of one feed-loading request: `v`, `q` (percent-encoded) and `num`. */
+export function feedLoaderRequestUrl(serviceUrl: string, feedAddress: string): string {
+  const joiner = serviceUrl.includes('?') ? '&' : '?';
+  return `${serviceUrl}${joiner}v=${FEED_LOADER_VERSION}&q=${encodeURIComponent(feedAddress)}&num=${FEED_ENTRY_LIMIT}`;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export function createFeedLoader(options: { serviceUrl: string; http: HttpGet }): FeedLoader {
+  return {
+    async load(feedAddress) {
+      // The service explains its refusals in the body, but the screens report no reason.
+      try {
+        const answer = await options.http(feedLoaderRequestUrl(options.serviceUrl, feedAddress));
+        if (answer.status >= 200 && answer.status < 300) return JSON.parse(answer.body) as unknown;
+      } catch {
+        // No answer, or one that is not JSON.
+      }
+      throw undefined;
+    },
+  };
+}
+
+export function createFeedList(loader: FeedLoader): FeedList {
+  return {
+    async get(feedAddress) {
+      const answer = await loader.load(feedAddress);
+      const data = isRecord(answer) ? answer.responseData : undefined;
+      if (!isRecord(data)) throw undefined;
+      return data as FeedResponseData;
+    },
+  };
+}
