@@ -1,0 +1,79 @@
+// `TabsCtrl`, the main tab strip's controller, and the strip's position. The position lives apart
+// from the route: the reader swipes between pages while the route stays on the important news, and
+// the side menu and the front page move the strip by position alone.
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { BackcallFactory } from './back-button';
+import { isTabPosition, TAB_COUNT, type TabItem, type TabPosition, tabItems } from './tab-items';
+
+export interface TabStripState {
+  readonly position: TabPosition;
+}
+
+export interface TabStrip {
+  readonly state: StoreApi<TabStripState>;
+  position(): TabPosition;
+  /** Moves to a page; false (and nothing changes) when it is shown already or is no page. */
+  moveTo(position: number): boolean;
+  /** The page to the right of the current one; nothing past the last page. */
+  next(): boolean;
+  /** The page to the left of the current one; nothing before the first page. */
+  previous(): boolean;
+}
+
+/** A strip on its first page. */
+export function createTabStrip(): TabStrip {
+  const state = createStore<TabStripState>(() => ({ position: 0 }));
+  const strip: TabStrip = {
+    state,
+    position: () => state.getState().position,
+    moveTo(position) {
+      if (!isTabPosition(position) || position === strip.position()) return false;
+      state.setState({ position });
+      return true;
+    },
+    next: () => strip.position() < TAB_COUNT - 1 && strip.moveTo(strip.position() + 1),
+    previous: () => strip.position() > 0 && strip.moveTo(strip.position() - 1),
+  };
+  return strip;
+}
+
+const strips = new WeakMap<object, TabStrip>();
+
+/**
+ * The one strip of an app: the menu, built before the strip, and the strip's own pages all reach it
+ * through the app's services object.
+ */
+export function tabStripOf(owner: object): TabStrip {
+  let strip = strips.get(owner);
+  if (!strip) {
+    strip = createTabStrip();
+    strips.set(owner, strip);
+  }
+  return strip;
+}
+
+export interface TabsCtrl {
+  readonly tabItems: readonly TabItem[];
+  readonly strip: TabStrip;
+}
+
+export interface TabsCtrlDeps {
+  backcallFactory: BackcallFactory;
+  strip: TabStrip;
+}
+
+export function createTabsCtrl(deps: TabsCtrlDeps): TabsCtrl {
+  const ctrl: TabsCtrl = { tabItems, strip: deps.strip };
+  deps.backcallFactory.backcallfun();
+  return ctrl;
+}
+
+/** Moves the strip and enters the current route again, which keeps the strip and its pages as they are. */
+export function gotoTab(
+  strip: Pick<TabStrip, 'moveTo'>,
+  router: { reload(): Promise<boolean> },
+  position: TabPosition,
+): void {
+  strip.moveTo(position);
+  void router.reload();
+}

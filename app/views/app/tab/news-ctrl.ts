@@ -1,0 +1,118 @@
+// `NewsCtrl`, the controller of the important-news page (and of the video page, which runs its own
+// instance). Creation sends every first request at once; each answer fills its own list when it
+// arrives. The page's view only renders this state and calls these operations.
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { PostNews } from '../../../feed/feed-client';
+import type { LocalStore } from '../../../feed/local-store';
+import type { NewsItem } from '../../../feed/protocol';
+import type { AppStore } from '../../../shell/app-store';
+import type { BackcallFactory } from '../../../shell/back-button';
+import type { ModalHost } from '../../../shell/modal-host';
+import { createStackOpener } from '../../../shell/modal-stack';
+import type { Notices } from '../../../shell/notices';
+import { DEFAULT_ROUTE } from '../../../shell/route-table';
+import type { Router } from '../../../shell/router';
+import type { TabPosition } from '../../../shell/tab-items';
+import { gotoTab, type TabStrip } from '../../../shell/tabs-ctrl';
+import { NEWS_DETAILS_SCREEN, type NewsDetailOpener } from '../wordpress/news-detail-context';
+import {
+  appendNewer,
+  CATEGORY_REQUESTS,
+  countSettled,
+  EMPTY_NEWS_STATE,
+  type NewsState,
+  receiveCategory,
+  receiveExplainers,
+  receiveNews,
+  receiveVideos,
+} from './news-ctrl-state';
+import { FRONT_PAGE_TITLE } from './tab-news-sections';
+
+export const REFRESH_DELAY_MS = 1000;
+export const IMAGE_ZOOM_SCREEN = 'views/app/image-zoomview';
+/** The store key of the newest important-news id, which a refresh asks for records newer than. */
+export const NEWS_ID_KEY = 'newsID';
+
+export interface NewsCtrlDeps {
+  feed: Pick<PostNews, 'all' | 'TopNews' | 'allInCategory' | 'allVideos' | 'getNewTabNEWS'>;
+  store: Pick<LocalStore, 'get' | 'set'>;
+  appStore: AppStore;
+  router: Pick<Router, 'current' | 'go' | 'reload'>;
+  backcallFactory: BackcallFactory;
+  notices: Pick<Notices, 'showWaitNotice'>;
+  host: ModalHost;
+  strip: Pick<TabStrip, 'moveTo'>;
+}
+
+/** The page's context: what the detail view, the zoom view and the topic pages opened from it reach. */
+export interface NewsCtrl extends NewsDetailOpener {
+  readonly state: StoreApi<NewsState>;
+  /** The record the single-image zoom view shows. */
+  readonly image: NewsItem | undefined;
+  goto(position: TabPosition): void;
+  /** Opens a topic page (`book`, `in-picture`) over the strip. */
+  clicked(page: string): void;
+  doRefresh(): void;
+}
+
+export function createNewsCtrl(deps: NewsCtrlDeps): NewsCtrl {
+  const state = createStore<NewsState>(() => EMPTY_NEWS_STATE);
+  const update = (change: (current: NewsState) => NewsState) =>
+    state.setState(change(state.getState()), true);
+  // Every answer, good or bad, ends a running pull-to-refresh (the shell's feed hook hides the overlay).
+  const settle = () => update(countSettled);
+  const request = <T>(sent: Promise<T>, onAnswer: (current: NewsState, answer: T) => NewsState) => {
+    sent.then((answer) => {
+      update((current) => onAnswer(current, answer));
+      settle();
+    }, settle);
+  };
+
+  const ctrl: NewsCtrl = {
+    state,
+    get news() {
+      return state.getState().news;
+    },
+    get image() {
+      return state.getState().image;
+    },
+    showModal: (screenId) => opener.showModal(screenId),
+    closeModal: () => opener.closeModal(),
+    showNews(item) {
+      deps.appStore.setState({ selectedNews: item, pageTitle: FRONT_PAGE_TITLE });
+      void ctrl.showModal(NEWS_DETAILS_SCREEN);
+    },
+    showImages(_index, item) {
+      update((current) => ({ ...current, image: item }));
+      void ctrl.showModal(IMAGE_ZOOM_SCREEN);
+    },
+    goto: (position) => gotoTab(deps.strip, deps.router, position),
+    clicked: (page) => void ctrl.showModal(`views/app/tab/${page}`),
+    doRefresh() {
+      setTimeout(() => {
+        deps.notices.showWaitNotice();
+        request(deps.feed.getNewTabNEWS(deps.store.get(NEWS_ID_KEY, '')), appendNewer);
+      }, REFRESH_DELAY_MS);
+      void deps.router.reload();
+    },
+  };
+  const opener = createStackOpener({ host: deps.host, appStore: deps.appStore }, ctrl);
+
+  deps.backcallFactory.backcallfun();
+  if (deps.router.current()?.name !== DEFAULT_ROUTE) void deps.router.go(DEFAULT_ROUTE);
+  request(deps.feed.all(), (current, answer) => {
+    const first = Array.isArray(answer) ? answer[0] : undefined;
+    if (first) deps.store.set(NEWS_ID_KEY, first.news_ID);
+    return receiveNews(current, answer);
+  });
+  request(deps.feed.TopNews(), receiveExplainers);
+  for (const { category, list } of CATEGORY_REQUESTS) {
+    request(deps.feed.allInCategory(category), (current, answer) => receiveCategory(current, list, answer));
+  }
+  // The video answer does not end the refresh indicator: only the lists above do.
+  deps.feed.allVideos().then(
+    (answer) => update((current) => receiveVideos(current, answer)),
+    () => {},
+  );
+  return ctrl;
+}
