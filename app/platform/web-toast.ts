@@ -16,6 +16,7 @@ export function createWebToast(doc: Document): (text: string) => void {
       top: '50%',
       transform: 'translate(-50%, -50%)',
       zIndex: '100000',
+      width: 'max-content',
       maxWidth: '80vw',
       padding: '10px 18px',
       borderRadius: '18px',
