@@ -1,9 +1,6 @@
 // The app's loading overlay drawn with the kit's loading element. Calls are queued because the kit
 // creates, presents and dismisses asynchronously; only the last request decides what stays shown.
-import { loadingController } from '@ionic/core/components';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import type { LoadingOverlayPort, OverlayContent } from '../shell/notices';
-import { defineOnce } from './kit-component';
 
 export function createKitLoadingOverlay(): LoadingOverlayPort {
   let queue: Promise<void> = Promise.resolve();
@@ -19,9 +16,9 @@ export function createKitLoadingOverlay(): LoadingOverlayPort {
   return {
     show(content: OverlayContent) {
       run(async () => {
-        defineOnce('ion-loading', defineLoading);
+        const { loadingKit } = await import('./loading-kit');
         await dismiss();
-        const loading = await loadingController.create({
+        const loading = await loadingKit().create({
           message: content.message,
           spinner: content.spinner ? 'crescent' : null,
           showBackdrop: content.backdrop,

@@ -1,0 +1,57 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppStore } from './app-store';
+import { installRouteHooks } from './route-hooks';
+import type { RouteDef } from './route-table';
+
+function setUp(isIos: boolean) {
+  const appStore = createAppStore();
+  let before: (route: RouteDef) => void = () => {};
+  let after: (route: RouteDef) => void = () => {};
+  installRouteHooks(
+    { onBeforeEnter: (l) => (before = l), onAfterEnter: (l) => (after = l) },
+    appStore,
+    isIos,
+  );
+  const look = () => {
+    const { transitionStyle, swipeBackEnabled } = appStore.getState();
+    return { transitionStyle, swipeBackEnabled };
+  };
+  const route = (name: string) => ({ name }) as RouteDef;
+  return { before, after, look, route };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the route hooks', () => {
+  it('switch to the Android style without swipe-back on the next turn before the walkthrough', () => {
+    const { before, look, route } = setUp(false);
+    before(route('auth.walkthrough'));
+    expect(look()).toEqual({ transitionStyle: 'platform', swipeBackEnabled: true });
+    vi.advanceTimersByTime(0);
+    expect(look()).toEqual({ transitionStyle: 'android', swipeBackEnabled: false });
+  });
+
+  it.each([
+    [true, { transitionStyle: 'platform', swipeBackEnabled: true }],
+    [false, { transitionStyle: 'platform', swipeBackEnabled: false }],
+  ])('put the platform style back after the agencies list (iOS: %s)', (isIos, expected) => {
+    const { before, after, look, route } = setUp(isIos);
+    before(route('auth.walkthrough'));
+    vi.advanceTimersByTime(0);
+    after(route('app.feeds-categories'));
+    expect(look()).toEqual(expected);
+  });
+
+  it('leave other routes alone', () => {
+    const { before, after, look, route } = setUp(true);
+    before(route('app.search'));
+    after(route('app.category-feeds'));
+    vi.advanceTimersByTime(0);
+    expect(look()).toEqual({ transitionStyle: 'platform', swipeBackEnabled: true });
+  });
+});
