@@ -1,5 +1,6 @@
 // Build settings, read once from Vite's environment (variables prefixed VITE_). Every value is fixed
 // for a build; nothing here is a secret, and the defaults are empty or plainly placeholders.
+import { defaultShareTexts } from './share-texts';
 
 export interface AppConfig {
   /** Scheme and host of the feed server; feed and contact requests go below it. */
@@ -14,6 +15,12 @@ export interface AppConfig {
   ANALYTICS_TRACKER_ID: string;
   /** Base address of the device-token subscription server. */
   PUSH_SERVER_URL: string;
+  /** Appended to a shared news item (it starts with its own line break). */
+  shareFooter: string;
+  /** Appended to an item shared from a topic detail page. */
+  shareSignature: string;
+  /** The message of "send the app". */
+  appShareText: string;
 }
 
 /** The environment names of the settings, as a build sets them (`VITE_BASE_URL=... npm run build`). */
@@ -25,6 +32,9 @@ export const CONFIG_ENV_NAMES = {
   ONESIGNAL_APP_ID: 'VITE_ONESIGNAL_APP_ID',
   ANALYTICS_TRACKER_ID: 'VITE_ANALYTICS_TRACKER_ID',
   PUSH_SERVER_URL: 'VITE_PUSH_SERVER_URL',
+  shareFooter: 'VITE_SHARE_FOOTER',
+  shareSignature: 'VITE_SHARE_SIGNATURE',
+  appShareText: 'VITE_APP_SHARE_TEXT',
 } as const satisfies Record<keyof AppConfig, string>;
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -32,6 +42,12 @@ type Env = Readonly<Record<string, string | boolean | undefined>>;
 function text(env: Env, name: string): string | undefined {
   const value = env[name];
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+/** A text taken as it stands: share texts begin with a line break that trimming would lose. */
+function untrimmed(env: Env, name: string): string | undefined {
+  const value = env[name];
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
 }
 
 /**
@@ -48,6 +64,7 @@ export function readConfig(env: Env, pageOrigin: string): AppConfig {
   const name = CONFIG_ENV_NAMES;
   const baseUrl = (text(env, name.baseUrl) ?? pageOrigin).replace(/\/+$/, '');
   const retrieveData = text(env, name.retrieveData) ?? '';
+  const shareTexts = defaultShareTexts(baseUrl);
   return {
     baseUrl,
     retrieveData,
@@ -56,6 +73,9 @@ export function readConfig(env: Env, pageOrigin: string): AppConfig {
     ONESIGNAL_APP_ID: text(env, name.ONESIGNAL_APP_ID) ?? '',
     ANALYTICS_TRACKER_ID: text(env, name.ANALYTICS_TRACKER_ID) ?? '',
     PUSH_SERVER_URL: (text(env, name.PUSH_SERVER_URL) ?? baseUrl).replace(/\/+$/, ''),
+    shareFooter: untrimmed(env, name.shareFooter) ?? shareTexts.shareFooter,
+    shareSignature: untrimmed(env, name.shareSignature) ?? shareTexts.shareSignature,
+    appShareText: untrimmed(env, name.appShareText) ?? shareTexts.appShareText,
   };
 }
 

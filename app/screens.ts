@@ -18,6 +18,9 @@ export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
   'views/app/side-menu': () => Promise.resolve({ default: SideMenuView }),
   'views/app/tabs2': () => import('./shell/tabs-placeholder'),
   ...Object.fromEntries(SAMPLE_ROUTES.map((route) => [route.screen, notAvailable])),
+  'views/app/wordpress/news_details': () => import('./views/app/wordpress/news-details-view'),
+  'views/app/image-zoomview': () => import('./views/app/zoom/image-zoom-view'),
+  'views/app/gallery-zoomview': () => import('./views/app/zoom/gallery-zoom-view'),
 };
 
 export function registerScreens(registry: ScreenRegistry): void {

@@ -1,0 +1,32 @@
+// The "latest news" block under the body: the related records as row cards.
+import type { NewsItem } from '../../../feed/protocol';
+
+export const URGENT_THUMBNAIL = 'img/fouri-1.png';
+
+export function RelatedNews({ items, onOpen }: { items: readonly NewsItem[]; onOpen(item: NewsItem): void }) {
+  return (
+    <section className="news-details-related">
+      <h2>آخرین خبرها</h2>
+      {items.map((item, index) => (
+        <button
+          type="button"
+          // biome-ignore lint/suspicious/noArrayIndexKey: a list may hold a record twice; rows keep no state
+          key={`${item.news_ID}-${index}`}
+          className="news-details-related-row"
+          onClick={() => onOpen(item)}
+        >
+          {item.news_image ? <img className="related-thumb" src={item.news_image} alt="" /> : null}
+          {item.news_notification === '1' && <img className="related-thumb" src={URGENT_THUMBNAIL} alt="" />}
+          <span className="related-text">
+            <span className="related-title">{item.news_title}</span>
+            <span className="related-meta">
+              {item.news_date}
+              {' | '}
+              <span className="related-category">{item.news_category}</span>
+            </span>
+          </span>
+        </button>
+      ))}
+    </section>
+  );
+}
