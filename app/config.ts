@@ -1,5 +1,6 @@
 // Build settings, read once from Vite's environment (variables prefixed VITE_). Every value is fixed
 // for a build; nothing here is a secret, and the defaults are empty or plainly placeholders.
+import { FEED_LOADER_PATH } from './feed-loader/feed-loader';
 import { defaultShareTexts } from './share-texts';
 
 export interface AppConfig {
@@ -15,6 +16,8 @@ export interface AppConfig {
   ANALYTICS_TRACKER_ID: string;
   /** Base address of the device-token subscription server. */
   PUSH_SERVER_URL: string;
+  /** The feed-loading service of the foreign agencies' pages. */
+  FEED_LOADER_URL: string;
   /** Appended to a shared news item (it starts with its own line break). */
   shareFooter: string;
   /** Appended to an item shared from a topic detail page. */
@@ -32,6 +35,7 @@ export const CONFIG_ENV_NAMES = {
   ONESIGNAL_APP_ID: 'VITE_ONESIGNAL_APP_ID',
   ANALYTICS_TRACKER_ID: 'VITE_ANALYTICS_TRACKER_ID',
   PUSH_SERVER_URL: 'VITE_PUSH_SERVER_URL',
+  FEED_LOADER_URL: 'VITE_FEED_LOADER_URL',
   shareFooter: 'VITE_SHARE_FOOTER',
   shareSignature: 'VITE_SHARE_SIGNATURE',
   appShareText: 'VITE_APP_SHARE_TEXT',
@@ -73,6 +77,7 @@ export function readConfig(env: Env, pageOrigin: string): AppConfig {
     ONESIGNAL_APP_ID: text(env, name.ONESIGNAL_APP_ID) ?? '',
     ANALYTICS_TRACKER_ID: text(env, name.ANALYTICS_TRACKER_ID) ?? '',
     PUSH_SERVER_URL: (text(env, name.PUSH_SERVER_URL) ?? baseUrl).replace(/\/+$/, ''),
+    FEED_LOADER_URL: text(env, name.FEED_LOADER_URL) ?? `${baseUrl}${FEED_LOADER_PATH}`,
     shareFooter: untrimmed(env, name.shareFooter) ?? shareTexts.shareFooter,
     shareSignature: untrimmed(env, name.shareSignature) ?? shareTexts.shareSignature,
     appShareText: untrimmed(env, name.appShareText) ?? shareTexts.appShareText,

@@ -4,6 +4,7 @@ import type { AppConfig } from '../config';
 import { createFeedClient, type FeedClient } from '../feed/feed-client';
 import type { HttpGet } from '../feed/http-get';
 import { createLocalStore, type LocalStore } from '../feed/local-store';
+import { type AgenciesServices, createAgenciesServices } from '../feed-loader/agencies-services';
 import type { AppLocation } from '../platform/hash-location';
 import type { Platform } from '../platform/platform';
 import {
@@ -35,6 +36,8 @@ export interface AppServices {
   notices: Notices;
   webAddress: WebAddressOpener;
   push: PushNotificationsService;
+  /** The foreign agencies' file and feeds. */
+  agencies: AgenciesServices;
   startOverlay: StartOverlay;
   /** The side-menu shell's controller, there from the moment the shell is built. */
   appCtrl: AppCtrl | undefined;
@@ -83,6 +86,7 @@ export function createAppServices(deps: AppServicesDeps): AppServices {
     notices,
     webAddress: createWebAddressOpener(deps.platform.browser),
     push: createPushNotificationsService({ platform: deps.platform, config: deps.config }),
+    agencies: createAgenciesServices({ http: deps.http, feedLoaderUrl: deps.config.FEED_LOADER_URL }),
     startOverlay: deps.startOverlay,
     appCtrl: undefined,
   };
