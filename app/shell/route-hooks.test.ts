@@ -5,10 +5,10 @@ import type { RouteDef } from './route-table';
 
 function setUp(isIos: boolean) {
   const appStore = createAppStore();
-  let before: (route: RouteDef) => void = () => {};
-  let after: (route: RouteDef) => void = () => {};
+  let willEnter: (route: RouteDef) => void = () => {};
+  let didEnter: (route: RouteDef) => void = () => {};
   installRouteHooks(
-    { onBeforeEnter: (l) => (before = l), onAfterEnter: (l) => (after = l) },
+    { onBeforeEnter: (l) => (willEnter = l), onAfterEnter: (l) => (didEnter = l) },
     appStore,
     isIos,
   );
@@ -17,7 +17,7 @@ function setUp(isIos: boolean) {
     return { transitionStyle, swipeBackEnabled };
   };
   const route = (name: string) => ({ name }) as RouteDef;
-  return { before, after, look, route };
+  return { willEnter, didEnter, look, route };
 }
 
 beforeEach(() => {
@@ -29,8 +29,8 @@ afterEach(() => {
 
 describe('the route hooks', () => {
   it('switch to the Android style without swipe-back on the next turn before the walkthrough', () => {
-    const { before, look, route } = setUp(false);
-    before(route('auth.walkthrough'));
+    const { willEnter, look, route } = setUp(false);
+    willEnter(route('auth.walkthrough'));
     expect(look()).toEqual({ transitionStyle: 'platform', swipeBackEnabled: true });
     vi.advanceTimersByTime(0);
     expect(look()).toEqual({ transitionStyle: 'android', swipeBackEnabled: false });
@@ -40,17 +40,17 @@ describe('the route hooks', () => {
     [true, { transitionStyle: 'platform', swipeBackEnabled: true }],
     [false, { transitionStyle: 'platform', swipeBackEnabled: false }],
   ])('put the platform style back after the agencies list (iOS: %s)', (isIos, expected) => {
-    const { before, after, look, route } = setUp(isIos);
-    before(route('auth.walkthrough'));
+    const { willEnter, didEnter, look, route } = setUp(isIos);
+    willEnter(route('auth.walkthrough'));
     vi.advanceTimersByTime(0);
-    after(route('app.feeds-categories'));
+    didEnter(route('app.feeds-categories'));
     expect(look()).toEqual(expected);
   });
 
   it('leave other routes alone', () => {
-    const { before, after, look, route } = setUp(true);
-    before(route('app.search'));
-    after(route('app.category-feeds'));
+    const { willEnter, didEnter, look, route } = setUp(true);
+    willEnter(route('app.search'));
+    didEnter(route('app.category-feeds'));
     vi.advanceTimersByTime(0);
     expect(look()).toEqual({ transitionStyle: 'platform', swipeBackEnabled: true });
   });
