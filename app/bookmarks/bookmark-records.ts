@@ -1,0 +1,69 @@
+// The two kinds of saved item and how a record is built from what the caller hands over. Records are
+// stored as JSON objects whose keys stand in the order below; a field whose source is missing is left
+// out, so an entry without a summary stores no `excerpt` at all.
+
+/** A feed entry as the foreign agencies' screens hold it. */
+export interface FeedEntry {
+  link?: string;
+  title?: string;
+  publishedDate?: string;
+  contentSnippet?: string;
+}
+
+/** A news post as the sample news list holds it. */
+export interface PostEntry {
+  id?: number | string;
+  title?: string;
+  date?: string;
+  excerpt?: string;
+}
+
+export interface FeedBookmark {
+  link?: string;
+  title?: string;
+  date?: string;
+  excerpt?: string;
+}
+
+export interface PostBookmark {
+  id?: number | string;
+  title?: string;
+  date?: string;
+  excerpt?: string;
+}
+
+function pick(pairs: readonly (readonly [string, unknown])[]): Record<string, unknown> {
+  const record: Record<string, unknown> = {};
+  for (const [field, value] of pairs) if (value !== undefined) record[field] = value;
+  return record;
+}
+
+export function feedBookmarkOf(entry: FeedEntry): FeedBookmark {
+  return pick([
+    ['link', entry.link],
+    ['title', entry.title],
+    ['date', entry.publishedDate],
+    ['excerpt', entry.contentSnippet],
+  ]) as FeedBookmark;
+}
+
+export function postBookmarkOf(post: PostEntry): PostBookmark {
+  return pick([
+    ['id', post.id],
+    ['title', post.title],
+    ['date', post.date],
+    ['excerpt', post.excerpt],
+  ]) as PostBookmark;
+}
+
+/**
+ * Whether two identities name the same record: by value, so the number 12 and the text "12" match.
+ * Two absent identities count as equal, which keeps a second entry without address from doubling.
+ */
+export function sameIdentity(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || b === undefined || b === null) {
+    return (a === undefined || a === null) && (b === undefined || b === null);
+  }
+  const scalar = (value: unknown) => typeof value === 'string' || typeof value === 'number';
+  return scalar(a) && scalar(b) ? String(a) === String(b) : a === b;
+}

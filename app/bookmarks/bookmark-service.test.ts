@@ -1,0 +1,137 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createLocalStore } from '../feed/local-store';
+import { bookMarkServiceFor } from './app-bookmarks';
+import { createBookMarkService, FEED_BOOKMARKS_KEY, WORDPRESS_BOOKMARKS_KEY } from './bookmark-service';
+
+function setUp(stored: Record<string, string> = {}) {
+  const map = new Map(Object.entries(stored));
+  const writes: [string, string][] = [];
+  const store = createLocalStore({
+    getItem: (key) => map.get(key) ?? null,
+    setItem: (key, value) => {
+      writes.push([key, value]);
+      map.set(key, value);
+    },
+  });
+  const service = createBookMarkService(store);
+  const notified = vi.fn();
+  service.onNewBookmark(notified);
+  return { map, writes, store, service, notified };
+}
+
+const entry = {
+  link: 'http://127.0.0.1/a',
+  title: '<b>عنوان</b> &amp; more',
+  publishedDate: 'Mon, 02 Jun 2025 10:00:00 +0000',
+  contentSnippet: 'خلاصه',
+};
+
+describe('saving a feed entry', () => {
+  it('stores link, title, date and excerpt in that order, appended after the earlier ones', () => {
+    const { map, service } = setUp({ [FEED_BOOKMARKS_KEY]: '[{"link":"http://127.0.0.1/old"}]' });
+    service.bookmarkFeedPost(entry);
+    expect(map.get(FEED_BOOKMARKS_KEY)).toBe(
+      '[{"link":"http://127.0.0.1/old"},' +
+        '{"link":"http://127.0.0.1/a","title":"<b>عنوان</b> &amp; more",' +
+        '"date":"Mon, 02 Jun 2025 10:00:00 +0000","excerpt":"خلاصه"}]',
+    );
+  });
+
+  it('leaves out the fields whose source is missing, down to an empty record', () => {
+    const { map, service } = setUp();
+    service.bookmarkFeedPost({ link: 'http://127.0.0.1/b', publishedDate: '2025-06-02T10:00:00Z' });
+    service.bookmarkWordpressPost({});
+    expect(map.get(FEED_BOOKMARKS_KEY)).toBe('[{"link":"http://127.0.0.1/b","date":"2025-06-02T10:00:00Z"}]');
+    expect(map.get(WORDPRESS_BOOKMARKS_KEY)).toBe('[{}]');
+  });
+});
+
+describe('identity', () => {
+  it.each([
+    ['the same link twice', 'feed', { link: 'x' }, { link: 'x', title: 'other' }, 1],
+    ['two links', 'feed', { link: 'x' }, { link: 'y' }, 2],
+    ['post id 12 then "12"', 'post', { id: 12, title: 'a' }, { id: '12', title: 'b' }, 1],
+    ['post id "12" then 12', 'post', { id: '12' }, { id: 12 }, 1],
+    ['post id 12 then "012"', 'post', { id: 12 }, { id: '012' }, 2],
+    ['post id 1 then 12', 'post', { id: 1 }, { id: 12 }, 2],
+  ] as const)('%s', (_case, kind, first, second, count) => {
+    const { map, writes, service, notified } = setUp();
+    const save = kind === 'feed' ? service.bookmarkFeedPost : service.bookmarkWordpressPost;
+    save(first);
+    const afterFirst = writes.at(-1)?.[1];
+    save(second);
+    const key = kind === 'feed' ? FEED_BOOKMARKS_KEY : WORDPRESS_BOOKMARKS_KEY;
+    const list = JSON.parse(map.get(key) ?? '[]') as Record<string, unknown>[];
+    expect(list).toHaveLength(count);
+    // The first record stays as it was saved, whichever identity form came later.
+    expect(list[0]).toEqual(first);
+    // Every save writes the key and notifies, also when nothing was added.
+    expect(writes.map(([k]) => k)).toEqual([key, key]);
+    if (count === 1) expect(writes.at(-1)?.[1]).toBe(afterFirst);
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('reading', () => {
+  it.each([
+    ['both keys absent', {}, [], []],
+    ['empty stored texts', { [FEED_BOOKMARKS_KEY]: '', [WORDPRESS_BOOKMARKS_KEY]: '' }, [], []],
+    ['only feed bookmarks', { [FEED_BOOKMARKS_KEY]: '[{"link":"x"}]' }, [{ link: 'x' }], []],
+  ])('%s', (_case, stored, feeds, wordpress) => {
+    expect(setUp(stored).service.getBookmarks()).toEqual({ feeds, wordpress });
+  });
+
+  it('reads the store anew at every call', () => {
+    const { map, service } = setUp();
+    expect(service.getBookmarks().wordpress).toEqual([]);
+    map.set(WORDPRESS_BOOKMARKS_KEY, '[{"id":3}]');
+    expect(service.getBookmarks().wordpress).toEqual([{ id: 3 }]);
+  });
+});
+
+describe('a stored value that is not a JSON array', () => {
+  it.each([['{"link":"x"}'], ['not json'], ['null'], ['"text"']])(
+    'shows the other list when one holds %s',
+    (text) => {
+      const { service } = setUp({ [FEED_BOOKMARKS_KEY]: text, [WORDPRESS_BOOKMARKS_KEY]: '[{"id":1}]' });
+      expect(service.getBookmarks()).toEqual({ feeds: [], wordpress: [{ id: 1 }] });
+    },
+  );
+
+  it('keeps the unreadable text under a backup key before writing a fresh list', () => {
+    const { map, service, notified } = setUp({ [FEED_BOOKMARKS_KEY]: '[{"link":"x"' });
+    service.bookmarkFeedPost({ link: 'y' });
+    expect(map.get(`${FEED_BOOKMARKS_KEY}_unreadable`)).toBe('[{"link":"x"');
+    expect(map.get(FEED_BOOKMARKS_KEY)).toBe('[{"link":"y"}]');
+    expect(notified).toHaveBeenCalledOnce();
+  });
+
+  it('never writes over an earlier backup', () => {
+    const { map, service } = setUp({
+      [WORDPRESS_BOOKMARKS_KEY]: 'second damage',
+      [`${WORDPRESS_BOOKMARKS_KEY}_unreadable`]: 'first damage',
+    });
+    service.bookmarkWordpressPost({ id: 1 });
+    expect(map.get(`${WORDPRESS_BOOKMARKS_KEY}_unreadable`)).toBe('first damage');
+    expect(map.get(`${WORDPRESS_BOOKMARKS_KEY}_unreadable_2`)).toBe('second damage');
+  });
+
+  it('keeps entries of a list that are not records and shows only the records', () => {
+    const { map, service } = setUp({ [FEED_BOOKMARKS_KEY]: '[null,5,{"link":"x"}]' });
+    expect(service.getBookmarks().feeds).toEqual([{ link: 'x' }]);
+    service.bookmarkFeedPost({ link: 'x' });
+    expect(map.get(FEED_BOOKMARKS_KEY)).toBe('[null,5,{"link":"x"}]');
+  });
+});
+
+describe('the app-wide instance', () => {
+  it('is one per store, so a save on one screen reaches the listeners of another', () => {
+    const store = createLocalStore({ getItem: () => null, setItem: () => {} });
+    const heard = vi.fn();
+    const stop = bookMarkServiceFor(store).onNewBookmark(heard);
+    bookMarkServiceFor(store).bookmarkFeedPost({ link: 'x' });
+    stop();
+    bookMarkServiceFor(store).bookmarkFeedPost({ link: 'x' });
+    expect(heard).toHaveBeenCalledOnce();
+  });
+});

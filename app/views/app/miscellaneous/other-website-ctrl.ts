@@ -1,0 +1,25 @@
+// `OtherWebsiteCtrl`: the sister-sites page, one row per site of the publisher's group.
+import type { SisterSite } from '../../../facility-settings';
+import type { WebAddressOpener } from '../../../shell/web-address';
+import { type FacilitySubpageContext, WEB_PAGE_OPTIONS, WEB_PAGE_TARGET } from './miscellaneous-ctrl';
+
+export interface OtherWebsiteCtrlDeps {
+  sites: readonly SisterSite[];
+  webAddress: Pick<WebAddressOpener, 'open'>;
+  /** The other-facilities page, whose single slot holds this page. */
+  context: FacilitySubpageContext;
+}
+
+export interface OtherWebsiteCtrl {
+  readonly sites: readonly SisterSite[];
+  open(site: SisterSite): void;
+  closeModal(): void;
+}
+
+export function createOtherWebsiteCtrl(deps: OtherWebsiteCtrlDeps): OtherWebsiteCtrl {
+  return {
+    sites: deps.sites,
+    open: (site) => deps.webAddress.open(site.url, WEB_PAGE_TARGET, WEB_PAGE_OPTIONS),
+    closeModal: () => deps.context.closeModal(),
+  };
+}

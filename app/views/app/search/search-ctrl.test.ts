@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { NewsItem } from '../../../feed/protocol';
+import { createAppStore } from '../../../shell/app-store';
+import { createSearchCtrl, SEARCH_PAGE_TITLE } from './search-ctrl';
+import { newsItem } from './search-fixture';
+
+type Answer = NewsItem[] | 'fail';
+
+function setUp(searchAnswer: Answer, newerAnswers: Answer[] = []) {
+  const answer = (value: Answer | undefined) =>
+    value === 'fail' ? Promise.reject(undefined) : Promise.resolve(value ?? []);
+  const feed = {
+    search: vi.fn(() => answer(searchAnswer)),
+    getNew: vi.fn((_id: string) => answer(newerAnswers.shift())),
+  };
+  const notices = { showWaitNotice: vi.fn(), hideOverlay: vi.fn() };
+  const router = { reload: vi.fn(async () => true) };
+  const backcallFactory = { backcallfun: vi.fn() };
+  const appStore = createAppStore();
+  const opener = { showModal: vi.fn(async () => true), closeModal: vi.fn() };
+  const ctrl = createSearchCtrl({
+    feed,
+    notices,
+    router,
+    backcallFactory,
+    appStore,
+    openerFor: () => opener,
+  });
+  return { ctrl, feed, notices, router, backcallFactory, appStore, opener };
+}
+
+const first = newsItem({ news_ID: '20', news_title: 'first' });
+const second = newsItem({ news_ID: '19', news_title: 'second' });
+const ids = (items: NewsItem[]) => items.map((item) => item.news_ID);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('opening the search screen', () => {
+  it('registers the back action, fetches once and shows no card until something is typed', async () => {
+    const { ctrl, feed, notices, backcallFactory } = setUp([first, second]);
+    await vi.runAllTimersAsync();
+    expect(backcallFactory.backcallfun).toHaveBeenCalledOnce();
+    expect(feed.search).toHaveBeenCalledOnce();
+    expect(notices.hideOverlay).toHaveBeenCalled();
+    expect(ctrl.state.getState()).toMatchObject({ reference: first, shown: [] });
+    ctrl.setSearchText('sec');
+    expect(ids(ctrl.state.getState().shown)).toEqual(['19']);
+  });
+});
+
+describe('pull-to-refresh', () => {
+  it('waits 1000 ms, then asks for news newer than the first record, twice alike, appending each time', async () => {
+    const newer = [newsItem({ news_ID: '22', news_title: 'newer' }), newsItem({ news_ID: '21' })];
+    const { ctrl, feed, notices, router } = setUp([first, second], [newer, newer]);
+    await vi.runAllTimersAsync();
+    ctrl.setSearchText('newer');
+    const ended = vi.fn();
+    ctrl.doRefresh(ended);
+    expect(router.reload).toHaveBeenCalledOnce();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(feed.getNew).not.toHaveBeenCalled();
+    expect(notices.showWaitNotice).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(notices.showWaitNotice).toHaveBeenCalledOnce();
+    expect(ended).toHaveBeenCalledOnce();
+    // The filter applies to what arrived at once.
+    expect(ids(ctrl.state.getState().shown)).toEqual(['22']);
+
+    ctrl.doRefresh(ended);
+    await vi.runAllTimersAsync();
+    expect(feed.getNew.mock.calls).toEqual([['20'], ['20']]);
+    expect(ids(ctrl.state.getState().news)).toEqual(['20', '19', '22', '21', '22', '21']);
+    expect(ctrl.state.getState().reference).toBe(first);
+    expect(ended).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['returns nothing', [] as Answer],
+    ['fails', 'fail' as Answer],
+  ])('that %s leaves the list as it was and ends the indicator', async (_case, newer) => {
+    const { ctrl } = setUp([first], [newer]);
+    await vi.runAllTimersAsync();
+    const ended = vi.fn();
+    ctrl.doRefresh(ended);
+    await vi.runAllTimersAsync();
+    expect(ids(ctrl.state.getState().news)).toEqual(['20']);
+    expect(ended).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['the search failed', 'fail' as Answer],
+    ['the search answered an empty list', [] as Answer],
+  ])('sends nothing when %s, and ends the indicator', async (_case, answer) => {
+    const { ctrl, feed, notices } = setUp(answer);
+    await vi.runAllTimersAsync();
+    const ended = vi.fn();
+    ctrl.doRefresh(ended);
+    await vi.runAllTimersAsync();
+    expect(feed.getNew).not.toHaveBeenCalled();
+    expect(notices.showWaitNotice).not.toHaveBeenCalled();
+    expect(ended).toHaveBeenCalledOnce();
+  });
+
+  it('is ended by the first answer when pulled before it arrived', async () => {
+    const { ctrl } = setUp([first]);
+    const ended = vi.fn();
+    ctrl.doRefresh(ended);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(ended).toHaveBeenCalledOnce();
+  });
+});
+
+describe('opening a result', () => {
+  it('sets the selected news and the search title, then opens the detail view with the list as context', async () => {
+    const { ctrl, appStore, opener } = setUp([first, second]);
+    await vi.runAllTimersAsync();
+    ctrl.showNews(second);
+    expect(appStore.getState()).toMatchObject({ selectedNews: second, pageTitle: SEARCH_PAGE_TITLE });
+    expect(opener.showModal).toHaveBeenCalledWith('views/app/wordpress/news_details');
+    expect(ctrl.news).toEqual([first, second]);
+    ctrl.showImages(3, second);
+    expect(ctrl.image).toBe(second);
+    expect(opener.showModal).toHaveBeenLastCalledWith('views/app/image-zoomview');
+  });
+});
