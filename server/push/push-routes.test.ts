@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { drawUserName } from '../../app/push/node-push-server.js';
-import { JSON_CONTENT_TYPE } from '../../app/push/post-json.js';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createNodePushServer, drawUserName } from '../../app/push/node-push-server.js';
+import { createFetchPostJson, JSON_CONTENT_TYPE } from '../../app/push/post-json.js';
 import { subscriptionJson } from '../../app/push/push-wire.js';
 import { buildServer } from '../app.js';
 import type { SqlDatabase } from '../db/database.js';
@@ -69,6 +69,19 @@ describe.each(engines())('device-token endpoints on $name', (engine) => {
       type: 'ios',
       user_name: user,
     });
+  });
+
+  it.skipIf(!engine.available)('stores a token that the app reports over HTTP', async () => {
+    const address = await app.listen({ port: 0, host: '127.0.0.1' });
+    const server = createNodePushServer({ serverUrl: address, post: createFetchPostJson(fetch) });
+    server.storeDeviceToken('android', 'reported-over-http');
+    await vi.waitFor(async () =>
+      expect((await rows()).map((row) => row.token)).toContain('reported-over-http'),
+    );
+    server.removeDeviceToken('reported-over-http');
+    await vi.waitFor(async () =>
+      expect((await rows()).map((row) => row.token)).not.toContain('reported-over-http'),
+    );
   });
 
   it.skipIf(!engine.available)('tells apart tokens that differ only in letter case', async () => {
