@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { sendMailUrl } from '../../app/views/app/miscellaneous/send-mail-service.js';
 import { buildServer } from '../app.js';
 import { DatabaseUnavailableError, type SqlDatabase } from '../db/database.js';
 import { engines, testSettings } from '../test-support/test-databases.js';
@@ -64,6 +65,13 @@ describe.each(engines())('contact endpoint on $name', (engine) => {
       });
     },
   );
+
+  it.skipIf(!engine.available)('takes the request exactly as the app builds it', async () => {
+    const app = await server();
+    const url = sendMailUrl('', PERSIAN.name, PERSIAN.subject, PERSIAN.email, PERSIAN.message);
+    expect((await app.inject({ method: 'POST', url })).statusCode).toBe(200);
+    expect((await stored()).at(-1)).toMatchObject(PERSIAN);
+  });
 
   it.skipIf(!engine.available)('stores a message whose other fields were left empty', async () => {
     const app = await server();
