@@ -1,9 +1,11 @@
 // Build settings, read once from Vite's environment (variables prefixed VITE_). Every value is fixed
 // for a build; nothing here is a secret, and the defaults are empty or plainly placeholders.
+import { FACILITY_ENV_NAMES, type FacilitySettings, readFacilitySettings } from './facility-settings';
 import { FEED_LOADER_PATH } from './feed-loader/feed-loader';
 import { defaultShareTexts } from './share-texts';
 
-export interface AppConfig {
+/** The publisher's links, sites, store identifiers, office and map tiles: app/facility-settings.ts. */
+export interface AppConfig extends FacilitySettings {
   /** Scheme and host of the feed server; feed and contact requests go below it. */
   baseUrl: string;
   /** The older feed endpoint; kept for reference, no request is sent there. */
@@ -24,6 +26,10 @@ export interface AppConfig {
   shareSignature: string;
   /** The message of "send the app". */
   appShareText: string;
+  /** The publisher's one-line footer under the topic lists and the topic item pages. */
+  PUBLISHER_FOOTER: string;
+  /** The one-word regional label, the back label of the incidents item page. */
+  regionalLabel: string;
 }
 
 /** The environment names of the settings, as a build sets them (`VITE_BASE_URL=... npm run build`). */
@@ -39,6 +45,7 @@ export const CONFIG_ENV_NAMES = {
   shareFooter: 'VITE_SHARE_FOOTER',
   shareSignature: 'VITE_SHARE_SIGNATURE',
   appShareText: 'VITE_APP_SHARE_TEXT',
+  ...FACILITY_ENV_NAMES,
 } as const satisfies Record<keyof AppConfig, string>;
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -52,6 +59,14 @@ function text(env: Env, name: string): string | undefined {
 function untrimmed(env: Env, name: string): string | undefined {
   const value = env[name];
   return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+/** The default footer names the publisher and the current Persian year (Tehran's calendar). */
+export function defaultPublisherFooter(now: Date): string {
+  const year = new Intl.DateTimeFormat('fa-IR-u-ca-persian', { year: 'numeric', timeZone: 'Asia/Tehran' })
+    .format(now)
+    .replace(/[^\u06F0-\u06F90-9]/g, '');
+  return `© ${year} روزنامه زندور؛ همه حقوق محفوظ است.`;
 }
 
 /**
@@ -81,6 +96,7 @@ export function readConfig(env: Env, pageOrigin: string): AppConfig {
     shareFooter: untrimmed(env, name.shareFooter) ?? shareTexts.shareFooter,
     shareSignature: untrimmed(env, name.shareSignature) ?? shareTexts.shareSignature,
     appShareText: untrimmed(env, name.appShareText) ?? shareTexts.appShareText,
+    ...readFacilitySettings(env),
   };
 }
 
