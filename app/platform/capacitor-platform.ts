@@ -66,7 +66,7 @@ export function createCapacitorPlatform(win: Window, options: CapacitorPlatformO
       },
     },
     exitApp() {
-      if (native) void App.exitApp();
+      if (native) void App.exitApp().catch(ignore);
       else leaveWebApp(win, options.beforeWebExit ?? ignore);
     },
     showShortToastCenter: toast,

@@ -25,11 +25,21 @@ export function createHashLocation(win: Window): AppLocation {
     read,
     push(path) {
       last = path;
-      if (read() !== path) win.history.pushState(null, '', href(path));
+      if (read() === path) return;
+      try {
+        win.history.pushState(null, '', href(path));
+      } catch {
+        // Some browsers refuse history entries for pages opened from files; the hash still works.
+        win.location.hash = encodeURI(path);
+      }
     },
     replace(path) {
       last = path;
-      win.history.replaceState(null, '', href(path));
+      try {
+        win.history.replaceState(null, '', href(path));
+      } catch {
+        win.location.replace(`#${encodeURI(path)}`);
+      }
     },
     onChange(listener) {
       const changed = () => {
