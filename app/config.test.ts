@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { originOf, readConfig } from './config';
+import { defaultPublisherFooter, originOf, readConfig } from './config';
 
 describe('the build settings', () => {
   it('default to the page origin, empty identifiers and a push server at the feed server', () => {
@@ -37,5 +37,13 @@ describe('the build settings', () => {
     [undefined, ''],
   ])('take the origin of a page at %j as %j', (location, origin) => {
     expect(originOf(location)).toBe(origin);
+  });
+
+  it.each([
+    ['2026-03-20T20:00:00Z', '© ۱۴۰۴ روزنامه زندور؛ همه حقوق محفوظ است.'],
+    ['2026-03-20T21:00:00Z', '© ۱۴۰۵ روزنامه زندور؛ همه حقوق محفوظ است.'],
+  ])('give a footer with the Persian year of Tehran on %s', (time, footer) => {
+    expect(defaultPublisherFooter(new Date(time))).toBe(footer);
+    expect(readConfig({ VITE_PUBLISHER_FOOTER: ' ناشر ' }, '').PUBLISHER_FOOTER).toBe('ناشر');
   });
 });

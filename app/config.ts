@@ -45,6 +45,8 @@ export const CONFIG_ENV_NAMES = {
   shareFooter: 'VITE_SHARE_FOOTER',
   shareSignature: 'VITE_SHARE_SIGNATURE',
   appShareText: 'VITE_APP_SHARE_TEXT',
+  PUBLISHER_FOOTER: 'VITE_PUBLISHER_FOOTER',
+  regionalLabel: 'VITE_REGIONAL_LABEL',
   ...FACILITY_ENV_NAMES,
 } as const satisfies Record<keyof AppConfig, string>;
 
@@ -96,6 +98,8 @@ export function readConfig(env: Env, pageOrigin: string): AppConfig {
     shareFooter: untrimmed(env, name.shareFooter) ?? shareTexts.shareFooter,
     shareSignature: untrimmed(env, name.shareSignature) ?? shareTexts.shareSignature,
     appShareText: untrimmed(env, name.appShareText) ?? shareTexts.appShareText,
+    PUBLISHER_FOOTER: text(env, name.PUBLISHER_FOOTER) ?? defaultPublisherFooter(new Date()),
+    regionalLabel: text(env, name.regionalLabel) ?? 'زندور',
     ...readFacilitySettings(env),
   };
 }
