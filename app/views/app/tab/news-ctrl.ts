@@ -5,6 +5,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { PostNews } from '../../../feed/feed-client';
 import type { LocalStore } from '../../../feed/local-store';
 import type { NewsItem } from '../../../feed/protocol';
+import type { AppServices } from '../../../shell/app-services';
 import type { AppStore } from '../../../shell/app-store';
 import type { BackcallFactory } from '../../../shell/back-button';
 import type { ModalHost } from '../../../shell/modal-host';
@@ -13,7 +14,7 @@ import type { Notices } from '../../../shell/notices';
 import { DEFAULT_ROUTE } from '../../../shell/route-table';
 import type { Router } from '../../../shell/router';
 import type { TabPosition } from '../../../shell/tab-items';
-import { gotoTab, type TabStrip } from '../../../shell/tabs-ctrl';
+import { gotoTab, type TabStrip, tabStripOf } from '../../../shell/tabs-ctrl';
 import { NEWS_DETAILS_SCREEN, type NewsDetailOpener } from '../wordpress/news-detail-context';
 import {
   appendNewer,
@@ -44,11 +45,27 @@ export interface NewsCtrlDeps {
   strip: Pick<TabStrip, 'moveTo'>;
 }
 
+/** The controller's services, taken from the app's. */
+export function newsCtrlDepsOf(services: AppServices): NewsCtrlDeps {
+  return {
+    feed: services.feed.PostNews,
+    store: services.store,
+    appStore: services.appStore,
+    router: services.router,
+    backcallFactory: services.backButton.backcallFactory,
+    notices: services.notices,
+    host: services.modalHost,
+    strip: tabStripOf(services),
+  };
+}
+
 /** The page's context: what the detail view, the zoom view and the topic pages opened from it reach. */
 export interface NewsCtrl extends NewsDetailOpener {
   readonly state: StoreApi<NewsState>;
   /** The record the single-image zoom view shows. */
   readonly image: NewsItem | undefined;
+  /** Written by the zoom view while it is open. */
+  activeSlide?: number | undefined;
   goto(position: TabPosition): void;
   /** Opens a topic page (`book`, `in-picture`) over the strip. */
   clicked(page: string): void;

@@ -1,0 +1,64 @@
+// A row of full-width pages the reader swipes through sideways (Swiper's core, no modules). The row
+// always runs left to right, whatever the document's direction: page 0 is at the left end, and a
+// swipe to the left shows the next page. The pages' own content keeps the document's direction.
+import 'swiper/css';
+import { type ReactNode, useEffect, useRef } from 'react';
+import Swiper from 'swiper';
+
+export interface PageStripProps {
+  /** The page to show; a change slides the strip there. */
+  position: number;
+  /** The reader has swiped to another page. */
+  onSwipe(position: number): void;
+  pages: readonly ReactNode[];
+  className?: string;
+  /** The time of a move, in milliseconds. */
+  speed?: number;
+}
+
+export function PageStrip({ position, onSwipe, pages, className, speed = 300 }: PageStripProps) {
+  const element = useRef<HTMLDivElement | null>(null);
+  const swiper = useRef<Swiper | null>(null);
+  const swiped = useRef(onSwipe);
+  swiped.current = onSwipe;
+  const first = useRef(position);
+  const pageDir = document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr';
+
+  useEffect(() => {
+    if (!element.current) return;
+    const strip = new Swiper(element.current, {
+      initialSlide: first.current,
+      slidesPerView: 1,
+      speed,
+      loop: false,
+      // Vertical scrolling inside a page wins over a slightly slanted swipe.
+      touchAngle: 35,
+      threshold: 8,
+      resistanceRatio: 0.5,
+      on: { slideChange: (s) => swiped.current(s.activeIndex) },
+    });
+    swiper.current = strip;
+    return () => {
+      strip.destroy(true, false);
+      swiper.current = null;
+    };
+  }, [speed]);
+
+  useEffect(() => {
+    const strip = swiper.current;
+    if (strip && strip.activeIndex !== position) strip.slideTo(position);
+  }, [position]);
+
+  return (
+    <div ref={element} className={`swiper page-strip ${className ?? ''}`} dir="ltr">
+      <div className="swiper-wrapper">
+        {pages.map((page, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a page keeps its position for good
+          <div key={index} className="swiper-slide page-strip-page" dir={pageDir}>
+            {page}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

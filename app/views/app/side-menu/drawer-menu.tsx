@@ -1,0 +1,118 @@
+// The drawer's menu, top to bottom as the drawer items list it: the welcome heading, the fixed
+// entries, the fourteen groups with their entries while open, and the in-pictures rows. Every tap
+// closes the drawer except on the heading and on a group header.
+import { chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
+import {
+  clickedAction,
+  closesDrawer,
+  DRAWER_ITEMS,
+  type DrawerItem,
+  type DrawerTap,
+  groupEntries,
+  groupEntryAction,
+  MENU_GROUPS,
+  type MenuAction,
+  type MenuIcon,
+} from '../../../shell/menu-groups';
+import { useStoreValue } from '../../../shell/services-context';
+import type { SideMenuCtrl } from '../../../shell/side-menu-ctrl';
+import { IonIcon } from '../../../ui/components';
+import { Ripple } from '../../../ui/ripple';
+import { MENU_ICONS } from './menu-icons';
+
+interface EntryProps {
+  icon: MenuIcon;
+  label: string;
+  onTap(): void;
+  marked?: boolean;
+  arrow?: string;
+  className?: string;
+}
+
+/** One row: icon at the left, the label, and an arrow at the right when it has one. */
+function Entry({ icon, label, onTap, marked, arrow, className = 'menu-entry' }: EntryProps) {
+  return (
+    <button
+      type="button"
+      className={`${className} ion-activatable${marked ? ' menu-entry-marked' : ''}`}
+      onClick={onTap}
+      dir="ltr"
+    >
+      <IonIcon className="menu-entry-icon" icon={MENU_ICONS[icon]} aria-hidden />
+      <span className="menu-entry-label" dir="rtl">
+        {label}
+      </span>
+      {arrow ? <IonIcon className="menu-entry-arrow" icon={arrow} aria-hidden /> : null}
+      <Ripple />
+    </button>
+  );
+}
+
+export function DrawerMenu({ menu, onClose }: { menu: SideMenuCtrl; onClose(): void }) {
+  const { groups, shownGroup } = useStoreValue(menu.state, (state) => state);
+  const tap = (where: DrawerTap, action?: MenuAction) => () => {
+    if (closesDrawer(where)) onClose();
+    if (action) menu.run(action);
+  };
+
+  const render = (item: DrawerItem, index: number) => {
+    switch (item.kind) {
+      case 'heading':
+        return (
+          <div key={index} className="menu-welcome">
+            <img className="menu-welcome-logo" src="img/logo.svg" alt="" />
+            <p>{item.text}</p>
+          </div>
+        );
+      case 'entry':
+        return (
+          <Entry
+            key={index}
+            icon={item.icon}
+            label={item.label}
+            marked={item.marked === true}
+            {...(item.arrow ? { arrow: chevronForward } : {})}
+            onTap={tap('entry', item.action)}
+          />
+        );
+      case 'rows':
+        return groupEntries(groups, item.filter).map((row) => (
+          <Entry
+            key={`${index}-${row.id}`}
+            icon={item.icon}
+            label={row.title}
+            onTap={tap('entry', clickedAction(row))}
+          />
+        ));
+      case 'groups':
+        return MENU_GROUPS.map((group) => {
+          const open = shownGroup[group.number] === true;
+          return (
+            <div key={`group-${group.number}`} className="menu-group" data-group={group.number}>
+              <Entry
+                className="menu-group-header"
+                icon={group.icon}
+                label={group.header}
+                arrow={open ? chevronDown : chevronUp}
+                onTap={() => menu.toggleGroup(group.number)}
+              />
+              {open
+                ? groupEntries(groups, group.filter).map((row) => (
+                    <button
+                      type="button"
+                      key={row.id}
+                      className="menu-group-entry ion-activatable"
+                      onClick={tap('group-entry', groupEntryAction(group, row))}
+                    >
+                      {row.title}
+                      <Ripple />
+                    </button>
+                  ))
+                : null}
+            </div>
+          );
+        });
+    }
+  };
+  return <nav className="drawer-menu">{DRAWER_ITEMS.map(render)}</nav>;
+}

@@ -1,0 +1,44 @@
+// The video teaser: a black block with a small carousel of video pictures at its right and the
+// invitation to the video page beside it. A tap anywhere on it moves the strip to the video page.
+import { videocam } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import type { NewsItem } from '../../../feed/protocol';
+import { IonIcon } from '../../../ui/components';
+
+export const CAROUSEL_STEP_MS = 5000;
+
+/** Shows one picture at a time, the next every five seconds, and starts again after the last. */
+function TeaserCarousel({ pictures }: { pictures: readonly NewsItem[] }) {
+  const [shown, setShown] = useState(0);
+  const count = pictures.length;
+  useEffect(() => {
+    if (count < 2) return;
+    const timer = setTimeout(() => setShown((shown + 1) % count), CAROUSEL_STEP_MS);
+    return () => clearTimeout(timer);
+  }, [shown, count]);
+  const picture = pictures[shown % Math.max(count, 1)];
+  return (
+    <span className="teaser-carousel">
+      {picture?.news_image ? (
+        <img key={shown} className="teaser-picture" src={picture.news_image} alt="" />
+      ) : null}
+    </span>
+  );
+}
+
+export function VideoTeaser({ pictures, onOpen }: { pictures: readonly NewsItem[]; onOpen(): void }) {
+  return (
+    <button type="button" className="video-teaser" onClick={onOpen}>
+      <TeaserCarousel pictures={pictures} />
+      <span className="teaser-text">
+        <span className="teaser-title">ویدیو های روز</span>
+        <span className="teaser-line">برای دیدن فیلم خبرها انگشت خود را به سمت چپ بکشید</span>
+        <span className="teaser-line">
+          <IonIcon icon={videocam} aria-hidden />
+          {'10 | '}
+          <span className="teaser-section">rezade</span>
+        </span>
+      </span>
+    </button>
+  );
+}

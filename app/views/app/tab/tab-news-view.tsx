@@ -1,0 +1,87 @@
+// The important-news page, the first page of the strip. It renders `NewsCtrl`'s lists and calls its
+// operations; while the shell's connection flag is down it shows only the connection notice.
+import { alertCircleOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { useServices, useStoreValue } from '../../../shell/services-context';
+import { IonContent, IonIcon } from '../../../ui/components';
+import { PullToRefresh } from '../../../ui/refresher';
+import { createNewsCtrl, type NewsCtrl, newsCtrlDepsOf } from './news-ctrl';
+import type { NewsState } from './news-ctrl-state';
+import { BigCard, PictureCard, RowCard } from './tab-news-cards';
+import {
+  FRONT_SECTIONS,
+  type FrontSection,
+  headlineOf,
+  latestOf,
+  teaserPicturesOf,
+} from './tab-news-sections';
+import { VideoTeaser } from './tab-news-teaser';
+import './tab-news.css';
+
+export const CONNECTION_PROBLEM = 'مشکلی در نمایش محتوا بوجود آمده است.';
+export const CHECK_CONNECTION = 'لطفا اتصال خود را به اینترنت چک کنید و مجددا تلاش کنید';
+
+export function ConnectionProblem() {
+  return (
+    <div className="connection-problem">
+      <IonIcon icon={alertCircleOutline} aria-hidden />
+      <p>{CONNECTION_PROBLEM}</p>
+      <br />
+      <p>{CHECK_CONNECTION}</p>
+    </div>
+  );
+}
+
+function Section({ section, state, ctrl }: { section: FrontSection; state: NewsState; ctrl: NewsCtrl }) {
+  const { action } = section;
+  const onHeader = () => (action.kind === 'goto' ? ctrl.goto(action.position) : ctrl.clicked(action.page));
+  const picks = section.picks(state);
+  return (
+    <section className="front-section">
+      <button type="button" className="front-section-header" onClick={onHeader}>
+        {section.header}
+        <span className="front-section-arrow">{' > '}</span>
+      </button>
+      {picks.map((item, index) => {
+        // biome-ignore lint/suspicious/noArrayIndexKey: a list may hold a record twice; cards keep no state
+        const key = `${item.news_ID}-${index}`;
+        if (section.form === 'big-cards')
+          return <BigCard key={key} item={item} onOpen={ctrl.showNews} urgentBackground />;
+        if (section.form === 'pictures') return <PictureCard key={key} item={item} onOpen={ctrl.showNews} />;
+        return <RowCard key={key} item={item} onOpen={ctrl.showNews} />;
+      })}
+    </section>
+  );
+}
+
+export function FrontPage({ ctrl, state }: { ctrl: NewsCtrl; state: NewsState }) {
+  const headline = headlineOf(state.news);
+  return (
+    <div className="front-page">
+      {headline ? <BigCard item={headline} onOpen={ctrl.showNews} headline /> : null}
+      <VideoTeaser pictures={teaserPicturesOf(state.images)} onOpen={() => ctrl.goto(1)} />
+      <div className="latest-list">
+        {latestOf(state.news).map((item, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a list may hold a record twice; cards keep no state
+          <RowCard key={`${item.news_ID}-${index}`} item={item} onOpen={ctrl.showNews} withDate />
+        ))}
+      </div>
+      {FRONT_SECTIONS.map((section) => (
+        <Section key={section.header} section={section} state={state} ctrl={ctrl} />
+      ))}
+    </div>
+  );
+}
+
+export default function TabNewsView() {
+  const services = useServices();
+  const [ctrl] = useState(() => createNewsCtrl(newsCtrlDepsOf(services)));
+  const state = useStoreValue(ctrl.state, (current) => current);
+  const showResponse = useStoreValue(services.appStore, (values) => values.showResponse);
+  return (
+    <IonContent className="tab-news">
+      <PullToRefresh onRefresh={ctrl.doRefresh} finished={state.answersSettled} spinner="circles" />
+      {showResponse ? <FrontPage ctrl={ctrl} state={state} /> : <ConnectionProblem />}
+    </IonContent>
+  );
+}
