@@ -12,6 +12,7 @@ import { createStackOpener } from '../../../shell/modal-stack';
 import type { Notices } from '../../../shell/notices';
 import type { Router } from '../../../shell/router';
 import { NEWS_DETAILS_SCREEN, type NewsDetailOpener } from '../wordpress/news-detail-context';
+import { IMAGE_ZOOM_SCREEN, type ImageZoomOpener } from '../zoom/zoom-context';
 import { pageTitleOf, type TopicMember } from './topic-members';
 import {
   type Change,
@@ -25,8 +26,6 @@ import {
   type TopicPageState,
 } from './topic-page-state';
 
-export const IMAGE_ZOOM_SCREEN = 'views/app/image-zoomview';
-
 export interface TopicPageDeps {
   feed: Pick<FeedClient, 'PostNews' | 'listService'>;
   /** `$localstorage`. */
@@ -38,7 +37,7 @@ export interface TopicPageDeps {
   router: Pick<Router, 'reload'>;
 }
 
-export interface TopicPageCtrl extends NewsDetailOpener {
+export interface TopicPageCtrl extends NewsDetailOpener, ImageZoomOpener {
   readonly member: TopicMember;
   /** The controller's own name, `WorldCtrl` for the world page. */
   readonly name: string;
@@ -47,9 +46,8 @@ export interface TopicPageCtrl extends NewsDetailOpener {
   readonly pageTitle: string;
   /** Whether the list (not the connection-problem notice) shows now. */
   showResponse(): boolean;
-  /** The single-image zoom view's values. */
+  /** The single-image zoom view's record and start slide. */
   readonly image: NewsItem | undefined;
-  readonly activeSlide: number | undefined;
   /** Settles when the next page has been handled (or none was asked for): the control may fire again. */
   loadMoreData(): Promise<void>;
   /** Pull-to-refresh; settles when the indicator should end. */
@@ -93,6 +91,10 @@ export function createTopicPageCtrl(member: TopicMember, deps: TopicPageDeps): T
     },
     get activeSlide() {
       return state.getState().activeSlide;
+    },
+    // The zoom view writes back the slide on screen.
+    set activeSlide(slide) {
+      state.setState({ activeSlide: slide });
     },
     showResponse: () => showsResponse(member, state.getState(), deps.appStore.getState().showResponse),
 

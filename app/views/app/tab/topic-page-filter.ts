@@ -21,8 +21,3 @@ export function passesTopicFilter(item: NewsItem, topic: string): boolean {
 export function filterByTopic(list: readonly NewsItem[], topic: string): NewsItem[] {
   return list.filter((item) => passesTopicFilter(item, topic));
 }
-
-/** The related block of an item page: the first `limit` items of exactly the item's own category. */
-export function sameCategory(list: readonly NewsItem[], category: string, limit = 3): NewsItem[] {
-  return list.filter((item) => String(item.news_category ?? '') === category).slice(0, limit);
-}

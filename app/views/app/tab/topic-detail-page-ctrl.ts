@@ -1,0 +1,160 @@
+// The controller of every routed item page of a topic (`WorldDetailCtrl`, `SearchDetailCtrl`, ...):
+// one body, driven by the page's row of the member table. The route has fetched the item before the
+// page is built; the page then asks for its topic's list, the source of its related block.
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { FeedClient } from '../../../feed/feed-client';
+import type { NewsItem } from '../../../feed/protocol';
+import type { ShareOptions } from '../../../platform/platform';
+import type { AppStore } from '../../../shell/app-store';
+import type { ModalHost } from '../../../shell/modal-host';
+import { createSingleSlotOpener, createStackOpener, type SingleSlotOpener } from '../../../shell/modal-stack';
+import type { Notices } from '../../../shell/notices';
+import { NEWS_DETAILS_SCREEN, type NewsDetailOpener } from '../wordpress/news-detail-context';
+import { relatedNews } from '../wordpress/news-details-related';
+import { shareText } from '../wordpress/news-details-share';
+import { createSlideLock } from '../zoom/slide-lock';
+import {
+  GALLERY_ZOOM_SCREEN,
+  type GalleryZoomOpener,
+  IMAGE_ZOOM_SCREEN,
+  type ImageZoomOpener,
+} from '../zoom/zoom-context';
+import { backLabelText, type TopicDetailMember } from './topic-detail-members';
+import { filterByTopic, newsListOf } from './topic-page-filter';
+
+export interface TopicDetailPageDeps {
+  feed: Pick<FeedClient, 'PostNews'>;
+  appStore: AppStore;
+  host: ModalHost;
+  notices: Pick<Notices, 'hideOverlay'>;
+  share(options: ShareOptions): Promise<void>;
+  /** Closes every shared message; it begins with its own line break. */
+  shareSignature: string;
+  /** The build's one-word regional label, the back label of the incidents page. */
+  regionalLabel: string;
+}
+
+export interface TopicDetailPageState {
+  /** The topic's items, the source of the related block; empty until they arrive. */
+  readonly news: readonly NewsItem[];
+  readonly liked: boolean;
+}
+
+/** What the news detail view opened from a related row works with: it stacks over the page. */
+export interface RelatedOpener extends NewsDetailOpener, ImageZoomOpener {}
+
+export interface TopicDetailPageCtrl extends GalleryZoomOpener {
+  readonly member: TopicDetailMember;
+  readonly name: string;
+  readonly backLabel: string;
+  /** The item shown: the first record the route fetched. */
+  readonly post: NewsItem | undefined;
+  readonly allImages: readonly NewsItem[];
+  readonly zoomMin: 1;
+  readonly state: StoreApi<TopicDetailPageState>;
+  /** At most three items of exactly the shown item's category. */
+  related(): NewsItem[];
+  /** Opens the gallery in the page's own slot, at `index` (absent: the first picture). */
+  showImages(index?: number): void;
+  showModal(screenId: string): Promise<boolean>;
+  /** Hides and destroys the screen in the page's slot. */
+  closeModal(): void;
+  readonly modal: SingleSlotOpener['modal'];
+  /** Opens the share sheet with the item; `link` is the record's `url`, when it has one. */
+  sharePost(link: string | null | undefined): void;
+  toggleLiked(): void;
+  /** Opens a related item in the news detail view over the page. */
+  openRelated(item: NewsItem): void;
+  readonly relatedOpener: RelatedOpener;
+  /** Settles once the topic's list has been answered, either way. */
+  readonly relatedList: Promise<void>;
+}
+
+export function createTopicDetailPageCtrl(
+  member: TopicDetailMember,
+  postData: unknown,
+  deps: TopicDetailPageDeps,
+): TopicDetailPageCtrl {
+  const allImages = newsListOf(postData);
+  const post = allImages[0];
+  const backLabel = backLabelText(member, deps.regionalLabel);
+  const state = createStore<TopicDetailPageState>(() => ({ news: [], liked: false }));
+  deps.notices.hideOverlay();
+
+  const relatedList = deps.feed.PostNews.allInCategory(member.topic).then(
+    (answer) => {
+      const list = newsListOf(answer);
+      state.setState({ news: member.relatedUnfiltered ? list : filterByTopic(list, member.topic) });
+    },
+    () => {},
+  );
+
+  let zoomView: NewsItem | undefined;
+  let zoomSlide: number | undefined;
+  const relatedOpener: RelatedOpener = {
+    get news() {
+      return state.getState().news;
+    },
+    get image() {
+      return zoomView;
+    },
+    get activeSlide() {
+      return zoomSlide;
+    },
+    set activeSlide(slide) {
+      zoomSlide = slide;
+    },
+    showNews(item) {
+      deps.appStore.setState({ selectedNews: item, pageTitle: `  ${backLabel}  ` });
+      void stack.showModal(NEWS_DETAILS_SCREEN);
+    },
+    showImages(_index, item) {
+      zoomSlide = 0;
+      zoomView = item;
+      void stack.showModal(IMAGE_ZOOM_SCREEN);
+    },
+    showModal: (screenId) => stack.showModal(screenId),
+    closeModal: () => stack.closeModal(),
+  };
+  const stack = createStackOpener({ host: deps.host, appStore: deps.appStore }, relatedOpener);
+
+  let activeSlide: number | undefined;
+  const ctrl: TopicDetailPageCtrl = {
+    member,
+    name: member.controller,
+    backLabel,
+    post,
+    allImages,
+    zoomMin: 1,
+    state,
+    get activeSlide() {
+      return activeSlide;
+    },
+    set activeSlide(slide) {
+      activeSlide = slide;
+    },
+    related: () => relatedNews(state.getState().news, post),
+    showImages(index) {
+      activeSlide = index;
+      void slot.showModal(GALLERY_ZOOM_SCREEN);
+    },
+    showModal: (screenId) => slot.showModal(screenId),
+    closeModal: () => slot.closeModal(),
+    get modal() {
+      return slot.modal;
+    },
+    updateSlideStatus: createSlideLock(() => ctrl.zoomMin),
+    sharePost(link) {
+      if (!post) return;
+      const options: ShareOptions = { text: shareText(post, deps.shareSignature) };
+      if (link) options.url = link;
+      void deps.share(options).catch(() => {});
+    },
+    toggleLiked: () => state.setState({ liked: !state.getState().liked }),
+    openRelated: (item) => relatedOpener.showNews(item),
+    relatedOpener,
+    relatedList,
+  };
+  const slot = createSingleSlotOpener({ host: deps.host }, ctrl);
+  return ctrl;
+}
