@@ -21,6 +21,9 @@ export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
   'views/app/wordpress/news_details': () => import('./views/app/wordpress/news-details-view'),
   'views/app/image-zoomview': () => import('./views/app/zoom/image-zoom-view'),
   'views/app/gallery-zoomview': () => import('./views/app/zoom/gallery-zoom-view'),
+  'views/app/feeds/feeds-categories': () => import('./views/app/feeds/feeds-categories-view'),
+  'views/app/feeds/category-feeds': () => import('./views/app/feeds/category-feeds-view'),
+  'views/app/feeds/feed-entries': () => import('./views/app/feeds/feed-entries-view'),
 };
 
 export function registerScreens(registry: ScreenRegistry): void {

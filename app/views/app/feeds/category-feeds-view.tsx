@@ -1,0 +1,51 @@
+// The sources page: the agencies of the chosen category, each row leading to its entries.
+import './feeds.css';
+import { chevronForward } from 'ionicons/icons';
+import { useState } from 'react';
+import { useServices, useStoreValue } from '../../../shell/services-context';
+import { IonContent, IonIcon } from '../../../ui/components';
+import { type CategoryFeedsCtrl, categoryFeedsTitle, createCategoryFeedsCtrl } from './category-feeds-ctrl';
+import { chosenIds, modalDepsOf } from './feeds-deps';
+import { FeedsHeader } from './feeds-header';
+import type { CategoryFeedsContext } from './feeds-screens';
+
+export interface CategoryFeedsProps {
+  /** On the modal stack: the categories page's choice. */
+  context?: CategoryFeedsContext | unknown;
+  /** Entered by route: the category in the address. */
+  route?: { params: Readonly<Record<string, string>> };
+}
+
+export default function CategoryFeedsView(props: CategoryFeedsProps) {
+  const services = useServices();
+  const [ctrl] = useState<CategoryFeedsCtrl>(() =>
+    createCategoryFeedsCtrl({
+      categoryId: chosenIds(['categoryId'], props).categoryId,
+      readCategories: services.agencies.readCategories,
+      modal: modalDepsOf(services),
+    }),
+  );
+  const category = useStoreValue(ctrl.state, (s) => s.category);
+  return (
+    <div className="ion-page feeds-page" data-page="category-feeds">
+      <FeedsHeader title={categoryFeedsTitle(category)} onBack={() => ctrl.closeModal()} />
+      <IonContent>
+        <ul className="feeds-sources" dir="ltr">
+          {(category?.feed_sources ?? []).map((source, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: ids need not be unique in the file or the feed
+            <li key={`${index}:${source.id}`}>
+              <button type="button" className="feeds-source" onClick={() => void ctrl.showSource(source.id)}>
+                <img className="feeds-source-logo" src={source.image} alt="" />
+                <span className="feeds-source-text">
+                  <span className="feeds-source-title">{source.title}</span>
+                  <span className="feeds-source-description">{source.description}</span>
+                </span>
+                <IonIcon className="feeds-source-arrow" icon={chevronForward} aria-hidden />
+              </button>
+            </li>
+          ))}
+        </ul>
+      </IonContent>
+    </div>
+  );
+}

@@ -1,0 +1,58 @@
+// The categories page: a grid of two picture tiles a row, one per subject category.
+import './feeds.css';
+import { useState } from 'react';
+import type { FeedCategory } from '../../../feed-loader/feeds-categories';
+import { useServices, useStoreValue } from '../../../shell/services-context';
+import { IonContent } from '../../../ui/components';
+import { createFeedsCategoriesCtrl, type FeedsCategoriesCtrl } from './feeds-categories-ctrl';
+import { modalDepsOf } from './feeds-deps';
+import { FeedsHeader } from './feeds-header';
+
+export const FEEDS_CATEGORIES_TITLE = 'بخش های خبری بین الملل';
+
+function CategoryTile({ category, onOpen }: { category: FeedCategory; onOpen: () => void }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <button type="button" className="feeds-tile" onClick={onOpen}>
+      <img
+        className="feeds-tile-picture"
+        src={category.image}
+        alt=""
+        onLoad={() => setLoaded(true)}
+        onError={() => setLoaded(true)}
+      />
+      {!loaded && <span className="feeds-spinner" aria-hidden />}
+      <span className="feeds-tile-title" dir="auto">
+        {category.title}
+      </span>
+    </button>
+  );
+}
+
+export default function FeedsCategoriesView() {
+  const services = useServices();
+  const [ctrl] = useState<FeedsCategoriesCtrl>(() =>
+    createFeedsCategoriesCtrl({
+      readCategories: services.agencies.readCategories,
+      modal: modalDepsOf(services),
+    }),
+  );
+  const categories = useStoreValue(ctrl.state, (s) => s.categories);
+  return (
+    <div className="ion-page feeds-page" data-page="feeds-categories">
+      <FeedsHeader title={FEEDS_CATEGORIES_TITLE} onBack={() => ctrl.closeModal()} />
+      <IonContent>
+        <div className="feeds-grid">
+          {categories.map((category, index) => (
+            <CategoryTile
+              // biome-ignore lint/suspicious/noArrayIndexKey: ids need not be unique in the file or the feed
+              key={`${index}:${category.id}`}
+              category={category}
+              onOpen={() => void ctrl.showCategory(category.id)}
+            />
+          ))}
+        </div>
+      </IonContent>
+    </div>
+  );
+}
