@@ -10,6 +10,7 @@
 import { SAMPLE_ROUTES } from './shell/route-table';
 import type { ScreenLoader, ScreenRegistry } from './shell/screen-registry';
 import SideMenuView from './shell/side-menu/side-menu-view';
+import { topicScreenLoaders } from './views/app/tab/register-topic-screens';
 
 const notAvailable: ScreenLoader = () => import('./shell/not-available-page');
 
@@ -17,6 +18,8 @@ export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
   // The shell is on the first screen; loading it separately would only delay it.
   'views/app/side-menu': () => Promise.resolve({ default: SideMenuView }),
   'views/app/tabs2': () => import('./shell/tabs-placeholder'),
+  // The forty-two topic list pages and the thirty-one topic item pages, from their member tables.
+  ...topicScreenLoaders(),
   ...Object.fromEntries(SAMPLE_ROUTES.map((route) => [route.screen, notAvailable])),
   'views/app/wordpress/news_details': () => import('./views/app/wordpress/news-details-view'),
   'views/app/image-zoomview': () => import('./views/app/zoom/image-zoom-view'),

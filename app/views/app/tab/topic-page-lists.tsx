@@ -1,0 +1,112 @@
+// The three list forms of the topic pages. Titles are plain text, the whole `news_title`; every card
+// and row opens its item.
+import type { ComponentType } from 'react';
+import type { NewsItem } from '../../../feed/protocol';
+import type { TopicPageCtrl } from './topic-page-ctrl';
+
+type Open = (item: NewsItem) => void;
+
+// A list may hold an item twice (pages can repeat items), so keys take the position too.
+const keyOf = (item: NewsItem, index: number) => `${item.news_ID}-${index}`;
+
+function Meta({ item, className = 'topic-meta' }: { item: NewsItem; className?: string }) {
+  return (
+    <span className={className}>
+      {item.news_date}
+      {' | '}
+      <span className="topic-category">{item.news_category}</span>
+    </span>
+  );
+}
+
+function Picture({ src, className }: { src: string | null | undefined; className: string }) {
+  return src ? <img className={className} src={src} alt="" loading="lazy" /> : <span className={className} />;
+}
+
+export function ThumbnailRow({ item, onOpen }: { item: NewsItem; onOpen: Open }) {
+  return (
+    <button type="button" className="topic-row" onClick={() => onOpen(item)}>
+      <Picture src={item.news_image} className="topic-thumb" />
+      <span className="topic-row-text">
+        <span className="topic-title">{item.news_title}</span>
+        <Meta item={item} />
+      </span>
+    </button>
+  );
+}
+
+export function RowList({ news, onOpen }: { news: readonly NewsItem[]; onOpen: Open }) {
+  return (
+    <div className="topic-list">
+      {news.map((item, index) => (
+        <ThumbnailRow key={keyOf(item, index)} item={item} onOpen={onOpen} />
+      ))}
+    </div>
+  );
+}
+
+export function LeadCardList({ news, onOpen }: { news: readonly NewsItem[]; onOpen: Open }) {
+  const [lead, ...rest] = news;
+  return (
+    <div className="topic-list">
+      {lead && (
+        <button type="button" className="topic-lead" onClick={() => onOpen(lead)}>
+          <Picture src={lead.news_image} className="topic-lead-picture" />
+          <span className="topic-title">{lead.news_title}</span>
+          <Meta item={lead} />
+        </button>
+      )}
+      {rest.map((item, index) => (
+        <ThumbnailRow key={keyOf(item, index + 1)} item={item} onOpen={onOpen} />
+      ))}
+    </div>
+  );
+}
+
+function ElectionCard({ item, onOpen }: { item: NewsItem; onOpen: Open }) {
+  return (
+    <button type="button" className="topic-election-card" onClick={() => onOpen(item)}>
+      <Picture src={item.news_image} className="topic-election-picture" />
+      <span className="topic-election-band">
+        <span className="topic-title">{item.news_title}</span>
+        <Meta item={item} />
+      </span>
+    </button>
+  );
+}
+
+/** What fills the election videos box; the video lists bring it, the page only keeps its place. */
+export type ElectionVideosBox = ComponentType<{ page: TopicPageCtrl }>;
+
+let electionVideosBox: ElectionVideosBox | undefined;
+
+/** Puts the election videos into their box on the election page. */
+export function provideElectionVideosBox(box: ElectionVideosBox): void {
+  electionVideosBox = box;
+}
+
+export function ElectionList({
+  ctrl,
+  news,
+  showResponse,
+}: {
+  ctrl: TopicPageCtrl;
+  news: readonly NewsItem[];
+  showResponse: boolean;
+}) {
+  const [first, ...rest] = news;
+  const Box = electionVideosBox;
+  return (
+    <div className="topic-list">
+      {showResponse && first && <ElectionCard item={first} onOpen={ctrl.showNews} />}
+      {showResponse && (
+        <section className="election-videos" data-slot="election-videos">
+          {Box && <Box page={ctrl} />}
+        </section>
+      )}
+      {rest.map((item, index) => (
+        <ElectionCard key={keyOf(item, index + 1)} item={item} onOpen={ctrl.showNews} />
+      ))}
+    </div>
+  );
+}
