@@ -77,19 +77,35 @@ export async function openDetail(
   await page.locator('.modal-screen[data-screen="views/app/wordpress/news_details"]').last().waitFor();
 }
 
-/** A one-finger stroke delivered as touch events, the way a phone reports a swipe. */
-export async function swipe(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-): Promise<void> {
+type Point = { x: number; y: number };
+
+/** One finger put down on the screen, moved in a few steps, and lifted, as a phone reports it. */
+export async function touchDown(page: Page, from: Point) {
   const cdp = await page.context().newCDPSession(page);
-  const steps = 6;
+  let at = from;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  return {
+    async moveTo(to: Point, steps = 6) {
+      const start = at;
+      for (let i = 1; i <= steps; i++) {
+        const point = {
+          x: start.x + ((to.x - start.x) * i) / steps,
+          y: start.y + ((to.y - start.y) * i) / steps,
+        };
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+      }
+      at = to;
+    },
+    async lift() {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    },
+  };
+}
+
+/** A quick one-finger stroke. */
+export async function swipe(page: Page, from: Point, to: Point): Promise<void> {
+  const finger = await touchDown(page, from);
+  await finger.moveTo(to);
+  await finger.lift();
 }

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { NewsItem } from '../app/feed/protocol';
 import { defaultShareTexts } from '../app/share-texts';
-import { feedList, openDetail, swipe } from './detail-opener';
+import { feedList, openDetail, swipe, touchDown } from './detail-opener';
 import { openAppOnStoppedClock, pressBack } from './support/app-page';
 import { hasChromium, launchChromium, phonePage } from './support/browser';
 
@@ -183,10 +183,13 @@ describe.skipIf(!hasChromium)('the news detail view', () => {
 
     await openDetail(page, list, sport[1] as NewsItem, TITLE);
     expect(await fontSizeOf(page)).toBe('18px');
-    for (let i = 0; i < 10; i++) await larger();
+    const atLimit = (name: string) => detail(page).getByRole('button', { name }).isDisabled();
+    for (let i = 0; i < 6; i++) await larger();
     expect(await fontSizeOf(page)).toBe('30px');
-    for (let i = 0; i < 12; i++) await smaller();
+    expect(await atLimit('بزرگ‌تر کردن متن')).toBe(true);
+    for (let i = 0; i < 9; i++) await smaller();
     expect(await fontSizeOf(page)).toBe('12px');
+    expect([await atLimit('کوچک‌تر کردن متن'), await atLimit('بزرگ‌تر کردن متن')]).toEqual([true, false]);
     await page.context().close();
   });
 
@@ -211,6 +214,24 @@ describe.skipIf(!hasChromium)('the news detail view', () => {
     expect(await heartColour()).toBe('rgb(224, 36, 43)');
     await heart.tap();
     expect(await heartColour()).toBe('rgb(255, 255, 255)');
+    await page.context().close();
+  });
+
+  it('stretches the header picture while the content is pulled down past its top', async () => {
+    const page = await openApp();
+    const { list, sport } = await mixedList(page);
+    await openDetail(page, list, sport[0] as NewsItem, TITLE);
+    await settled(page);
+    const picture = detail(page).locator('.news-details-picture');
+    const height = async () => Math.round((await picture.boundingBox())?.height ?? 0);
+    expect(await height()).toBe(195);
+    const finger = await touchDown(page, { x: 195, y: 420 });
+    await finger.moveTo({ x: 195, y: 520 });
+    await expect.poll(height).toBe(245);
+    await finger.moveTo({ x: 195, y: 800 });
+    await expect.poll(height).toBe(293);
+    await finger.lift();
+    await expect.poll(height).toBe(195);
     await page.context().close();
   });
 });

@@ -94,6 +94,7 @@ export default function NewsDetailsView({ context }: ModalScreenProps<NewsDetail
           type="button"
           className="news-details-size"
           aria-label="بزرگ‌تر کردن متن"
+          disabled={!bodyTextSize.canGrow()}
           onClick={bodyTextSize.larger}
         >
           A<IonIcon icon={add} aria-hidden />
@@ -102,6 +103,7 @@ export default function NewsDetailsView({ context }: ModalScreenProps<NewsDetail
           type="button"
           className="news-details-size"
           aria-label="کوچک‌تر کردن متن"
+          disabled={!bodyTextSize.canShrink()}
           onClick={bodyTextSize.smaller}
         >
           A<IonIcon icon={remove} aria-hidden />
