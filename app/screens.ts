@@ -21,6 +21,13 @@ export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
   // The forty-two topic list pages and the thirty-one topic item pages, from their member tables.
   ...topicScreenLoaders(),
   ...Object.fromEntries(SAMPLE_ROUTES.map((route) => [route.screen, notAvailable])),
+  'views/app/bookmarks': () => import('./views/app/bookmarks/bookmarks-view'),
+  'views/app/wordpress/wordpress_post': () => import('./views/app/wordpress/wordpress-post-view'),
+  'views/app/search': () => import('./views/app/search/search-view'),
+  'views/app/miscellaneous/miscellaneous': () => import('./views/app/miscellaneous/miscellaneous-view'),
+  'views/app/miscellaneous/other-website': () => import('./views/app/miscellaneous/other-website-view'),
+  'views/app/miscellaneous/maps': () => import('./views/app/miscellaneous/maps-view'),
+  'views/app/miscellaneous/send-mail': () => import('./views/app/miscellaneous/send-mail-view'),
   'views/app/wordpress/news_details': () => import('./views/app/wordpress/news-details-view'),
   'views/app/image-zoomview': () => import('./views/app/zoom/image-zoom-view'),
   'views/app/gallery-zoomview': () => import('./views/app/zoom/gallery-zoom-view'),

@@ -11,11 +11,11 @@ import type { Notices } from '../../../shell/notices';
 import type { Router } from '../../../shell/router';
 import type { NewsDetailOpener } from '../wordpress/news-detail-context';
 import { NEWS_DETAILS_SCREEN } from '../wordpress/news-detail-context';
+import { IMAGE_ZOOM_SCREEN, type ImageZoomOpener } from '../zoom/zoom-context';
 import { filterNews } from './search-filter';
 
 export const SEARCH_PAGE_TITLE = '  جستجو  ';
 export const REFRESH_DELAY_MS = 1000;
-export const IMAGE_ZOOM_SCREEN = 'views/app/image-zoomview';
 
 export interface SearchState {
   news: NewsItem[];
@@ -35,11 +35,8 @@ export interface SearchCtrlDeps {
   openerFor(context: NewsDetailOpener): ModalOpener;
 }
 
-export interface SearchCtrl extends NewsDetailOpener {
+export interface SearchCtrl extends NewsDetailOpener, ImageZoomOpener {
   readonly state: StoreApi<SearchState>;
-  /** The record the single-image zoom view shows. */
-  readonly image: NewsItem | undefined;
-  readonly activeSlide: number;
   setSearchText(text: string): void;
   /** Pull-to-refresh; `endIndicator` runs once the refresh is over, whatever its outcome. */
   doRefresh(endIndicator: () => void): void;
@@ -79,7 +76,7 @@ export function createSearchCtrl(deps: SearchCtrlDeps): SearchCtrl {
     get image() {
       return image;
     },
-    activeSlide: 0,
+    activeSlide: undefined,
     setSearchText: (searchText) => update({ searchText }),
     doRefresh(endIndicator) {
       runningIndicators.add(endIndicator);
@@ -101,6 +98,7 @@ export function createSearchCtrl(deps: SearchCtrlDeps): SearchCtrl {
     },
     showImages(_index, item) {
       image = item;
+      ctrl.activeSlide = 0;
       void opener.showModal(IMAGE_ZOOM_SCREEN);
     },
     showModal: (screenId) => opener.showModal(screenId),
