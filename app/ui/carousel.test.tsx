@@ -1,0 +1,113 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import type Swiper from 'swiper';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Carousel, PictureCarousel } from './carousel';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// jsdom lays nothing out; Swiper measures its box to place the slides.
+const measured = ['clientWidth', 'clientHeight'] as const;
+beforeAll(() => {
+  for (const name of measured)
+    Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get: () => 390 });
+});
+afterAll(() => {
+  for (const name of measured) delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
+});
+
+let container: HTMLDivElement;
+let root: Root;
+beforeEach(() => {
+  vi.useFakeTimers();
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+  vi.useRealTimers();
+});
+
+const swiperOf = () => (container.querySelector('.swiper') as HTMLElement & { swiper: Swiper }).swiper;
+const pictures = ['a.jpg', 'b.jpg', 'c.jpg'];
+
+describe('the picture carousel', () => {
+  it('advances every 5 seconds and starts again after the last picture', () => {
+    act(() =>
+      root.render(<PictureCarousel pictures={pictures} autoplayMs={5000} transition="zoom" speed={0} />),
+    );
+    const shown: number[] = [swiperOf().activeIndex];
+    for (let step = 0; step < 4; step++) {
+      act(() => vi.advanceTimersByTime(4999));
+      expect(swiperOf().activeIndex, `just before step ${step + 1}`).toBe(shown.at(-1));
+      act(() => vi.advanceTimersByTime(1));
+      shown.push(swiperOf().activeIndex);
+    }
+    expect(shown).toEqual([0, 1, 2, 0, 1]);
+  });
+
+  it.each([
+    ['one picture', ['a.jpg']],
+    ['no picture', []],
+  ])('with %s has no timer', (_name, few) => {
+    act(() => root.render(<PictureCarousel pictures={few} autoplayMs={5000} speed={0} />));
+    expect(vi.getTimerCount()).toBe(0);
+    expect(container.querySelectorAll('.carousel-slide')).toHaveLength(few.length);
+  });
+
+  it('stops its timer when it is destroyed', () => {
+    act(() => root.render(<PictureCarousel pictures={pictures} autoplayMs={5000} speed={0} />));
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    act(() => root.render(null));
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('starts its timer once the pictures arrive', () => {
+    act(() => root.render(<PictureCarousel pictures={[]} autoplayMs={5000} speed={0} />));
+    act(() => root.render(<PictureCarousel pictures={pictures} autoplayMs={5000} speed={0} />));
+    act(() => vi.advanceTimersByTime(5000));
+    expect(swiperOf().activeIndex).toBe(1);
+  });
+});
+
+describe('the slide box', () => {
+  const slides = ['یک', 'دو', 'سه'].map((text) => <p key={text}>{text}</p>);
+
+  it('does not wrap at either end and has no timer', () => {
+    const changes: number[] = [];
+    act(() =>
+      root.render(
+        <Carousel slides={slides} pager onSlideChange={(index) => changes.push(index)} speed={0} />,
+      ),
+    );
+    expect(vi.getTimerCount()).toBe(0);
+    const box = swiperOf();
+    act(() => box.slidePrev(0));
+    expect(box.activeIndex).toBe(0);
+    act(() => box.slideTo(2, 0));
+    act(() => box.slideNext(0));
+    expect(box.activeIndex).toBe(2);
+    expect(changes).toEqual([2]);
+  });
+
+  it('shows one pager dot per slide, the current one marked', () => {
+    act(() => root.render(<Carousel slides={slides} pager speed={0} />));
+    act(() => swiperOf().slideTo(1, 0));
+    const dots = [...container.querySelectorAll('.carousel-pager .swiper-pagination-bullet')];
+    expect(dots.map((dot) => dot.classList.contains('swiper-pagination-bullet-active'))).toEqual([
+      false,
+      true,
+      false,
+    ]);
+  });
+
+  it('moves to the first slide at each new cue', () => {
+    act(() => root.render(<Carousel slides={slides} speed={0} />));
+    act(() => swiperOf().slideTo(2, 0));
+    act(() => root.render(<Carousel slides={slides} speed={0} firstSlideCue={1} />));
+    expect(swiperOf().activeIndex).toBe(0);
+  });
+});

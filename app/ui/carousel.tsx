@@ -1,0 +1,131 @@
+// A strip of slides on Swiper: either a picture carousel that advances by itself with a zoom-like
+// change of picture and starts again after the last, or a slide box the reader pages through, with
+// an optional pager. Slides run in the document's direction; destroying the strip stops its timer.
+import 'swiper/css';
+import 'swiper/css/effect-creative';
+import 'swiper/css/pagination';
+import './carousel.css';
+import { type ReactNode, useEffect, useRef } from 'react';
+import Swiper from 'swiper';
+import { Autoplay, EffectCreative, Pagination } from 'swiper/modules';
+import type { SwiperModule, SwiperOptions } from 'swiper/types';
+
+export interface CarouselProps {
+  slides: readonly ReactNode[];
+  /** Advances every this many milliseconds and wraps from the last slide to the first. */
+  autoplayMs?: number;
+  /** `zoom`: the outgoing slide grows and fades while the next one grows into place. */
+  transition?: 'zoom' | 'slide';
+  /** One dot per slide under the strip, the current one marked. */
+  pager?: boolean;
+  /** Whether a finger moves the strip; a carousel inside a tappable block leaves swipes to its page. */
+  swipeable?: boolean;
+  /** Each new value moves the strip to its first slide and measures it again. */
+  firstSlideCue?: number;
+  onSlideChange?(index: number): void;
+  className?: string;
+  /** The time of a move, in milliseconds. */
+  speed?: number;
+}
+
+const ZOOM_EFFECT: SwiperOptions['creativeEffect'] = {
+  prev: { translate: [0, 0, 0], scale: 1.35, opacity: 0 },
+  next: { translate: [0, 0, 0], scale: 0.55, opacity: 0 },
+};
+
+export function carouselOptions(props: CarouselProps, pagerEl: HTMLElement | null): SwiperOptions {
+  const modules: SwiperModule[] = [];
+  const options: SwiperOptions = {
+    slidesPerView: 1,
+    speed: props.speed ?? 600,
+    loop: false,
+    allowTouchMove: props.swipeable ?? true,
+    threshold: 6,
+    touchAngle: 35,
+  };
+  if (props.transition === 'zoom') {
+    modules.push(EffectCreative);
+    Object.assign(options, { effect: 'creative', creativeEffect: ZOOM_EFFECT });
+  }
+  if (props.autoplayMs !== undefined && props.slides.length > 1) {
+    modules.push(Autoplay);
+    // After the last slide the timer goes back to the first (no copies of slides, as looping needs).
+    options.autoplay = { delay: props.autoplayMs, disableOnInteraction: false };
+  }
+  if (props.pager && pagerEl) {
+    modules.push(Pagination);
+    options.pagination = { el: pagerEl, clickable: false };
+  }
+  options.modules = modules;
+  return options;
+}
+
+export function Carousel(props: CarouselProps) {
+  const element = useRef<HTMLDivElement | null>(null);
+  const pager = useRef<HTMLDivElement | null>(null);
+  const swiper = useRef<Swiper | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const { autoplayMs, transition, pager: withPager, swipeable, speed } = props;
+  const count = props.slides.length;
+
+  // Built afresh when the number of slides changes, so the timer and the pager match the slides.
+  useEffect(() => {
+    const host = element.current;
+    if (!host) return;
+    const built = new Swiper(host, {
+      ...carouselOptions(
+        { slides: Array.from({ length: count }), autoplayMs, transition, pager: withPager, swipeable, speed },
+        pager.current,
+      ),
+      on: { slideChange: (s) => latest.current.onSlideChange?.(s.activeIndex) },
+    });
+    swiper.current = built;
+    return () => {
+      built.destroy(true, true);
+      swiper.current = null;
+    };
+  }, [count, autoplayMs, transition, withPager, swipeable, speed]);
+
+  const cue = props.firstSlideCue;
+  useEffect(() => {
+    const built = swiper.current;
+    if (cue === undefined || !built || built.destroyed) return;
+    built.update();
+    built.slideTo(0, 0);
+  }, [cue]);
+
+  return (
+    <div className={`carousel ${props.className ?? ''}`}>
+      <div ref={element} className="swiper carousel-strip">
+        <div className="swiper-wrapper">
+          {props.slides.map((slide, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a slide is its position in the strip
+            <div key={index} className="swiper-slide carousel-slide">
+              {slide}
+            </div>
+          ))}
+        </div>
+      </div>
+      {props.pager ? <div ref={pager} className="carousel-pager" /> : null}
+    </div>
+  );
+}
+
+/** A carousel of pictures; an empty address leaves its slide blank. */
+export function PictureCarousel({
+  pictures,
+  ...rest
+}: Omit<CarouselProps, 'slides'> & { pictures: readonly string[] }) {
+  return (
+    <Carousel
+      {...rest}
+      slides={pictures.map((src, index) =>
+        src ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may stand at two positions
+          <img key={index} className="carousel-picture" src={src} alt="" draggable={false} />
+        ) : null,
+      )}
+    />
+  );
+}
