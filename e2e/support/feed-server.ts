@@ -38,11 +38,18 @@ async function waitUntilAnswering(url: string, child: ChildProcess, output: () =
   throw new Error(`the feed server did not answer within 60 s:\n${output()}`);
 }
 
-export async function startFeedServer(): Promise<RunningServer> {
+/** `settings` are further environment variables of the server. */
+export async function startFeedServer(settings: Record<string, string> = {}): Promise<RunningServer> {
   const dir = mkdtempSync(join(tmpdir(), 'zandoor-e2e-'));
   const port = await freePort();
   const child = spawn('node_modules/.bin/tsx', ['server/main.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', SQLITE_PATH: join(dir, 'news.sqlite') },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      SQLITE_PATH: join(dir, 'news.sqlite'),
+      ...settings,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let log = '';

@@ -1,0 +1,216 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { openAppOnStoppedClock, pressBack } from './support/app-page';
+import { hasChromium, launchChromium, phonePage } from './support/browser';
+
+const WAIT_TEXT = 'لطفا کمی صبر کنید ...';
+const CATEGORIES_TITLE = 'بخش های خبری بین الملل';
+const feedsBase = inject('agencyFeedsBase');
+
+let browser: Browser;
+
+/**
+ * The shipped agencies file with its feed addresses swapped for the local fixture feeds, handed to
+ * the app in place of the real file: BBC and The Guardian under News read the world feed, The
+ * Guardian under Sports the sport feed, and every other agency an address the loader refuses, so
+ * nothing is ever fetched from outside.
+ */
+async function serveLocalAgencies(context: BrowserContext): Promise<void> {
+  const local: Record<string, string> = {
+    'news/bbc': `${feedsBase}/world.xml`,
+    'news/guardian': `${feedsBase}/world.xml`,
+    'sports/guardian': `${feedsBase}/sport.xml`,
+  };
+  await context.route('**/feeds-categories*.json', async (route) => {
+    const response = await route.fetch();
+    const categories = (await response.json()) as {
+      id: string;
+      feed_sources: { id: string; url: string }[];
+    }[];
+    for (const category of categories) {
+      for (const source of category.feed_sources) {
+        source.url = local[`${category.id}/${source.id}`] ?? `${feedsBase}/not-offered.xml`;
+      }
+    }
+    await route.fulfill({ response, json: categories });
+  });
+  // The articles' pages exist only here; any other address off this machine is refused.
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) =>
+    new URL(route.request().url()).hostname === 'agency.test'
+      ? route.fulfill({ contentType: 'text/html', body: '<title>article</title>' })
+      : route.abort(),
+  );
+}
+
+async function openAgencies(): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await phonePage(browser);
+  await serveLocalAgencies(context);
+  await openAppOnStoppedClock(page);
+  await page.clock.runFor(5100);
+  // From here time runs on: the kit's overlays animate in and out on timers of their own.
+  await page.clock.resume();
+  await page.evaluate(() => {
+    location.hash = '#/app/feeds-categories';
+  });
+  await page.locator('[data-page="feeds-categories"] .feeds-tile').first().waitFor();
+  return { context, page };
+}
+
+const pageOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
+const titleOf = (page: Page, name: string) => pageOf(page, name).locator('ion-title');
+const overlayText = (page: Page) => page.locator('ion-loading .loading-content');
+
+describe.skipIf(!hasChromium)('the foreign agencies', () => {
+  beforeAll(async () => {
+    browser = await launchChromium();
+    mkdirSync('e2e/screenshots', { recursive: true });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('leads from the categories to an agency and its local feed, and back level by level', async () => {
+    const { context, page } = await openAgencies();
+    const categories = pageOf(page, 'feeds-categories');
+    expect(await titleOf(page, 'feeds-categories').textContent()).toBe(CATEGORIES_TITLE);
+    expect(await categories.locator('.feeds-tile-title').allTextContents()).toEqual([
+      'News',
+      'Sports',
+      'Business',
+      'Entertainment',
+      'Politics',
+      'Technology',
+    ]);
+    // Two square tiles a row, as high as half the screen less 15 px.
+    const tile = await categories.locator('.feeds-tile').first().boundingBox();
+    expect(tile && Math.round(tile.height)).toBe(180);
+    expect(tile && Math.round(tile.width)).toBe(180);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('.feeds-tile-picture')].every((img) => img.complete),
+    );
+    await page.screenshot({ path: 'e2e/screenshots/agencies-categories.png' });
+
+    await categories.locator('.feeds-tile', { hasText: 'News' }).click();
+    const sources = pageOf(page, 'category-feeds');
+    await sources.locator('.feeds-source').first().waitFor();
+    expect(await titleOf(page, 'category-feeds').textContent()).toBe('News feeds');
+    expect(await sources.locator('.feeds-source-title').allTextContents()).toEqual([
+      'BBC',
+      'Reuters',
+      'CNN',
+      'The Guardian',
+      'Los Angeles Times',
+      'The New York Times',
+      'The Washington Times',
+      'Gulf News',
+      'Arab News',
+    ]);
+    await page.screenshot({ path: 'e2e/screenshots/agencies-sources.png' });
+
+    // The feed request is held until the wait notice has been seen, then goes on to the server.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/feed-loader/load?*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await sources.locator('.feeds-source', { hasText: 'BBC' }).click();
+    await overlayText(page).filter({ hasText: WAIT_TEXT }).waitFor();
+    expect(await page.locator('ion-loading').getAttribute('class')).not.toContain('overlay-hidden');
+    release();
+    const entries = pageOf(page, 'feed-entries');
+    await entries.locator('.feed-entry').first().waitFor();
+    await overlayText(page).waitFor({ state: 'detached' });
+    expect(await titleOf(page, 'feed-entries').textContent()).toBe('BBC feeds');
+    // The feed has twenty-five entries; the page shows the newest twenty.
+    expect(await entries.locator('.feed-entry').count()).toBe(20);
+    const first = entries.locator('.feed-entry').first();
+    expect(await first.locator('.feed-entry-title').textContent()).toBe(
+      'Leaders meet in Geneva & agree on a water treaty',
+    );
+    expect(await first.locator('.feed-entry-published').textContent()).toBe('Published 7 minutes ago');
+    expect(await first.locator('.feed-entry-snippet').textContent()).toContain(
+      'Delegates from twelve countries',
+    );
+    // A date the loader could not read leaves the age empty.
+    expect(await entries.locator('.feed-entry-published').nth(2).textContent()).toBe('Published ');
+    expect(
+      await entries
+        .locator('ion-refresher-content')
+        .evaluate((element) => (element as HTMLElement & { pullingText?: string }).pullingText),
+    ).toBe('Pull to refresh...');
+    await page.screenshot({ path: 'e2e/screenshots/agencies-entries.png' });
+
+    const popup = context.waitForEvent('page');
+    await first.locator('.feed-entry-read-more').click();
+    expect((await popup).url()).toBe('https://agency.test/world/geneva-water-treaty');
+    await page.bringToFront();
+
+    await entries.getByRole('button', { name: 'بازگشت' }).click();
+    await entries.waitFor({ state: 'detached' });
+    expect(await sources.isVisible()).toBe(true);
+    await pressBack(page);
+    await sources.waitFor({ state: 'detached' });
+    expect(await categories.isVisible()).toBe(true);
+    // The categories page was entered by its route; with no screen left above it, back goes home.
+    await pressBack(page);
+    await page.waitForFunction(() => location.hash === '#/app/tab/news');
+    await context.close();
+  });
+
+  it('says "Post Saved!" on every bookmark press and keeps the entry once', async () => {
+    const { context, page } = await openAgencies();
+    await pageOf(page, 'feeds-categories').locator('.feeds-tile', { hasText: 'News' }).click();
+    await pageOf(page, 'category-feeds').locator('.feeds-source', { hasText: 'BBC' }).click();
+    const entries = pageOf(page, 'feed-entries');
+    await entries.locator('.feed-entry').first().waitFor();
+    await overlayText(page).waitFor({ state: 'detached' });
+    const bookmark = entries.locator('.feed-entry-bookmark').first();
+
+    for (let press = 0; press < 2; press += 1) {
+      await bookmark.click();
+      await overlayText(page).filter({ hasText: 'Post Saved!' }).waitFor();
+      // The notice hides itself after 1000 ms.
+      await overlayText(page).waitFor({ state: 'detached', timeout: 3000 });
+    }
+    const saved = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('Morvel_feed_bookmarks') ?? '[]'),
+    );
+    expect(saved).toEqual([
+      {
+        link: 'https://agency.test/world/geneva-water-treaty',
+        // Stored as the markup the feed gave, shown rendered by the bookmarks page.
+        title: 'Leaders meet in Geneva &amp; agree on a water treaty',
+        date: '2026-03-21T04:23:00.000Z',
+        excerpt:
+          'Delegates from twelve countries signed the text after three days of talks on shared rivers.',
+      },
+    ]);
+    await context.close();
+  });
+
+  it('opens each category’s own feed of an agency that is in two', async () => {
+    const { context, page } = await openAgencies();
+    const open = async (category: string, agency: string) => {
+      await pageOf(page, 'feeds-categories').locator('.feeds-tile', { hasText: category }).click();
+      await pageOf(page, 'category-feeds').locator('.feeds-source', { hasText: agency }).click();
+      const entries = pageOf(page, 'feed-entries');
+      await entries.locator('.feed-entry').first().waitFor();
+      const titles = await entries.locator('.feed-entry-title').allTextContents();
+      expect(await titleOf(page, 'feed-entries').textContent()).toBe(`${agency} feeds`);
+      await pressBack(page);
+      await pressBack(page);
+      await pageOf(page, 'category-feeds').waitFor({ state: 'detached' });
+      return titles;
+    };
+    expect(await open('Sports', 'The Guardian')).toEqual([
+      'Home side wins the cup final on penalties',
+      'Marathon record falls in Rotterdam',
+    ]);
+    expect((await open('News', 'The Guardian'))[0]).toBe('Leaders meet in Geneva & agree on a water treaty');
+    await context.close();
+  });
+});
