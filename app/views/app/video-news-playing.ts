@@ -1,0 +1,32 @@
+// What a video player screen plays: the chosen record's video, its picture as the poster until
+// playback starts, and its title. The opener sets it before it opens the player.
+import type { NewsItem } from '../../feed/protocol';
+
+export interface PlayingVideo {
+  /** The video file's address; empty when the record has none, and then nothing plays. */
+  readonly src: string;
+  readonly poster: string;
+  readonly title: string;
+}
+
+export function playingOf(record: NewsItem): PlayingVideo {
+  return {
+    src: String(record.news_video ?? ''),
+    poster: String(record.news_image ?? ''),
+    title: String(record.news_title ?? ''),
+  };
+}
+
+/** The context a player screen works in. */
+export interface VideoPlayerOpener {
+  readonly video: PlayingVideo | undefined;
+  closeModal(): void;
+}
+
+/**
+ * Adds operations to a controller object in place, getters included, so that the screens it opens
+ * (which get the object itself as their context) reach them too.
+ */
+export function extendInPlace<T extends object, E extends object>(target: T, extension: E): T & E {
+  return Object.defineProperties(target, Object.getOwnPropertyDescriptors(extension)) as T & E;
+}
