@@ -161,6 +161,51 @@ describe.skipIf(!hasChromium)('the foreign agencies', () => {
     await context.close();
   });
 
+  it('loads the feed again on a pull from the top, with the wait notice', async () => {
+    const { context, page } = await openAgencies();
+    await pageOf(page, 'feeds-categories').locator('.feeds-tile', { hasText: 'Sports' }).click();
+    await pageOf(page, 'category-feeds').locator('.feeds-source', { hasText: 'The Guardian' }).click();
+    const entries = pageOf(page, 'feed-entries');
+    await entries.locator('.feed-entry').first().waitFor();
+    await overlayText(page).waitFor({ state: 'detached' });
+
+    let requests = 0;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/feed-loader/load?*', async (route) => {
+      requests += 1;
+      await held;
+      await route.continue();
+    });
+    const content = await entries.locator('ion-content').boundingBox();
+    const x = (content?.x ?? 0) + 195;
+    const y = (content?.y ?? 0) + 40;
+    const touch = await context.newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 12; step += 1) {
+      await touch.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + step * 8 }],
+      });
+      await page.waitForTimeout(16);
+    }
+    await entries.locator('.refresher-pulling-text', { hasText: 'Pull to refresh...' }).waitFor();
+    await page.screenshot({ path: 'e2e/screenshots/agencies-entries-pull.png' });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+    await overlayText(page).filter({ hasText: WAIT_TEXT }).waitFor();
+    release();
+    await overlayText(page).waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => !document.querySelector('ion-refresher')?.classList.contains('refresher-active'),
+    );
+    expect(requests).toBe(1);
+    expect(await entries.locator('.feed-entry').count()).toBe(2);
+    await context.close();
+  });
+
   it('says "Post Saved!" on every bookmark press and keeps the entry once', async () => {
     const { context, page } = await openAgencies();
     await pageOf(page, 'feeds-categories').locator('.feeds-tile', { hasText: 'News' }).click();
