@@ -56,6 +56,16 @@ export interface TopicPageCtrl extends NewsDetailOpener, ImageZoomOpener {
   readonly firstList: Promise<void>;
 }
 
+/** Behaviour that one member's controllers have beyond the family's (the election page's videos). */
+export type TopicPageExtension = (ctrl: TopicPageCtrl, deps: TopicPageDeps) => void;
+
+const extensions = new Map<string, TopicPageExtension>();
+
+/** Adds `extend` to every controller built from now on for the member of this controller name. */
+export function extendTopicPages(controller: string, extend: TopicPageExtension): void {
+  extensions.set(controller, extend);
+}
+
 export function createTopicPageCtrl(member: TopicMember, deps: TopicPageDeps): TopicPageCtrl {
   deps.backcallFactory.backcallfun();
   const state = createStore<TopicPageState>(() => initialTopicPageState(member));
@@ -140,5 +150,6 @@ export function createTopicPageCtrl(member: TopicMember, deps: TopicPageDeps): T
     },
   };
   const opener = createStackOpener({ host: deps.host, appStore: deps.appStore }, ctrl);
+  extensions.get(member.controller)?.(ctrl, deps);
   return ctrl;
 }
