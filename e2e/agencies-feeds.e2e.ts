@@ -60,6 +60,13 @@ async function openAgencies(): Promise<{ context: BrowserContext; page: Page }> 
 const pageOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 const titleOf = (page: Page, name: string) => pageOf(page, name).locator('ion-title');
 const overlayText = (page: Page) => page.locator('ion-loading .loading-content');
+/** Resolves once the page's modal screen has finished sliding in. */
+const slidIn = (page: Page, name: string) =>
+  pageOf(page, name).evaluate((element) =>
+    Promise.all(
+      (element.closest('.modal-screen')?.getAnimations() ?? []).map((animation) => animation.finished),
+    ).then(() => undefined),
+  );
 
 describe.skipIf(!hasChromium)('the foreign agencies', () => {
   beforeAll(async () => {
@@ -106,6 +113,7 @@ describe.skipIf(!hasChromium)('the foreign agencies', () => {
       'Gulf News',
       'Arab News',
     ]);
+    await slidIn(page, 'category-feeds');
     await page.screenshot({ path: 'e2e/screenshots/agencies-sources.png' });
 
     // The feed request is held until the wait notice has been seen, then goes on to the server.
@@ -142,6 +150,7 @@ describe.skipIf(!hasChromium)('the foreign agencies', () => {
         .locator('ion-refresher-content')
         .evaluate((element) => (element as HTMLElement & { pullingText?: string }).pullingText),
     ).toBe('Pull to refresh...');
+    await slidIn(page, 'feed-entries');
     await page.screenshot({ path: 'e2e/screenshots/agencies-entries.png' });
 
     const popup = context.waitForEvent('page');

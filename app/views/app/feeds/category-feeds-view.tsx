@@ -4,9 +4,9 @@ import { chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
 import { useServices, useStoreValue } from '../../../shell/services-context';
 import { IonContent, IonIcon } from '../../../ui/components';
+import { ScreenHeader } from '../../../ui/screen-header';
 import { type CategoryFeedsCtrl, categoryFeedsTitle, createCategoryFeedsCtrl } from './category-feeds-ctrl';
 import { chosenIds, modalDepsOf } from './feeds-deps';
-import { FeedsHeader } from './feeds-header';
 import type { CategoryFeedsContext } from './feeds-screens';
 
 export interface CategoryFeedsProps {
@@ -28,7 +28,7 @@ export default function CategoryFeedsView(props: CategoryFeedsProps) {
   const category = useStoreValue(ctrl.state, (s) => s.category);
   return (
     <div className="ion-page feeds-page" data-page="category-feeds">
-      <FeedsHeader title={categoryFeedsTitle(category)} onBack={() => ctrl.closeModal()} />
+      <ScreenHeader title={categoryFeedsTitle(category)} onBack={() => ctrl.closeModal()} />
       <IonContent>
         <ul className="feeds-sources" dir="ltr">
           {(category?.feed_sources ?? []).map((source, index) => (

@@ -4,10 +4,10 @@ import { useState } from 'react';
 import { useServices, useStoreValue } from '../../../shell/services-context';
 import { IonContent } from '../../../ui/components';
 import { PullToRefresh } from '../../../ui/refresher';
+import { ScreenHeader } from '../../../ui/screen-header';
 import { createFeedEntriesCtrl, type FeedEntriesCtrl } from './feed-entries-ctrl';
 import { FeedEntryCard } from './feed-entry-card';
 import { chosenIds, feedEntriesDepsOf } from './feeds-deps';
-import { FeedsHeader } from './feeds-header';
 import type { FeedEntriesContext } from './feeds-screens';
 
 export interface FeedEntriesProps {
@@ -34,7 +34,7 @@ export default function FeedEntriesView(props: FeedEntriesProps) {
   const close = closerOf(props.context);
   return (
     <div className="ion-page feeds-page" data-page="feed-entries">
-      <FeedsHeader title={title} onBack={() => close?.()} />
+      <ScreenHeader title={title} onBack={() => close?.()} />
       <IonContent>
         <PullToRefresh
           finished={finished}

@@ -4,9 +4,9 @@ import { useState } from 'react';
 import type { FeedCategory } from '../../../feed-loader/feeds-categories';
 import { useServices, useStoreValue } from '../../../shell/services-context';
 import { IonContent } from '../../../ui/components';
+import { ScreenHeader } from '../../../ui/screen-header';
 import { createFeedsCategoriesCtrl, type FeedsCategoriesCtrl } from './feeds-categories-ctrl';
 import { modalDepsOf } from './feeds-deps';
-import { FeedsHeader } from './feeds-header';
 
 export const FEEDS_CATEGORIES_TITLE = 'بخش های خبری بین الملل';
 
@@ -40,7 +40,7 @@ export default function FeedsCategoriesView() {
   const categories = useStoreValue(ctrl.state, (s) => s.categories);
   return (
     <div className="ion-page feeds-page" data-page="feeds-categories">
-      <FeedsHeader title={FEEDS_CATEGORIES_TITLE} onBack={() => ctrl.closeModal()} />
+      <ScreenHeader title={FEEDS_CATEGORIES_TITLE} onBack={() => ctrl.closeModal()} />
       <IonContent>
         <div className="feeds-grid">
           {categories.map((category, index) => (
