@@ -136,10 +136,10 @@ describe.skipIf(!hasChromium)('the news detail view', () => {
     await page.context().close();
   });
 
-  it('closes with the back button, the zoom view first, and with its close control', async () => {
+  it('opened from the front page, closes with the back button, the zoom view first, and with its close control', async () => {
     const page = await openApp();
-    const { list, sport } = await mixedList(page);
-    await openDetail(page, list, sport[0] as NewsItem, TITLE);
+    await page.locator('.news-headline').tap();
+    await page.locator(DETAIL).waitFor();
     await detail(page).locator('.news-details-picture').tap();
     await page.locator(ZOOM).waitFor();
     await pressBack(page);
@@ -150,7 +150,8 @@ describe.skipIf(!hasChromium)('the news detail view', () => {
     expect(await page.locator('#menu-content').isVisible()).toBe(true);
     expect(await page.getByRole('status').count()).toBe(0);
 
-    await openDetail(page, list, sport[1] as NewsItem, TITLE);
+    await page.locator('.latest-list .news-row-card').first().tap();
+    await page.locator(DETAIL).waitFor();
     await detail(page).locator('.news-details-close').tap();
     await page.locator(DETAIL).waitFor({ state: 'detached' });
     await page.context().close();
@@ -158,9 +159,9 @@ describe.skipIf(!hasChromium)('the news detail view', () => {
 
   it('hands the share sheet the title, a line break, the stored body and the footer, and nothing else', async () => {
     const page = await openApp();
-    const { list, sport } = await mixedList(page);
-    const shown = sport[2] as NewsItem;
-    await openDetail(page, list, shown, TITLE);
+    const shown = (await feedList(page, ''))[0] as NewsItem;
+    await page.locator('.news-headline').tap();
+    await page.locator(DETAIL).waitFor();
     await detail(page).getByRole('button', { name: 'اشتراک‌گذاری' }).tap();
     await page.waitForFunction(() => (window as unknown as { shared: unknown[] }).shared.length > 0);
     const shared = await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared);
