@@ -1,0 +1,176 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEFAULT_PUBLISHER_INFO } from '../app/facility-defaults';
+import { modal, openFromMenu, openReaderApp, settled } from './reader-screens';
+import { hasChromium, launchChromium, PHONE } from './support/browser';
+import { type RunningServer, startFeedServer } from './support/feed-server';
+
+const FACILITIES = 'views/app/miscellaneous/miscellaneous';
+const SITES = 'views/app/miscellaneous/other-website';
+const CONTACT = 'views/app/miscellaneous/send-mail';
+const MAP = 'views/app/miscellaneous/maps';
+const SENT = 'ایمیل شما ارسال شد. با تشکر';
+const HERE = { latitude: 35.71234, longitude: 51.40001 };
+
+let browser: Browser;
+// A server of this file's own, so the test can read the messages its database received.
+let server: RunningServer;
+let dataDir: string;
+
+async function phone(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 1,
+    locale: 'fa-IR',
+    timezoneId: 'Asia/Tehran',
+    permissions: ['geolocation'],
+    geolocation: HERE,
+  });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    const opened: unknown[][] = [];
+    Object.defineProperty(window, 'opened', { value: opened });
+    window.open = (...args: unknown[]) => {
+      opened.push(args);
+      return null;
+    };
+  });
+  await openReaderApp(page, `${server.url}/`);
+  return { context, page };
+}
+
+const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened);
+
+function storedMessages(): Record<string, string>[] {
+  const db = new Database(join(dataDir, 'news.sqlite'), { readonly: true });
+  try {
+    return db
+      .prepare('SELECT subject, name, email, message FROM contact_messages ORDER BY id')
+      .all() as Record<string, string>[];
+  } finally {
+    db.close();
+  }
+}
+
+describe.skipIf(!hasChromium)('the other-facilities pages', () => {
+  beforeAll(async () => {
+    browser = await launchChromium();
+    dataDir = mkdtempSync(join(tmpdir(), 'zandoor-facilities-'));
+    server = await startFeedServer({ SQLITE_PATH: join(dataDir, 'news.sqlite') });
+    mkdirSync('e2e/screenshots', { recursive: true });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('lists ten entries; the sister-sites page opens over it and its back control returns to it', async () => {
+    const { context, page } = await phone();
+    await openFromMenu(page, 'دیگر امکانات', FACILITIES);
+    const rows = modal(page, FACILITIES).locator('.link-row');
+    expect(await rows.count()).toBe(10);
+    expect(await rows.locator('.link-row-title').last().textContent()).toBe('پیشنهادات');
+    expect(await rows.locator('.link-row-arrow').count()).toBe(8);
+    await page.screenshot({ path: 'e2e/screenshots/facilities.png' });
+
+    await rows.first().click();
+    await modal(page, SITES).waitFor();
+    await settled(page);
+    expect(await modal(page, SITES).locator('.link-row').count()).toBe(8);
+    await page.screenshot({ path: 'e2e/screenshots/sister-sites.png' });
+    await modal(page, SITES).locator('.link-row').nth(1).click();
+    expect((await opened(page)).at(-1)?.slice(1)).toEqual(['_blank', 'location=yes']);
+    await modal(page, SITES).getByRole('button', { name: 'بازگشت' }).click();
+    expect(await page.locator(`.modal-screen[data-screen="${SITES}"]`).count()).toBe(0);
+    await modal(page, FACILITIES).getByRole('button', { name: 'بازگشت' }).click();
+    expect(await page.locator('.modal-screen').count()).toBe(0);
+    await context.close();
+  });
+
+  it('sends the contact form once touched, thanks the reader, and the message reaches the database', async () => {
+    const { context, page } = await phone();
+    await openFromMenu(page, 'دیگر امکانات', FACILITIES);
+    await modal(page, FACILITIES).locator('.link-row', { hasText: 'پیشنهادات' }).click();
+    const form = modal(page, CONTACT);
+    await form.waitFor();
+    await settled(page);
+    const posts: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST') posts.push(request.url());
+    });
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.accept();
+    });
+
+    await form.getByRole('button', { name: 'ارسال' }).click();
+    await page.clock.runFor(500);
+    expect(posts).toEqual([]);
+
+    await form.locator('input[name=name]').fill('مریم رضایی');
+    await form.locator('input[name=subject]').fill('پیشنهاد صفحه ورزش');
+    await form.locator('input[name=email]').fill('maryam');
+    await form.locator('textarea[name=message]').fill('لطفا نتایج لیگ را هم بگذارید & جدول = #۱ +\nبا تشکر');
+    expect(await form.locator('.floating-field.has-value .floating-label').allTextContents()).toEqual([
+      'نام',
+      'عنوان',
+      'ایمیل',
+      'متن پیام',
+    ]);
+    await page.screenshot({ path: 'e2e/screenshots/contact-form.png' });
+    const answered = page.waitForResponse((response) => response.url().includes('/newsapp/sendmail.php'));
+    await form.getByRole('button', { name: 'ارسال' }).click();
+    expect((await answered).status()).toBe(200);
+    await expect.poll(() => alerts).toEqual([SENT]);
+    expect(new URL(posts[0] as string).search.startsWith('?subject=')).toBe(true);
+    expect(storedMessages()).toEqual([
+      {
+        subject: 'پیشنهاد صفحه ورزش',
+        name: 'مریم رضایی',
+        email: '',
+        message: 'لطفا نتایج لیگ را هم بگذارید & جدول = #۱ +\nبا تشکر',
+      },
+    ]);
+    // The form keeps its values, and closing it leaves the other-facilities page open.
+    expect(await form.locator('input[name=name]').inputValue()).toBe('مریم رضایی');
+    await form.getByRole('button', { name: 'بازگشت' }).click();
+    expect(
+      await page.locator('.modal-screen').evaluateAll((all) => all.map((e) => e.dataset.screen)),
+    ).toEqual([FACILITIES]);
+    await context.close();
+  });
+
+  it('opens the map on the office with its info window, then finds the reader', async () => {
+    const { context, page } = await phone();
+    await openFromMenu(page, 'مکان ما', MAP);
+    const map = modal(page, MAP);
+    const popup = map.locator('.leaflet-popup-content');
+    await popup.waitFor();
+    expect(await popup.locator('b').textContent()).toBe(DEFAULT_PUBLISHER_INFO.name);
+    expect(await popup.locator('a').textContent()).toBe('وب سایت');
+    // The popup's tip points at the middle of the map: the office is the centre.
+    const box = await map.locator('.maps-map').boundingBox();
+    const tip = await map.locator('.leaflet-popup-tip').boundingBox();
+    expect(box && tip && Math.abs(tip.x + tip.width / 2 - (box.x + box.width / 2))).toBeLessThan(2);
+    expect(await map.locator('.leaflet-marker-icon').count()).toBe(0);
+    expect(await map.locator('.maps-location').getAttribute('placeholder')).toBe('My Location');
+    await popup.locator('a').click();
+    expect((await opened(page)).at(-1)).toEqual([DEFAULT_PUBLISHER_INFO.website, '_blank', 'location=yes']);
+
+    await map.getByRole('button', { name: 'مکان من' }).click();
+    await expect.poll(() => map.locator('.maps-location').inputValue()).toBe('35.71234, 51.40001');
+    await page.clock.runFor(1000);
+    expect(await map.locator('.leaflet-marker-icon[title="Hello Marker"]').count()).toBe(1);
+    expect(await popup.count()).toBe(1);
+    await page.screenshot({ path: 'e2e/screenshots/map.png' });
+    await context.close();
+  });
+});
