@@ -122,4 +122,28 @@ describe.skipIf(!hasChromium)('the picture views', () => {
     expect(await activeSlide(page)).toBe(2);
     await page.context().close();
   });
+
+  it('shows a near-black box for a record without picture, nothing for no records, and closes either way', async () => {
+    const page = await openApp();
+    const world = await feedList(page, `news_category=${encodeURIComponent('جهان')}`);
+    await page.goto(`${page.url().split('#')[0]}#/app/world/${(world[0] as NewsItem).news_ID}`);
+    await page.locator('.topic-detail-page .news-details-picture').tap();
+    await page.locator(GALLERY).waitFor();
+    const top = page.locator(GALLERY).last();
+    await openGalleryWithPageLock(page, [{ ...(world[0] as NewsItem), news_image: '' }]);
+    await expect.poll(() => page.locator(GALLERY).count()).toBe(2);
+    expect(await top.locator('.zoom-picture-box').count()).toBe(1);
+    expect(await top.locator('.zoom-picture-box img').count()).toBe(0);
+    await settle(page);
+    await swipe(page, { x: 195, y: 250 }, { x: 200, y: 600 });
+    await expect.poll(() => page.locator(GALLERY).count()).toBe(1);
+
+    await openGalleryWithPageLock(page, []);
+    await expect.poll(() => page.locator(GALLERY).count()).toBe(2);
+    expect(await top.locator('.zoom-slide').count()).toBe(0);
+    await settle(page);
+    await swipe(page, { x: 195, y: 250 }, { x: 200, y: 600 });
+    await expect.poll(() => page.locator(GALLERY).count()).toBe(1);
+    await page.context().close();
+  });
 });
