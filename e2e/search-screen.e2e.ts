@@ -88,4 +88,47 @@ describe.skipIf(!hasChromium)('the search screen', () => {
     expect(await page.locator('.modal-screen').count()).toBe(0);
     await page.context().close();
   });
+
+  it('asks on a pull for the news newer than the first record, after the wait notice', async () => {
+    const page = await openSearch();
+    const [reference] = (await feedList(page, 'search')) as [NewsItem];
+    const before = (await feedList(page, 'search')).length;
+    // The kit's refresher and overlay animate on timers of their own: time runs on from here.
+    await page.clock.resume();
+    const asked: string[] = [];
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/retrieve_data_new.php?news_new=*', async (route) => {
+      asked.push(new URL(route.request().url()).searchParams.get('news_new') ?? '');
+      await held;
+      await route.continue();
+    });
+    await modal(page, SEARCH).getByRole('searchbox').fill('!zzz');
+    const content = await modal(page, SEARCH).locator('ion-content').boundingBox();
+    const x = (content?.x ?? 0) + 195;
+    const y = (content?.y ?? 0) + 40;
+    const touch = await page.context().newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 12; step += 1) {
+      await touch.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + step * 8 }],
+      });
+      await page.waitForTimeout(16);
+    }
+    await modal(page, SEARCH).locator('.refresher-pulling-text', { hasText: 'Pull to refresh...' }).waitFor();
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+    await page.locator('ion-loading .loading-content', { hasText: 'لطفا کمی صبر کنید' }).waitFor();
+    expect(asked).toEqual([reference.news_ID]);
+    release();
+    await page.waitForFunction(
+      () => !document.querySelector('ion-refresher')?.classList.contains('refresher-active'),
+    );
+    // Nothing is newer than the newest record: the list stays as it was.
+    expect((await titles(page)).length).toBe(before);
+    await page.context().close();
+  });
 });
