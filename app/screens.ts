@@ -9,15 +9,14 @@
 
 import { SAMPLE_ROUTES } from './shell/route-table';
 import type { ScreenLoader, ScreenRegistry } from './shell/screen-registry';
-import SideMenuView from './shell/side-menu/side-menu-view';
+import { HOME_SCREENS } from './views/app/home-screens';
 import { topicScreenLoaders } from './views/app/tab/register-topic-screens';
 
 const notAvailable: ScreenLoader = () => import('./shell/not-available-page');
 
 export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
-  // The shell is on the first screen; loading it separately would only delay it.
-  'views/app/side-menu': () => Promise.resolve({ default: SideMenuView }),
-  'views/app/tabs2': () => import('./shell/tabs-placeholder'),
+  // The shell, the strip and the front page, with stand-ins that the screens below replace.
+  ...HOME_SCREENS,
   // The forty-two topic list pages and the thirty-one topic item pages, from their member tables.
   ...topicScreenLoaders(),
   ...Object.fromEntries(SAMPLE_ROUTES.map((route) => [route.screen, notAvailable])),

@@ -1,14 +1,14 @@
 // The bar of a screen opened over the strip: at its left end a back arrow followed by the title;
 // a tap closes the screen. The arrow stays at the left whatever the writing direction.
 import { arrowBack } from 'ionicons/icons';
-import { IonIcon } from './components';
+import { PhysicalIcon } from './physical-icon';
 import './closing-bar.css';
 
 export function ClosingBar({ title, onClose }: { title: string; onClose(): void }) {
   return (
     <div className="closing-bar" dir="ltr">
       <button type="button" className="closing-bar-close" onClick={onClose}>
-        <IonIcon icon={arrowBack} aria-hidden />
+        <PhysicalIcon icon={arrowBack} />
         <span dir="rtl">{title}</span>
       </button>
     </div>

@@ -1,17 +1,14 @@
 // The kit's elements the app uses, one by one, so only their code is bundled. Add an element by
 // importing its `defineCustomElement` and wrapping it like the ones below.
-import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { type KitBaseProps, KitElement } from './kit-component';
 
-export const IonApp = (props: KitBaseProps) => <KitElement tag="ion-app" define={defineApp} {...props} />;
+export { IonApp, IonContent, IonIcon } from './core-elements';
 
 export const IonHeader = (props: KitBaseProps & { translucent?: boolean }) => (
   <KitElement tag="ion-header" define={defineHeader} {...props} />
@@ -32,14 +29,6 @@ export const IonButtons = (props: KitBaseProps) => (
 export const IonButton = (
   props: KitBaseProps & { fill?: 'clear' | 'solid' | 'outline'; disabled?: boolean; onClick?: () => void },
 ) => <KitElement tag="ion-button" define={defineButton} {...props} />;
-
-export const IonContent = (props: KitBaseProps & { fullscreen?: boolean; scrollY?: boolean }) => (
-  <KitElement tag="ion-content" define={defineContent} {...props} />
-);
-
-export const IonIcon = (props: KitBaseProps & { icon?: string; 'aria-hidden'?: boolean }) => (
-  <KitElement tag="ion-icon" define={defineIcon} {...props} />
-);
 
 export const IonMenu = (
   props: KitBaseProps & {

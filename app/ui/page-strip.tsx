@@ -1,9 +1,10 @@
 // A row of full-width pages the reader swipes through sideways (Swiper's core, no modules). The row
 // always runs left to right, whatever the document's direction: page 0 is at the left end, and a
 // swipe to the left shows the next page. The pages' own content keeps the document's direction.
+// Swiper's code loads after the first paint: until then its styles alone show the current page.
 import 'swiper/css';
 import { type ReactNode, useEffect, useRef } from 'react';
-import Swiper from 'swiper';
+import type Swiper from 'swiper';
 
 export interface PageStripProps {
   /** The page to show; a change slides the strip there. */
@@ -21,32 +22,46 @@ export function PageStrip({ position, onSwipe, pages, className, speed = 300 }: 
   const swiper = useRef<Swiper | null>(null);
   const swiped = useRef(onSwipe);
   swiped.current = onSwipe;
-  const first = useRef(position);
+  const wanted = useRef(position);
+  wanted.current = position;
   const pageDir = document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr';
 
   useEffect(() => {
-    if (!element.current) return;
-    const strip = new Swiper(element.current, {
-      initialSlide: first.current,
-      slidesPerView: 1,
-      speed,
-      loop: false,
-      // Vertical scrolling inside a page wins over a slightly slanted swipe.
-      touchAngle: 35,
-      threshold: 8,
-      resistanceRatio: 0.5,
-      on: { slideChange: (s) => swiped.current(s.activeIndex) },
+    let strip: Swiper | undefined;
+    let live = true;
+    void import('swiper').then(({ default: SwiperClass }) => {
+      if (!live || !element.current) return;
+      strip = new SwiperClass(element.current, {
+        initialSlide: wanted.current,
+        slidesPerView: 1,
+        speed,
+        loop: false,
+        // Vertical scrolling inside a page wins over a slightly slanted swipe.
+        touchAngle: 35,
+        threshold: 8,
+        resistanceRatio: 0.5,
+        // A quarter of the width is enough to turn the page, however slow the swipe.
+        longSwipesRatio: 0.25,
+        on: { slideChange: (s) => swiped.current(s.activeIndex) },
+      });
+      swiper.current = strip;
     });
-    swiper.current = strip;
     return () => {
-      strip.destroy(true, false);
+      live = false;
+      strip?.destroy(true, false);
       swiper.current = null;
     };
   }, [speed]);
 
   useEffect(() => {
     const strip = swiper.current;
-    if (strip && strip.activeIndex !== position) strip.slideTo(position);
+    if (strip) {
+      if (strip.activeIndex !== position) strip.slideTo(position);
+      return;
+    }
+    // Before Swiper runs, the row is moved by hand; Swiper starts on the same page.
+    const row = element.current?.firstElementChild as HTMLElement | null | undefined;
+    if (row) row.style.transform = `translate3d(${-100 * position}%, 0, 0)`;
   }, [position]);
 
   return (

@@ -8,16 +8,6 @@ import './placeholder-screen.css';
 
 export const COMING_SOON = 'این بخش به زودی در دسترس خواهد بود.';
 
-/** The screens of the menu and the navigation bar that have no page of their own yet, with their titles. */
-export const PLACEHOLDER_TITLES: Readonly<Record<string, string>> = {
-  'views/app/bookmarks': 'علاقه مندی ها',
-  'views/app/feeds/feeds-categories': 'خبرگزاری های خارجی',
-  'views/app/miscellaneous/maps': 'مکان ما',
-  'views/app/layouts/slider': 'عکس های خبری',
-  'views/app/miscellaneous/miscellaneous': 'دیگر امکانات',
-  'views/app/search': 'جستجو',
-};
-
 export function PlaceholderScreen({ title, onClose }: { title: string; onClose(): void }) {
   return (
     <div className="ion-page placeholder-screen">

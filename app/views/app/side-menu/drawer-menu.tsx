@@ -16,7 +16,8 @@ import {
 } from '../../../shell/menu-groups';
 import { useStoreValue } from '../../../shell/services-context';
 import type { SideMenuCtrl } from '../../../shell/side-menu-ctrl';
-import { IonIcon } from '../../../ui/components';
+import { IonIcon } from '../../../ui/core-elements';
+import { PhysicalIcon } from '../../../ui/physical-icon';
 import { Ripple } from '../../../ui/ripple';
 import { MENU_ICONS } from './menu-icons';
 
@@ -42,7 +43,7 @@ function Entry({ icon, label, onTap, marked, arrow, className = 'menu-entry' }: 
       <span className="menu-entry-label" dir="rtl">
         {label}
       </span>
-      {arrow ? <IonIcon className="menu-entry-arrow" icon={arrow} aria-hidden /> : null}
+      {arrow ? <PhysicalIcon className="menu-entry-arrow" icon={arrow} /> : null}
       <Ripple />
     </button>
   );

@@ -1,20 +1,39 @@
 // The side-menu shell: the navigation bar, the drawer at the left edge with the app's menu, and the
 // content area where the routes of `menuContent` (the tab strip first of all) are shown.
-import { useState } from 'react';
-import { readFacilitySettings } from '../../../facility-settings';
+import { type ComponentType, useEffect, useState } from 'react';
 import { AreaView } from '../../../shell/area-view';
 import type { RouteScreenProps } from '../../../shell/screen-props';
 import { useServices } from '../../../shell/services-context';
 import { createSideMenuCtrl } from '../../../shell/side-menu-ctrl';
 import { tabStripOf } from '../../../shell/tabs-ctrl';
-import { Drawer } from '../../../ui/drawer';
-import { closeMenu, toggleMenu } from '../../../ui/menu';
-import { DrawerMenu } from './drawer-menu';
 import { NavBar } from './nav-bar';
 import './side-menu.css';
 
 export const MENU_ID = 'side-menu';
 const CONTENT_ID = 'menu-content';
+
+type DrawerModule = typeof import('./side-drawer');
+
+/** The drawer's code, fetched once after the first screen; the menu button waits for it if it must. */
+function createDrawerLoader() {
+  let module: Promise<DrawerModule> | undefined;
+  let markMounted: () => void = () => {};
+  const mounted = new Promise<void>((resolve) => {
+    markMounted = resolve;
+  });
+  return {
+    load: () => {
+      module ??= import('./side-drawer');
+      return module;
+    },
+    markMounted,
+    async toggle() {
+      const drawer = await (module ?? this.load());
+      await mounted;
+      drawer.toggleMenu(MENU_ID);
+    },
+  };
+}
 
 export default function SideMenuView({ context }: RouteScreenProps) {
   const services = useServices();
@@ -24,20 +43,27 @@ export default function SideMenuView({ context }: RouteScreenProps) {
       strip: tabStripOf(services),
       router: services.router,
       webAddress: services.webAddress,
-      adSubmitUrl: readFacilitySettings(import.meta.env).AD_SUBMIT_URL,
+      adSubmitUrl: services.config.AD_SUBMIT_URL,
       // The app's own file, fetched apart so the first screen does not wait for it.
       readMoreTopics: () => import('../../../data/more-topics.json').then((file) => file.default),
     }),
   );
+  const [drawer] = useState(createDrawerLoader);
+  const [SideDrawer, setSideDrawer] = useState<ComponentType<Parameters<DrawerModule['default']>[0]>>();
+  useEffect(() => {
+    let live = true;
+    void drawer.load().then((loaded) => live && setSideDrawer(() => loaded.default));
+    return () => {
+      live = false;
+    };
+  }, [drawer]);
   return (
     <>
-      <Drawer menuId={MENU_ID} contentId={CONTENT_ID} className="side-drawer">
-        <div className="drawer-scroll">
-          <DrawerMenu menu={menu} onClose={() => closeMenu(MENU_ID)} />
-        </div>
-      </Drawer>
+      {SideDrawer ? (
+        <SideDrawer menu={menu} menuId={MENU_ID} contentId={CONTENT_ID} onMounted={drawer.markMounted} />
+      ) : null}
       <div className="ion-page" id={CONTENT_ID}>
-        <NavBar menuCtrl={menu} onMenu={() => toggleMenu(MENU_ID)} />
+        <NavBar menuCtrl={menu} onMenu={() => void drawer.toggle()} />
         <div className="menu-content-area">
           <AreaView area="menuContent" />
         </div>

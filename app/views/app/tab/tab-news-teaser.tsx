@@ -1,9 +1,12 @@
 // The video teaser: a black block with a small carousel of video pictures at its right and the
 // invitation to the video page beside it. A tap anywhere on it moves the strip to the video page.
-import { videocam } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { NewsItem } from '../../../feed/protocol';
-import { IonIcon } from '../../../ui/components';
+import { IonIcon } from '../../../ui/core-elements';
+import { useLoaded } from '../../../ui/use-loaded';
+
+/** The front page's icons, fetched after the first paint. */
+export const loadFrontPageIcons = () => import('./tab-news-icons');
 
 export const CAROUSEL_STEP_MS = 5000;
 
@@ -27,6 +30,7 @@ function TeaserCarousel({ pictures }: { pictures: readonly NewsItem[] }) {
 }
 
 export function VideoTeaser({ pictures, onOpen }: { pictures: readonly NewsItem[]; onOpen(): void }) {
+  const icons = useLoaded(loadFrontPageIcons);
   return (
     <button type="button" className="video-teaser" onClick={onOpen}>
       <TeaserCarousel pictures={pictures} />
@@ -34,7 +38,7 @@ export function VideoTeaser({ pictures, onOpen }: { pictures: readonly NewsItem[
         <span className="teaser-title">ویدیو های روز</span>
         <span className="teaser-line">برای دیدن فیلم خبرها انگشت خود را به سمت چپ بکشید</span>
         <span className="teaser-line">
-          <IonIcon icon={videocam} aria-hidden />
+          <IonIcon icon={icons?.videocam} aria-hidden />
           {'10 | '}
           <span className="teaser-section">rezade</span>
         </span>

@@ -1,10 +1,9 @@
 // The important-news page, the first page of the strip. It renders `NewsCtrl`'s lists and calls its
 // operations; while the shell's connection flag is down it shows only the connection notice.
-import { alertCircleOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { useServices, useStoreValue } from '../../../shell/services-context';
-import { IonContent, IonIcon } from '../../../ui/components';
-import { PullToRefresh } from '../../../ui/refresher';
+import { IonContent, IonIcon } from '../../../ui/core-elements';
+import { useLoaded } from '../../../ui/use-loaded';
 import { createNewsCtrl, type NewsCtrl, newsCtrlDepsOf } from './news-ctrl';
 import type { NewsState } from './news-ctrl-state';
 import { BigCard, PictureCard, RowCard } from './tab-news-cards';
@@ -15,16 +14,20 @@ import {
   latestOf,
   teaserPicturesOf,
 } from './tab-news-sections';
-import { VideoTeaser } from './tab-news-teaser';
+import { loadFrontPageIcons, VideoTeaser } from './tab-news-teaser';
 import './tab-news.css';
+
+// The refresher is not needed for the first paint; it joins the page a moment later.
+const PullToRefresh = lazy(() => import('../../../ui/refresher').then((m) => ({ default: m.PullToRefresh })));
 
 export const CONNECTION_PROBLEM = 'مشکلی در نمایش محتوا بوجود آمده است.';
 export const CHECK_CONNECTION = 'لطفا اتصال خود را به اینترنت چک کنید و مجددا تلاش کنید';
 
 export function ConnectionProblem() {
+  const icons = useLoaded(loadFrontPageIcons);
   return (
     <div className="connection-problem">
-      <IonIcon icon={alertCircleOutline} aria-hidden />
+      <IonIcon icon={icons?.alertCircleOutline} aria-hidden />
       <p>{CONNECTION_PROBLEM}</p>
       <br />
       <p>{CHECK_CONNECTION}</p>
@@ -80,7 +83,9 @@ export default function TabNewsView() {
   const showResponse = useStoreValue(services.appStore, (values) => values.showResponse);
   return (
     <IonContent className="tab-news">
-      <PullToRefresh onRefresh={ctrl.doRefresh} finished={state.answersSettled} spinner="circles" />
+      <Suspense fallback={null}>
+        <PullToRefresh onRefresh={ctrl.doRefresh} finished={state.answersSettled} spinner="circles" />
+      </Suspense>
       {showResponse ? <FrontPage ctrl={ctrl} state={state} /> : <ConnectionProblem />}
     </IonContent>
   );

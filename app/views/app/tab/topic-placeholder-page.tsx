@@ -6,7 +6,7 @@ import type { NewsItem } from '../../../feed/protocol';
 import type { ScreenComponent } from '../../../shell/screen-registry';
 import { useServices, useStoreValue } from '../../../shell/services-context';
 import { ClosingBar } from '../../../ui/closing-bar';
-import { IonContent } from '../../../ui/components';
+import { IonContent } from '../../../ui/core-elements';
 import { createNewsCtrl, newsCtrlDepsOf } from './news-ctrl';
 import { memberByScreen, type TopicMember } from './topic-members';
 import { createTopicPageCtrl } from './topic-page-ctrl';

@@ -1,0 +1,26 @@
+// The drawer with its menu. It loads after the first screen: the drawer is closed at start, and its
+// icons and the kit's menu element are not needed before the reader asks for it.
+import { useEffect } from 'react';
+import type { SideMenuCtrl } from '../../../shell/side-menu-ctrl';
+import { Drawer } from '../../../ui/drawer';
+import { closeMenu } from '../../../ui/menu';
+import { DrawerMenu } from './drawer-menu';
+
+export { toggleMenu } from '../../../ui/menu';
+
+export default function SideDrawer(props: {
+  menu: SideMenuCtrl;
+  menuId: string;
+  contentId: string;
+  onMounted(): void;
+}) {
+  const { onMounted } = props;
+  useEffect(() => onMounted(), [onMounted]);
+  return (
+    <Drawer menuId={props.menuId} contentId={props.contentId} className="side-drawer">
+      <div className="drawer-scroll">
+        <DrawerMenu menu={props.menu} onClose={() => closeMenu(props.menuId)} />
+      </div>
+    </Drawer>
+  );
+}
