@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { modal, openReaderApp } from './reader-screens';
 import { openAppOnStoppedClock, pressBack } from './support/app-page';
 import { hasChromium, launchChromium, phonePage } from './support/browser';
 
@@ -43,6 +44,22 @@ async function serveLocalAgencies(context: BrowserContext): Promise<void> {
   );
 }
 
+/** The app with the categories page opened from the side menu, as a reader opens it. */
+async function openAgenciesFromMenu(): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await phonePage(browser);
+  await serveLocalAgencies(context);
+  await openReaderApp(page);
+  await page.getByRole('button', { name: 'منو' }).first().click();
+  await page.clock.runFor(500);
+  await page.locator('.menu-entry', { hasText: 'خبرگزاری های خارجی' }).click();
+  await page.clock.resume();
+  await modal(page, 'views/app/feeds/feeds-categories').locator('.feeds-tile').first().waitFor();
+  await slidIn(page, 'feeds-categories');
+  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
+  return { context, page };
+}
+
+/** The app with the categories page entered by its route. */
 async function openAgencies(): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await phonePage(browser);
   await serveLocalAgencies(context);
@@ -93,10 +110,6 @@ describe.skipIf(!hasChromium)('the foreign agencies', () => {
     const tile = await categories.locator('.feeds-tile').first().boundingBox();
     expect(tile && Math.round(tile.height)).toBe(180);
     expect(tile && Math.round(tile.width)).toBe(180);
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll<HTMLImageElement>('.feeds-tile-picture')].every((img) => img.complete),
-    );
-    await page.screenshot({ path: 'e2e/screenshots/agencies-categories.png' });
 
     await categories.locator('.feeds-tile', { hasText: 'News' }).click();
     const sources = pageOf(page, 'category-feeds');
@@ -167,6 +180,41 @@ describe.skipIf(!hasChromium)('the foreign agencies', () => {
     // The categories page was entered by its route; with no screen left above it, back goes home.
     await pressBack(page);
     await page.waitForFunction(() => location.hash === '#/app/tab/news');
+    await context.close();
+  });
+
+  it('opens from the side menu as stacked screens over the strip, and closes level by level', async () => {
+    const { context, page } = await openAgenciesFromMenu();
+    const stack = () =>
+      page
+        .locator('.modal-screen')
+        .evaluateAll((screens) => screens.map((screen) => screen.getAttribute('data-screen')));
+    const categories = modal(page, 'views/app/feeds/feeds-categories');
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('.feeds-tile-picture')].every((img) => img.complete),
+    );
+    await page.screenshot({ path: 'e2e/screenshots/agencies-categories.png' });
+    await categories.locator('.feeds-tile', { hasText: 'Sports' }).click();
+    await modal(page, 'views/app/feeds/category-feeds')
+      .locator('.feeds-source', { hasText: 'The Guardian' })
+      .click();
+    await modal(page, 'views/app/feeds/feed-entries').locator('.feed-entry').first().waitFor();
+    expect(await stack()).toEqual([
+      'views/app/feeds/feeds-categories',
+      'views/app/feeds/category-feeds',
+      'views/app/feeds/feed-entries',
+    ]);
+    // The categories page covers the whole screen, the shell's bar included.
+    const box = await categories.boundingBox();
+    expect(box && [box.y, box.height]).toEqual([0, 844]);
+
+    await pressBack(page);
+    expect(await stack()).toEqual(['views/app/feeds/feeds-categories', 'views/app/feeds/category-feeds']);
+    await modal(page, 'views/app/feeds/category-feeds').getByRole('button', { name: 'بازگشت' }).click();
+    expect(await stack()).toEqual(['views/app/feeds/feeds-categories']);
+    await categories.getByRole('button', { name: 'بازگشت' }).click();
+    expect(await stack()).toEqual([]);
+    expect(await page.evaluate(() => location.hash)).toBe('#/app/tab/news');
     await context.close();
   });
 
