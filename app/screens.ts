@@ -33,6 +33,13 @@ export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
   'views/app/feeds/feeds-categories': () => import('./views/app/feeds/feeds-categories-view'),
   'views/app/feeds/category-feeds': () => import('./views/app/feeds/category-feeds-view'),
   'views/app/feeds/feed-entries': () => import('./views/app/feeds/feed-entries-view'),
+  'views/app/tab/tab-video': () => import('./views/app/tab/tab-video-view'),
+  // The election page with its videos banner, in place of the family's plain entry above.
+  'views/app/tab/election': () => import('./views/app/election-banner-entry'),
+  'views/app/video-popover': () => import('./views/app/video-popover-view'),
+  'views/app/video-election': () => import('./views/app/video-election-view'),
+  'views/app/video-news': () => import('./views/app/video-news-view'),
+  'views/app/layouts/slider': () => import('./views/app/layouts/slider-view'),
 };
 
 export function registerScreens(registry: ScreenRegistry): void {

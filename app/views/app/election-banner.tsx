@@ -1,0 +1,48 @@
+// The election videos banner in its place on the election page: a black strip with a carousel of
+// the election videos' pictures at its right edge, records 2 to 11, and the headline beside it. A
+// tap opens the election videos screen in the page's single slot.
+import { videocam } from 'ionicons/icons';
+import { useStoreValue } from '../../shell/services-context';
+import { PictureCarousel } from '../../ui/carousel';
+import { IonIcon } from '../../ui/components';
+import type { TopicPageCtrl } from './tab/topic-page-ctrl';
+import {
+  bannerRecordsOf,
+  type ElectionCtrl,
+  isElectionCtrl,
+  VIDEO_ELECTION_SCREEN,
+} from './video-election-ctrl';
+import './election-banner.css';
+
+export const BANNER_STEP_MS = 5000;
+export const BANNER_HEADLINE = 'ویدیو های انتخاباتی روز';
+
+function Banner({ page }: { page: ElectionCtrl }) {
+  const videos = useStoreValue(page.videosState, (state) => state.videos);
+  const pictures = bannerRecordsOf(videos).map((record) => String(record.news_image ?? ''));
+  const open = () => void page.showModal2(VIDEO_ELECTION_SCREEN);
+  return (
+    <button type="button" className="election-banner" onClick={open}>
+      <span className="election-banner-carousel">
+        <PictureCarousel
+          pictures={pictures}
+          autoplayMs={BANNER_STEP_MS}
+          transition="zoom"
+          swipeable={false}
+        />
+      </span>
+      <span className="election-banner-text">
+        <span className="election-banner-headline">{BANNER_HEADLINE}</span>
+        <span className="election-banner-line">
+          <IonIcon icon={videocam} aria-hidden />
+          {'10 | '}
+          <span className="election-banner-section">انتخابات</span>
+        </span>
+      </span>
+    </button>
+  );
+}
+
+export function ElectionBanner({ page }: { page: TopicPageCtrl }) {
+  return isElectionCtrl(page) ? <Banner page={page} /> : null;
+}

@@ -1,0 +1,24 @@
+// The video page of the strip: the video list as black picture cards while the shell's connection
+// flag is on, the connection notice otherwise; pull-to-refresh asks for the list again at once.
+import { useState } from 'react';
+import { useServices, useStoreValue } from '../../../shell/services-context';
+import { IonContent } from '../../../ui/components';
+import { PullToRefresh } from '../../../ui/refresher';
+import { VideoCards, VideoConnectionProblem } from '../video-news-cards';
+import { newsCtrlDepsOf } from './news-ctrl';
+import { createVideoTabCtrl } from './tab-video-ctrl';
+import './tab-video.css';
+
+export default function TabVideoView() {
+  const services = useServices();
+  const [ctrl] = useState(() => createVideoTabCtrl(newsCtrlDepsOf(services)));
+  const videos = useStoreValue(ctrl.state, (state) => state.images);
+  const answersSettled = useStoreValue(ctrl.state, (state) => state.answersSettled);
+  const showResponse = useStoreValue(services.appStore, (values) => values.showResponse);
+  return (
+    <IonContent className="tab-video">
+      <PullToRefresh onRefresh={ctrl.doRefreshVideos} finished={answersSettled} spinner="circles" />
+      {showResponse ? <VideoCards videos={videos} onChoose={ctrl.showVideo} /> : <VideoConnectionProblem />}
+    </IonContent>
+  );
+}
