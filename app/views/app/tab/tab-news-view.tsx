@@ -40,7 +40,7 @@ function Section({ section, state, ctrl }: { section: FrontSection; state: NewsS
   const onHeader = () => (action.kind === 'goto' ? ctrl.goto(action.position) : ctrl.clicked(action.page));
   const picks = section.picks(state);
   return (
-    <section className="front-section">
+    <section className="front-section" data-section={section.header}>
       <button type="button" className="front-section-header" onClick={onHeader}>
         {section.header}
         <span className="front-section-arrow">{' > '}</span>

@@ -1,0 +1,126 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { NewsItem } from '../app/feed/protocol';
+import { feedList } from './detail-opener';
+import { DETAIL, modalOf, openHome, settled, stripShows } from './home-steps';
+import { pressBack } from './support/app-page';
+import { appUrl, hasChromium, launchChromium, phonePage } from './support/browser';
+
+const HEADERS = [
+  'تجزیه و تحلیل',
+  'مجله و کتاب',
+  'حوادث',
+  'ورزش',
+  'بین الملل',
+  'آمریکا و کانادا',
+  'اقتصاد',
+  'سرگرمی',
+  'سلامت',
+  'علم و نجوم',
+  'فن آوری و تکنولوژی',
+  'مطبوعات',
+  'در تصویر',
+];
+
+let browser: Browser;
+
+const titles = (items: readonly NewsItem[]) => items.map((item) => item.news_title);
+const front = (page: Page) => page.locator('.strip-page[data-screen="views/app/tab/tab-news"]');
+const section = (page: Page, header: string) =>
+  front(page).locator(`.front-section[data-section="${header}"]`);
+
+async function onFrontPage(): Promise<Page> {
+  const { page } = await phonePage(browser);
+  await openHome(page, appUrl);
+  await front(page).locator('.news-headline').waitFor();
+  return page;
+}
+
+describe.skipIf(!hasChromium)('the front page', () => {
+  beforeAll(async () => {
+    browser = await launchChromium();
+    mkdirSync('e2e/screenshots', { recursive: true });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('shows the headline, the video teaser, the latest list and the thirteen sections once the overlay is gone', async () => {
+    const page = await onFrontPage();
+    const news = await feedList(page, '');
+    const page0 = front(page);
+    expect(await page0.locator('.news-headline .news-card-title').textContent()).toBe(news[0]?.news_title);
+    expect(await page0.locator('.video-teaser .teaser-title').textContent()).toBe('ویدیو های روز');
+    expect(await page0.locator('.latest-list .news-card-title').allTextContents()).toEqual(
+      titles(news.slice(2, 12)),
+    );
+    expect(await page0.locator('.front-section-header').allTextContents()).toEqual(
+      HEADERS.map((header) => `${header} > `),
+    );
+
+    // The America-and-Canada section chooses after its first three records; the press section
+    // takes the second and third press explainers.
+    const us = await feedList(page, `news_category=${encodeURIComponent('آمریکا و کانادا')}`);
+    const usPicks = us
+      .slice(3)
+      .filter((item) => item.top_news === '1')
+      .slice(1, 3);
+    await expect
+      .poll(() => section(page, 'آمریکا و کانادا').locator('.news-card-title').allTextContents())
+      .toEqual(titles(usPicks));
+    const explainers = await feedList(page, 'explainers=1');
+    const press = explainers.filter((item) => item.news_category.includes('مطبوعات')).slice(1, 3);
+    await expect
+      .poll(() => section(page, 'مطبوعات').locator('.news-card-title').allTextContents())
+      .toEqual(titles(press));
+
+    await page0
+      .locator('.news-headline img, .latest-list img')
+      .evaluateAll((images) =>
+        Promise.all(images.map((img) => (img as HTMLImageElement).decode().catch(() => {}))),
+      );
+    await page.screenshot({ path: 'e2e/screenshots/home-front-page.png' });
+    await page.context().close();
+  });
+
+  it('opens the headline in the detail view with its close text, and the back press closes it', async () => {
+    const page = await onFrontPage();
+    const headline = await front(page).locator('.news-headline .news-card-title').textContent();
+    await front(page).locator('.news-headline').click();
+    const detail = page.locator(DETAIL);
+    await detail.waitFor();
+    expect(await detail.locator('.news-details-title').textContent()).toBe(headline);
+    expect(await detail.locator('.news-details-page-title').textContent()).toBe('  اخبار مهم  ');
+
+    await pressBack(page);
+    await detail.waitFor({ state: 'detached' });
+    expect(await page.locator('.modal-screen').count()).toBe(0);
+    expect(await stripShows(page)).toEqual({ label: 'اخبار مهم', screen: 'views/app/tab/tab-news' });
+    await page.context().close();
+  });
+
+  it.each([
+    ['the video teaser', '.video-teaser', { label: 'ویدیو', screen: 'views/app/tab/tab-video' }],
+    [
+      'the incidents header',
+      '.front-section[data-section="حوادث"] .front-section-header',
+      { label: 'حوادث', screen: 'views/app/tab/tab-events' },
+    ],
+  ])('moves the strip from %s', async (_name, control, shows) => {
+    const page = await onFrontPage();
+    await front(page).locator(control).first().click();
+    await settled(page);
+    expect(await stripShows(page)).toEqual(shows);
+    expect(await page.locator('.modal-screen').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('opens the magazine topic over the strip from its header', async () => {
+    const page = await onFrontPage();
+    await section(page, 'مجله و کتاب').locator('.front-section-header').click();
+    await modalOf(page, 'views/app/tab/book').waitFor();
+    expect(await stripShows(page)).toEqual({ label: 'اخبار مهم', screen: 'views/app/tab/tab-news' });
+    await page.context().close();
+  });
+});

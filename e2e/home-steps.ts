@@ -1,0 +1,53 @@
+// Shared steps of the home's browser tests: the app on its front page after the start overlay, the
+// strip's current page, and the drawer.
+import type { Page } from 'playwright-core';
+import { START } from './support/app-page';
+
+export const DETAIL = '.modal-screen[data-screen="views/app/wordpress/news_details"]';
+export const modalOf = (page: Page, screenId: string) =>
+  page.locator(`.modal-screen[data-screen="${screenId}"]`);
+
+/** The app on the important-news route, the start overlay gone, time running on from there. */
+export async function openHome(page: Page, url: string): Promise<void> {
+  await page.context().route(
+    (address) => address.hostname !== '127.0.0.1',
+    (route) => route.abort(),
+  );
+  await page.clock.install({ time: START });
+  await page.clock.pauseAt(START);
+  await page.goto(url);
+  await page.locator('#menu-content').waitFor({ state: 'attached' });
+  await page.clock.runFor(5100);
+  await page.clock.resume();
+  await page.locator('#custom-overlay').waitFor({ state: 'detached' });
+}
+
+/** Waits until every running animation and transition (strip, drawer, modal screens) has ended. */
+export async function settled(page: Page): Promise<void> {
+  // An animation cancelled meanwhile (a picture replaced) counts as ended.
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))),
+  );
+  // Swiper moves the row by a CSS transition, which ends a little after the page thinks so.
+  await page.waitForTimeout(400);
+}
+
+/** The label that the strip marks as current, and the screen of the page it shows. */
+export async function stripShows(page: Page): Promise<{ label: string | null; screen: string | null }> {
+  return {
+    label: await page.locator('.strip-label-current').textContent(),
+    screen: await page.locator('.swiper-slide-active .strip-page').getAttribute('data-screen'),
+  };
+}
+
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'منو' }).first().click();
+  await page.locator('.drawer-menu').waitFor();
+  await settled(page);
+}
+
+/** Whether the drawer is out: its panel within the screen. */
+export async function drawerIsOpen(page: Page): Promise<boolean> {
+  const box = await page.locator('.drawer-menu').boundingBox();
+  return box !== null && box.x >= 0 && (await page.locator('ion-menu.show-menu').count()) === 1;
+}
