@@ -49,13 +49,16 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   if (!options.db) app.addHook('onClose', async () => db.close());
   const context: RouteContext = { db, settings, now: options.now ?? Date.now };
 
-  app.addHook('onRequest', async (request, reply) => {
+  // A callback hook: it runs on every request, and an async one costs a promise each time.
+  app.addHook('onRequest', (request, reply, done) => {
     const question = request.raw.url?.indexOf('?') ?? -1;
     // A route may allow a longer query in its config (the contact form sends its whole text there).
     const limit = request.routeOptions.config?.maxQueryBytes ?? MAX_QUERY_BYTES;
     if (question !== -1 && Buffer.byteLength(request.raw.url!) - question - 1 > limit) {
-      return reply.code(414).send({ error: 'query string too long' });
+      reply.code(414).send({ error: 'query string too long' });
+      return;
     }
+    done();
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

@@ -46,6 +46,9 @@ export function openMysqlDatabase(settings: DatabaseSettings, connectionLimit = 
     enableKeepAlive: true,
     waitForConnections: true,
     queueLimit: 0,
+    // Capturing a stack for every query costs more than the query itself; our errors carry the
+    // message and the cause.
+    trace: false,
   });
   // 'connection' fires before a new connection is first handed out; commands run in order, so these
   // two finish before any query of ours.

@@ -1,9 +1,9 @@
 // Built feed answers, reused for a second or so. The default answer is bound by building its JSON
 // (a hundred long items), so concurrent and repeated identical questions share one build: one
 // query, one serialisation, one compression per encoding. Bounded in bytes; oldest out first.
-import { createHash } from 'node:crypto';
+import { hash } from 'node:crypto';
 import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
 
 export type Encoding = 'br' | 'gzip' | 'identity';
 
@@ -11,13 +11,24 @@ const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 /** Bodies smaller than this are sent as they are. */
 const COMPRESS_FROM_BYTES = 1024;
+/**
+ * Up to this size compressing in place (tens of microseconds) is cheaper than a trip to the thread
+ * pool; larger bodies (a category of long items) are compressed off the event loop.
+ */
+const COMPRESS_IN_PLACE_BYTES = 64 * 1024;
+const BROTLI = { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } };
+const GZIP = { level: 6 };
+// One item's answer (a few KB) is made once per request: the fastest levels keep most of the gain.
+const BROTLI_SMALL = { params: { [constants.BROTLI_PARAM_QUALITY]: 1, [constants.BROTLI_PARAM_LGWIN]: 14 } };
+const GZIP_SMALL = { level: 1, windowBits: 14, memLevel: 5 };
+const SMALL_BYTES = 16 * 1024;
 
 export class BuiltAnswer {
   readonly etag: string;
   private readonly encoded = new Map<Encoding, Promise<Buffer>>();
 
   constructor(readonly body: Buffer) {
-    this.etag = `"${createHash('sha1').update(body).digest('base64url')}"`;
+    this.etag = `"${hash('sha1', body, 'base64url')}"`;
   }
 
   /** The body in an encoding the client accepts, compressed once and kept. */
@@ -26,10 +37,17 @@ export class BuiltAnswer {
     if (encoding === 'identity') return { encoding, body: Promise.resolve(this.body) };
     let body = this.encoded.get(encoding);
     if (!body) {
-      body =
-        encoding === 'br'
-          ? brotli(this.body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
-          : gzipAsync(this.body, { level: 6 });
+      if (this.body.length <= SMALL_BYTES) {
+        const packed =
+          encoding === 'br' ? brotliCompressSync(this.body, BROTLI_SMALL) : gzipSync(this.body, GZIP_SMALL);
+        body = Promise.resolve(packed);
+      } else if (this.body.length <= COMPRESS_IN_PLACE_BYTES) {
+        body = Promise.resolve(
+          encoding === 'br' ? brotliCompressSync(this.body, BROTLI) : gzipSync(this.body, GZIP),
+        );
+      } else {
+        body = encoding === 'br' ? brotli(this.body, BROTLI) : gzipAsync(this.body, GZIP);
+      }
       this.encoded.set(encoding, body);
     }
     return { encoding, body };

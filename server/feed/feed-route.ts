@@ -38,30 +38,35 @@ export const feedRoutes: RoutePlugin = async (app, { db, settings, now }) => {
   const cache = new AnswerCache(settings.answerCacheMs);
 
   // Sent first, so that every answer of the endpoint carries them, failures included.
-  app.addHook('onRequest', async (_request, reply) => {
+  app.addHook('onRequest', (_request, reply, done) => {
     reply.headers(FEED_HEADERS);
+    done();
   });
 
   app.options(FEED_PATH, async (_request, reply) => reply.code(204).send());
 
-  app.get(FEED_PATH, { compress: false }, async (request: FastifyRequest, reply: FastifyReply) => {
-    const branch = chooseBranch(new QueryParams(rawQueryOf(request)));
-    const origin = requestOrigin(request);
+  app.get(
+    FEED_PATH,
+    { compress: false, decompress: false },
+    async (request: FastifyRequest, reply: FastifyReply) => {
+      const branch = chooseBranch(new QueryParams(rawQueryOf(request)));
+      const origin = requestOrigin(request);
 
-    const answer = await cache.get(`${origin} ${branchKey(branch)}`, async () => {
-      const value = await answerFor(branch, { news, settings, origin, now: now() });
-      return Buffer.from(JSON.stringify(value));
-    });
+      const answer = await cache.get(`${origin} ${branchKey(branch)}`, async () => {
+        const value = await answerFor(branch, { news, settings, origin, now: now() });
+        return Buffer.from(JSON.stringify(value));
+      });
 
-    reply
-      .header('Content-Type', 'application/json; charset=utf-8')
-      .header('Cache-Control', 'no-cache')
-      .header('Vary', 'Accept-Encoding')
-      .header('ETag', answer.etag);
-    if (request.headers['if-none-match'] === answer.etag) return reply.code(304).send();
+      reply
+        .header('Content-Type', 'application/json; charset=utf-8')
+        .header('Cache-Control', 'no-cache')
+        .header('Vary', 'Accept-Encoding')
+        .header('ETag', answer.etag);
+      if (request.headers['if-none-match'] === answer.etag) return reply.code(304).send();
 
-    const { encoding, body } = answer.encode(negotiateEncoding(request.headers['accept-encoding']));
-    if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
-    return reply.send(await body);
-  });
+      const { encoding, body } = answer.encode(negotiateEncoding(request.headers['accept-encoding']));
+      if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
+      return reply.send(await body);
+    },
+  );
 };

@@ -33,11 +33,23 @@ export function parseStoredDate(text: string): number | null {
   return null;
 }
 
+// Formatting through Intl costs tens of microseconds; a Tehran day only ever begins on a UTC half
+// hour (offsets +3:30 and, until 2022, +4:30), so every moment of one half hour has the same date.
+const HALF_HOUR = 30 * 60 * 1000;
+const jalaliByHalfHour = new Map<number, string>();
+
 /** The Solar Hijri date of a moment in Tehran, as "Y/m/d" with Persian digits. */
 export function jdate(time: number): string {
-  const parts = jalaliParts.formatToParts(new Date(time));
-  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
-  return `${part('year')}/${part('month')}/${part('day')}`;
+  const slot = Math.floor(time / HALF_HOUR);
+  let text = jalaliByHalfHour.get(slot);
+  if (text === undefined) {
+    const parts = jalaliParts.formatToParts(new Date(time));
+    const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+    text = `${part('year')}/${part('month')}/${part('day')}`;
+    if (jalaliByHalfHour.size >= 20_000) jalaliByHalfHour.clear();
+    jalaliByHalfHour.set(slot, text);
+  }
+  return text;
 }
 
 const STEPS: ReadonlyArray<readonly [Intl.RelativeTimeFormatUnit, number]> = [

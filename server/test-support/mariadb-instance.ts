@@ -94,7 +94,11 @@ export class MariadbInstance {
       { stdio: 'ignore' },
     );
     this.child = child;
+    // A test run that ends abruptly must not leave a database server behind.
+    const killOnExit = () => child.kill('SIGKILL');
+    process.once('exit', killOnExit);
     child.once('exit', () => {
+      process.removeListener('exit', killOnExit);
       if (this.child === child) this.child = undefined;
     });
     await this.waitUntilReady();
