@@ -1,0 +1,137 @@
+// One cold start of the app in Chromium on a slow phone: 4x CPU slowdown, 1.6 Mbps down, 150 ms
+// round trips, empty cache. Records what the page fetched, when the headline card entered the page
+// (under the start overlay), and the JS heap once all sixteen pages of the strip are built.
+import { gzipSync } from 'node:zlib';
+import type { Browser, Response } from 'playwright-core';
+import { FEED_PATH } from '../app/feed/protocol.js';
+
+export const SLOW_PHONE = {
+  cpuSlowdown: 4,
+  downloadBitsPerSecond: 1.6e6,
+  uploadBitsPerSecond: 0.75e6,
+  roundTripMs: 150,
+} as const;
+
+export interface Fetched {
+  url: string;
+  kind: 'script' | 'style' | 'feed' | 'other';
+  /** Bytes of the body as it came over the wire (compressed when the server compressed it). */
+  wireBytes: number;
+  /** Bytes of the body once decoded. */
+  bodyBytes: number;
+  /** Bytes of the decoded body gzipped at level 9, for scripts and styles. */
+  gzipBytes: number;
+  /** When the answer ended, in milliseconds since the epoch. */
+  endEpochMs: number;
+}
+
+export interface StartFigures {
+  fetched: Fetched[];
+  /** From the start of navigation to the headline card in the page. */
+  headlineMs: number;
+  /** The same moment, in milliseconds since the epoch. */
+  headlineEpochMs: number;
+  heapBytes: number;
+  stripPagesBuilt: number;
+}
+
+function kindOf(response: Response): Fetched['kind'] {
+  const type = response.request().resourceType();
+  if (response.url().includes(FEED_PATH)) return 'feed';
+  if (type === 'script') return 'script';
+  if (type === 'stylesheet') return 'style';
+  return 'other';
+}
+
+export async function measureStart(browser: Browser, url: string): Promise<StartFigures> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'fa-IR',
+    timezoneId: 'Asia/Tehran',
+  });
+  // Nothing leaves this machine.
+  await context.route(
+    (address) => address.hostname !== '127.0.0.1',
+    (route) => route.abort(),
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuSlowdown });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: SLOW_PHONE.roundTripMs,
+    downloadThroughput: SLOW_PHONE.downloadBitsPerSecond / 8,
+    uploadThroughput: SLOW_PHONE.uploadBitsPerSecond / 8,
+  });
+  // The moment the headline card is in the document, in the page's own clock (from navigation start).
+  await page.addInitScript(() => {
+    const seen = () => document.querySelector('.news-headline') !== null;
+    const watch = new MutationObserver(() => {
+      if (!seen()) return;
+      (window as unknown as { headlineAt: number }).headlineAt = performance.now();
+      watch.disconnect();
+    });
+    watch.observe(document, { childList: true, subtree: true });
+  });
+
+  const pending: Promise<Fetched | undefined>[] = [];
+  page.on('response', (response) => {
+    pending.push(
+      (async () => {
+        await response.finished();
+        const body = await response.body().catch(() => Buffer.alloc(0));
+        const sizes = await response.request().sizes();
+        const timing = response.request().timing();
+        const kind = kindOf(response);
+        const compressible = kind === 'script' || kind === 'style';
+        return {
+          url: response.url(),
+          kind,
+          wireBytes: sizes.responseBodySize,
+          bodyBytes: body.length,
+          gzipBytes: compressible ? gzipSync(body, { level: 9 }).length : 0,
+          endEpochMs: timing.startTime + timing.responseEnd,
+        };
+      })().catch(() => undefined),
+    );
+  });
+
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(
+    () => (window as unknown as { headlineAt?: number }).headlineAt !== undefined,
+    null,
+    {
+      timeout: 120000,
+      polling: 50,
+    },
+  );
+  const [headlineMs, timeOrigin] = await page.evaluate(() => [
+    (window as unknown as { headlineAt: number }).headlineAt,
+    performance.timeOrigin,
+  ]);
+  // Every page of the strip built, and the start's burst of requests over.
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('.strip-page')].filter((p) => p.childElementCount > 0).length === 16,
+    null,
+    { timeout: 120000, polling: 100 },
+  );
+  await page.waitForLoadState('networkidle', { timeout: 120000 });
+  const stripPagesBuilt = await page.evaluate(
+    () => [...document.querySelectorAll('.strip-page')].filter((p) => p.childElementCount > 0).length,
+  );
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const fetched = (await Promise.all(pending)).filter((entry): entry is Fetched => entry !== undefined);
+  await context.close();
+  return {
+    fetched,
+    headlineMs,
+    headlineEpochMs: timeOrigin + headlineMs,
+    heapBytes: heap.usedSize,
+    stripPagesBuilt,
+  };
+}

@@ -1,0 +1,22 @@
+// Our server as one process per core on one port (node:cluster hands the connections round-robin),
+// the single-machine form of "several processes behind a load balancer".
+import cluster from 'node:cluster';
+import { availableParallelism } from 'node:os';
+
+const workers = Number(process.env.WORKERS ?? availableParallelism());
+
+if (cluster.isPrimary) {
+  let listening = 0;
+  for (let i = 0; i < workers; i++) cluster.fork();
+  cluster.on('listening', (_worker, address) => {
+    listening += 1;
+    if (listening === workers)
+      console.log(`${workers} workers listening on http://127.0.0.1:${address.port}/`);
+  });
+  process.on('SIGTERM', () => {
+    for (const worker of Object.values(cluster.workers ?? {})) worker?.process.kill('SIGTERM');
+    process.exit(0);
+  });
+} else {
+  await import('../server/main.js');
+}
