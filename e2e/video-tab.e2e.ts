@@ -72,10 +72,7 @@ describe.skipIf(!hasChromium)('the video page and its player', () => {
     const videos = await feedList(page, 'news_videos=1');
     const chosen = videos[1] ?? videos[0];
     if (!chosen) throw new Error('the demo news have no videos');
-    await page
-      .locator(`${VIDEO_PAGE} .video-card`)
-      .nth(videos.indexOf(chosen))
-      .click();
+    await page.locator(`${VIDEO_PAGE} .video-card`).nth(videos.indexOf(chosen)).click();
     const player = modalOf(page, PLAYER);
     await player.locator('video').waitFor();
     await settled(page);

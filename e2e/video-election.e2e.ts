@@ -1,0 +1,125 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { NewsItem } from '../app/feed/protocol';
+import { feedList } from './detail-opener';
+import { modalOf, openHome, settled, stripShows } from './home-steps';
+import { appUrl, hasChromium, launchChromium, phonePage } from './support/browser';
+
+const ELECTION_PAGE = '.strip-page[data-screen="views/app/tab/election"]';
+const BANNER = `${ELECTION_PAGE} .election-banner`;
+const SCREEN = 'views/app/video-election';
+const PLAYER = 'views/app/video-news';
+
+let browser: Browser;
+
+async function onElectionPage(): Promise<{ page: Page; videos: NewsItem[] }> {
+  const { page } = await phonePage(browser);
+  await openHome(page, appUrl);
+  await page.getByRole('tab', { name: 'ویژه انتخابات' }).click();
+  await settled(page);
+  expect((await stripShows(page)).screen).toBe('views/app/tab/election');
+  const videos = await feedList(page, 'news_videos_election=1');
+  expect(videos.length).toBeGreaterThan(2);
+  await page.locator(`${BANNER} .carousel-slide`).first().waitFor();
+  return { page, videos };
+}
+
+/** The position of the carousel's picture on show. */
+const shownPicture = (page: Page) =>
+  page
+    .locator(`${BANNER} .carousel-slide`)
+    .evaluateAll((slides) => slides.findIndex((slide) => slide.classList.contains('swiper-slide-active')));
+
+describe.skipIf(!hasChromium)('the election videos', () => {
+  beforeAll(async () => {
+    browser = await launchChromium();
+    mkdirSync('e2e/screenshots', { recursive: true });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('banner: records 2 to 11 in a 121 by 148 carousel at the right edge, the headline and its line', async () => {
+    const { page, videos } = await onElectionPage();
+    const banner = page.locator(BANNER);
+    const pictures = await banner
+      .locator('.carousel-slide img')
+      .evaluateAll((images) => images.map((image) => new URL((image as HTMLImageElement).src).pathname));
+    expect(pictures).toEqual(videos.slice(1, 11).map((video) => new URL(video.news_image, appUrl).pathname));
+    expect(await banner.locator('.election-banner-headline').textContent()).toBe('ویدیو های انتخاباتی روز');
+    expect(await banner.locator('.election-banner-line').textContent()).toBe('10 | انتخابات');
+    await banner.scrollIntoViewIfNeeded();
+    const strip = await banner.boundingBox();
+    const carousel = await banner.locator('.election-banner-carousel').boundingBox();
+    expect(strip?.height).toBe(150);
+    expect(carousel).toMatchObject({ width: 121, height: 148 });
+    expect(Math.round((carousel?.x ?? 0) + (carousel?.width ?? 0))).toBeGreaterThanOrEqual(388);
+    // Between the page's first card and the rest of its list.
+    const order = await page
+      .locator(`${ELECTION_PAGE} .topic-election-card, ${ELECTION_PAGE} .election-videos`)
+      .evaluateAll((nodes) => nodes.map((node) => node.className));
+    expect(order[1]).toBe('election-videos');
+    await page.screenshot({ path: 'e2e/screenshots/election-banner.png' });
+    await page.close();
+  });
+
+  it('banner: the carousel advances every 5 seconds and starts again after the last picture', async () => {
+    const { page, videos } = await onElectionPage();
+    const count = Math.min(10, videos.length - 1);
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 10);
+    // Find the moment of an advance, then time the next ones from there.
+    let before = await shownPicture(page);
+    for (let waited = 0; waited <= 5000 && (await shownPicture(page)) === before; waited += 250) {
+      await page.clock.runFor(250);
+    }
+    const seen = [await shownPicture(page)];
+    expect(seen[0]).not.toBe(before);
+    for (let step = 0; step < count; step++) {
+      // The zoom runs in real time; the next 5 seconds start when it has ended.
+      await page.waitForTimeout(900);
+      before = await shownPicture(page);
+      await page.clock.runFor(4800);
+      expect(await shownPicture(page)).toBe(before);
+      await page.clock.runFor(400);
+      seen.push(await shownPicture(page));
+    }
+    const first = seen[0] ?? 0;
+    expect(seen).toEqual(Array.from({ length: count + 1 }, (_, index) => (first + index) % count));
+    await page.close();
+  });
+
+  it('screen and player: cards of the screen’s own list, the player over it, each back control one level', async () => {
+    const { page, videos } = await onElectionPage();
+    await page.locator(BANNER).click();
+    const screen = modalOf(page, SCREEN);
+    await screen.locator('.video-card').first().waitFor();
+    await settled(page);
+    expect(await screen.locator('.video-card-title').allTextContents()).toEqual(
+      videos.map((video) => video.news_title),
+    );
+    await page.screenshot({ path: 'e2e/screenshots/election-videos.png' });
+
+    const chosen = videos[2] as NewsItem;
+    await screen.locator('.video-card').nth(2).click();
+    const player = modalOf(page, PLAYER);
+    await player.locator('video').waitFor();
+    await settled(page);
+    expect(await player.locator('.video-news-title').textContent()).toBe(chosen.news_title);
+    expect(
+      await player
+        .locator('video')
+        .evaluate((video: HTMLVideoElement) => [...video.querySelectorAll('source')].map((s) => s.type)),
+    ).toEqual(['video/mp4']);
+    await page.screenshot({ path: 'e2e/screenshots/election-player.png' });
+
+    await player.getByRole('button', { name: 'بازگشت' }).click();
+    await player.waitFor({ state: 'detached' });
+    expect(await screen.isVisible()).toBe(true);
+    await screen.getByRole('button', { name: 'بازگشت' }).click();
+    await screen.waitFor({ state: 'detached' });
+    expect((await stripShows(page)).screen).toBe('views/app/tab/election');
+    await page.close();
+  });
+});
