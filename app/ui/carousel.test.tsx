@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { act } from 'react';
+import { act, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type Swiper from 'swiper';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Carousel, PictureCarousel } from './carousel';
+import { Carousel, loadCarouselCode, PictureCarousel } from './carousel';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -31,14 +31,20 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** Renders, then lets Swiper's code arrive and the strip be built. */
+async function show(element: ReactElement | null): Promise<void> {
+  act(() => root.render(element));
+  await act(async () => {
+    await loadCarouselCode();
+  });
+}
+
 const swiperOf = () => (container.querySelector('.swiper') as HTMLElement & { swiper: Swiper }).swiper;
 const pictures = ['a.jpg', 'b.jpg', 'c.jpg'];
 
 describe('the picture carousel', () => {
-  it('advances every 5 seconds and starts again after the last picture', () => {
-    act(() =>
-      root.render(<PictureCarousel pictures={pictures} autoplayMs={5000} transition="zoom" speed={0} />),
-    );
+  it('advances every 5 seconds and starts again after the last picture', async () => {
+    await show(<PictureCarousel pictures={pictures} autoplayMs={5000} transition="zoom" speed={0} />);
     const shown: number[] = [swiperOf().activeIndex];
     for (let step = 0; step < 4; step++) {
       act(() => vi.advanceTimersByTime(4999));
@@ -52,22 +58,22 @@ describe('the picture carousel', () => {
   it.each([
     ['one picture', ['a.jpg']],
     ['no picture', []],
-  ])('with %s has no timer', (_name, few) => {
-    act(() => root.render(<PictureCarousel pictures={few} autoplayMs={5000} speed={0} />));
+  ])('with %s has no timer', async (_name, few) => {
+    await show(<PictureCarousel pictures={few} autoplayMs={5000} speed={0} />);
     expect(vi.getTimerCount()).toBe(0);
     expect(container.querySelectorAll('.carousel-slide')).toHaveLength(few.length);
   });
 
-  it('stops its timer when it is destroyed', () => {
-    act(() => root.render(<PictureCarousel pictures={pictures} autoplayMs={5000} speed={0} />));
+  it('stops its timer when it is destroyed', async () => {
+    await show(<PictureCarousel pictures={pictures} autoplayMs={5000} speed={0} />);
     expect(vi.getTimerCount()).toBeGreaterThan(0);
-    act(() => root.render(null));
+    await show(null);
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('starts its timer once the pictures arrive', () => {
-    act(() => root.render(<PictureCarousel pictures={[]} autoplayMs={5000} speed={0} />));
-    act(() => root.render(<PictureCarousel pictures={pictures} autoplayMs={5000} speed={0} />));
+  it('starts its timer once the pictures arrive', async () => {
+    await show(<PictureCarousel pictures={[]} autoplayMs={5000} speed={0} />);
+    await show(<PictureCarousel pictures={pictures} autoplayMs={5000} speed={0} />);
     act(() => vi.advanceTimersByTime(5000));
     expect(swiperOf().activeIndex).toBe(1);
   });
@@ -76,13 +82,9 @@ describe('the picture carousel', () => {
 describe('the slide box', () => {
   const slides = ['یک', 'دو', 'سه'].map((text) => <p key={text}>{text}</p>);
 
-  it('does not wrap at either end and has no timer', () => {
+  it('does not wrap at either end and has no timer', async () => {
     const changes: number[] = [];
-    act(() =>
-      root.render(
-        <Carousel slides={slides} pager onSlideChange={(index) => changes.push(index)} speed={0} />,
-      ),
-    );
+    await show(<Carousel slides={slides} pager onSlideChange={(index) => changes.push(index)} speed={0} />);
     expect(vi.getTimerCount()).toBe(0);
     const box = swiperOf();
     act(() => box.slidePrev(0));
@@ -93,8 +95,8 @@ describe('the slide box', () => {
     expect(changes).toEqual([2]);
   });
 
-  it('shows one pager dot per slide, the current one marked', () => {
-    act(() => root.render(<Carousel slides={slides} pager speed={0} />));
+  it('shows one pager dot per slide, the current one marked', async () => {
+    await show(<Carousel slides={slides} pager speed={0} />);
     act(() => swiperOf().slideTo(1, 0));
     const dots = [...container.querySelectorAll('.carousel-pager .swiper-pagination-bullet')];
     expect(dots.map((dot) => dot.classList.contains('swiper-pagination-bullet-active'))).toEqual([
@@ -104,10 +106,10 @@ describe('the slide box', () => {
     ]);
   });
 
-  it('moves to the first slide at each new cue', () => {
-    act(() => root.render(<Carousel slides={slides} speed={0} />));
+  it('moves to the first slide at each new cue', async () => {
+    await show(<Carousel slides={slides} speed={0} />);
     act(() => swiperOf().slideTo(2, 0));
-    act(() => root.render(<Carousel slides={slides} speed={0} firstSlideCue={1} />));
+    await show(<Carousel slides={slides} speed={0} firstSlideCue={1} />);
     expect(swiperOf().activeIndex).toBe(0);
   });
 });

@@ -1,14 +1,24 @@
 // A strip of slides on Swiper: either a picture carousel that advances by itself with a zoom-like
 // change of picture and starts again after the last, or a slide box the reader pages through, with
 // an optional pager. Slides run in the document's direction; destroying the strip stops its timer.
+// Swiper's code arrives after the first paint; until then the first slide shows as it is.
 import 'swiper/css';
 import 'swiper/css/effect-creative';
 import 'swiper/css/pagination';
 import './carousel.css';
-import { type ReactNode, useEffect, useRef } from 'react';
-import Swiper from 'swiper';
-import { Autoplay, EffectCreative, Pagination } from 'swiper/modules';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type Swiper from 'swiper';
 import type { SwiperModule, SwiperOptions } from 'swiper/types';
+
+type CarouselCode = typeof import('./carousel-code');
+
+let code: Promise<CarouselCode> | undefined;
+
+/** Fetches Swiper once for every carousel. */
+export function loadCarouselCode(): Promise<CarouselCode> {
+  code ??= import('./carousel-code');
+  return code;
+}
 
 export interface CarouselProps {
   slides: readonly ReactNode[];
@@ -33,7 +43,11 @@ const ZOOM_EFFECT: SwiperOptions['creativeEffect'] = {
   next: { translate: [0, 0, 0], scale: 0.55, opacity: 0 },
 };
 
-export function carouselOptions(props: CarouselProps, pagerEl: HTMLElement | null): SwiperOptions {
+function carouselOptions(
+  { Autoplay, EffectCreative, Pagination }: CarouselCode,
+  props: CarouselProps,
+  pagerEl: HTMLElement | null,
+): SwiperOptions {
   const modules: SwiperModule[] = [];
   const options: SwiperOptions = {
     slidesPerView: 1,
@@ -69,15 +83,29 @@ export function Carousel(props: CarouselProps) {
   const { autoplayMs, transition, pager: withPager, swipeable, speed } = props;
   const count = props.slides.length;
 
+  const [loaded, setLoaded] = useState<CarouselCode | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    loadCarouselCode().then(
+      (arrived) => live && setLoaded(arrived),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
   // Built afresh when the number of slides changes, so the timer and the pager match the slides.
   useEffect(() => {
     const host = element.current;
-    if (!host) return;
-    const built = new Swiper(host, {
-      ...carouselOptions(
-        { slides: Array.from({ length: count }), autoplayMs, transition, pager: withPager, swipeable, speed },
-        pager.current,
-      ),
+    if (!host || !loaded) return;
+    const options = carouselOptions(
+      loaded,
+      { slides: Array.from({ length: count }), autoplayMs, transition, pager: withPager, swipeable, speed },
+      pager.current,
+    );
+    const built = new loaded.Swiper(host, {
+      ...options,
       on: { slideChange: (s) => latest.current.onSlideChange?.(s.activeIndex) },
     });
     swiper.current = built;
@@ -85,8 +113,9 @@ export function Carousel(props: CarouselProps) {
       built.destroy(true, true);
       swiper.current = null;
     };
-  }, [count, autoplayMs, transition, withPager, swipeable, speed]);
+  }, [loaded, count, autoplayMs, transition, withPager, swipeable, speed]);
 
+  // A strip built after the cue starts on its first slide, measured, anyway.
   const cue = props.firstSlideCue;
   useEffect(() => {
     const built = swiper.current;
