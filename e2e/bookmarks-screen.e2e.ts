@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { NewsItem } from '../app/feed/protocol';
 import { feedList } from './detail-opener';
-import { modal, openFromMenu, openReaderApp } from './reader-screens';
+import { iconsDrawn, modal, openFromMenu, openReaderApp } from './reader-screens';
 import { hasChromium, launchChromium, phonePage } from './support/browser';
 
 const BOOKMARKS = 'views/app/bookmarks';
@@ -60,6 +60,7 @@ describe.skipIf(!hasChromium)('the bookmarks screen', () => {
       "There's nothing here yet. Start exploring!",
     );
     expect(await dividers(page)).toEqual([]);
+    await iconsDrawn(page);
     await page.screenshot({ path: 'e2e/screenshots/bookmarks-empty.png' });
     await page.context().close();
   });

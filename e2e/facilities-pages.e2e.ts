@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_PUBLISHER_INFO } from '../app/facility-defaults';
-import { modal, openFromMenu, openReaderApp, settled } from './reader-screens';
+import { iconsDrawn, modal, openFromMenu, openReaderApp, settled } from './reader-screens';
 import { hasChromium, launchChromium, PHONE } from './support/browser';
 import { type RunningServer, startFeedServer } from './support/feed-server';
 
@@ -78,12 +78,14 @@ describe.skipIf(!hasChromium)('the other-facilities pages', () => {
     expect(await rows.count()).toBe(10);
     expect(await rows.locator('.link-row-title').last().textContent()).toBe('پیشنهادات');
     expect(await rows.locator('.link-row-arrow').count()).toBe(8);
+    await iconsDrawn(page);
     await page.screenshot({ path: 'e2e/screenshots/facilities.png' });
 
     await rows.first().click();
     await modal(page, SITES).waitFor();
     await settled(page);
     expect(await modal(page, SITES).locator('.link-row').count()).toBe(8);
+    await iconsDrawn(page);
     await page.screenshot({ path: 'e2e/screenshots/sister-sites.png' });
     await modal(page, SITES).locator('.link-row').nth(1).click();
     expect((await opened(page)).at(-1)?.slice(1)).toEqual(['_blank', 'location=yes']);
@@ -125,6 +127,7 @@ describe.skipIf(!hasChromium)('the other-facilities pages', () => {
       'ایمیل',
       'متن پیام',
     ]);
+    await iconsDrawn(page);
     await page.screenshot({ path: 'e2e/screenshots/contact-form.png' });
     const answered = page.waitForResponse((response) => response.url().includes('/newsapp/sendmail.php'));
     await form.getByRole('button', { name: 'ارسال' }).click();
@@ -170,6 +173,7 @@ describe.skipIf(!hasChromium)('the other-facilities pages', () => {
     await page.clock.runFor(1000);
     expect(await map.locator('.leaflet-marker-icon[title="Hello Marker"]').count()).toBe(1);
     expect(await popup.count()).toBe(1);
+    await iconsDrawn(page);
     await page.screenshot({ path: 'e2e/screenshots/map.png' });
     await context.close();
   });

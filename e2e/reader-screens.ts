@@ -38,3 +38,19 @@ export async function openFromMenu(page: Page, label: string, screenId: string):
   await modal(page, screenId).waitFor();
   await settled(page);
 }
+
+/** Waits until every icon on the modal screens is drawn (the kit loads their pictures on its own timers). */
+export async function iconsDrawn(page: Page): Promise<void> {
+  for (let tries = 0; tries < 50; tries += 1) {
+    const pending = await page.evaluate(
+      () =>
+        [...document.querySelectorAll('.modal-screen ion-icon')].filter(
+          (icon) => !icon.shadowRoot?.querySelector('svg'),
+        ).length,
+    );
+    if (pending === 0) return;
+    await page.clock.runFor(100);
+    await page.waitForTimeout(20);
+  }
+  throw new Error('icons were not drawn');
+}

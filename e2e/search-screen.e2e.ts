@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { NewsItem } from '../app/feed/protocol';
 import { feedList } from './detail-opener';
-import { modal, openReaderApp, settled } from './reader-screens';
+import { iconsDrawn, modal, openReaderApp, settled } from './reader-screens';
 import { hasChromium, launchChromium, phonePage } from './support/browser';
 
 const SEARCH = 'views/app/search';
@@ -64,6 +64,7 @@ describe.skipIf(!hasChromium)('the search screen', () => {
     // The red button changes nothing; "!" shows the others.
     await modal(page, SEARCH).getByRole('button', { name: 'جستجو', exact: true }).click();
     expect(await titles(page)).toEqual(expectedTitles(list, word));
+    await iconsDrawn(page);
     await page.screenshot({ path: 'e2e/screenshots/search.png' });
     await field.fill(`!${word}`);
     expect((await titles(page)).length).toBe(list.length - expectedTitles(list, word).length);
