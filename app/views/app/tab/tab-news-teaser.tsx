@@ -1,7 +1,7 @@
 // The video teaser: a black block with a small carousel of video pictures at its right and the
 // invitation to the video page beside it. A tap anywhere on it moves the strip to the video page.
-import { useEffect, useState } from 'react';
 import type { NewsItem } from '../../../feed/protocol';
+import { PictureCarousel } from '../../../ui/carousel';
 import { IonIcon } from '../../../ui/core-elements';
 import { useLoaded } from '../../../ui/use-loaded';
 
@@ -10,21 +10,16 @@ export const loadFrontPageIcons = () => import('./tab-news-icons');
 
 export const CAROUSEL_STEP_MS = 5000;
 
-/** Shows one picture at a time, the next every five seconds, and starts again after the last. */
+/** Shows one picture at a time, the next every five seconds with a zoom, and starts again after the last. */
 function TeaserCarousel({ pictures }: { pictures: readonly NewsItem[] }) {
-  const [shown, setShown] = useState(0);
-  const count = pictures.length;
-  useEffect(() => {
-    if (count < 2) return;
-    const timer = setTimeout(() => setShown((shown + 1) % count), CAROUSEL_STEP_MS);
-    return () => clearTimeout(timer);
-  }, [shown, count]);
-  const picture = pictures[shown % Math.max(count, 1)];
   return (
     <span className="teaser-carousel">
-      {picture?.news_image ? (
-        <img key={shown} className="teaser-picture" src={picture.news_image} alt="" />
-      ) : null}
+      <PictureCarousel
+        pictures={pictures.map((picture) => String(picture.news_image ?? ''))}
+        autoplayMs={CAROUSEL_STEP_MS}
+        transition="zoom"
+        swipeable={false}
+      />
     </span>
   );
 }
