@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { NewsItem } from '../app/feed/protocol';
 import { feedList, swipe } from './detail-opener';
 import { modalOf, openDrawer, openHome, settled, stripShows } from './home-steps';
+import { pressBack } from './support/app-page';
 import { appUrl, hasChromium, launchChromium, phonePage } from './support/browser';
 
 const SLIDESHOW = 'views/app/layouts/slider';
@@ -77,6 +78,10 @@ describe.skipIf(!hasChromium)('the news-photo slideshow', () => {
     // No wrap: there is nothing before the first slide.
     await swipeToPrevious(page);
     expect(await shownSlide(page)).toEqual({ card: 0, dot: 0 });
+    // The device's back button closes the slideshow like its back control.
+    await pressBack(page);
+    await modalOf(page, SLIDESHOW).waitFor({ state: 'detached' });
+    expect(await stripShows(page)).toEqual({ label: 'ورزشی', screen: 'views/app/tab/tab-sport' });
     await page.close();
   });
 
