@@ -70,7 +70,7 @@ export function startProcess(entry: string, env: Record<string, string>): Promis
     child.stdout!.on('data', (chunk: Buffer) => {
       output += chunk.toString();
       // The cluster prints one line per worker, then one when all of them listen.
-      const ready = entry.includes('cluster')
+      const ready = entry.includes('cluster-main')
         ? /\d+ workers listening on (http:\/\/[\d.:]+)\//
         : /listening on (http:\/\/[\d.:]+)\//;
       const match = ready.exec(output);

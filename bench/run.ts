@@ -23,7 +23,7 @@ const scenarios: Scenario[] = [
 
 const servers: Array<{ name: string; entry: string; env: Record<string, string> }> = [
   { name: 'ours, 1 process', entry: 'server/main.ts', env: {} },
-  { name: `ours, ${CORES} processes`, entry: 'bench/cluster-server.ts', env: { WORKERS: String(CORES) } },
+  { name: `ours, ${CORES} processes`, entry: 'server/cluster-main.ts', env: { WORKERS: String(CORES) } },
   { name: 'literal form', entry: 'bench/literal-server.ts', env: {} },
   // The same without the 3-byte character set, to tell its cost from that of the connections.
   { name: 'literal, utf8mb4', entry: 'bench/literal-server.ts', env: { LITERAL_CHARSET: 'utf8mb4' } },

@@ -51,10 +51,13 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
 
   // A callback hook: it runs on every request, and an async one costs a promise each time.
   app.addHook('onRequest', (request, reply, done) => {
-    const question = request.raw.url?.indexOf('?') ?? -1;
+    const url = request.raw.url ?? '';
+    const question = url.indexOf('?');
+    const queryBytes = question === -1 ? 0 : Buffer.byteLength(url) - question - 1;
+    // Only a long query looks at the route's own bound: building routeOptions costs on every request.
+    if (queryBytes <= MAX_QUERY_BYTES) return done();
     // A route may allow a longer query in its config (the contact form sends its whole text there).
-    const limit = request.routeOptions.config?.maxQueryBytes ?? MAX_QUERY_BYTES;
-    if (question !== -1 && Buffer.byteLength(request.raw.url!) - question - 1 > limit) {
+    if (queryBytes > (request.routeOptions.config?.maxQueryBytes ?? MAX_QUERY_BYTES)) {
       reply.code(414).send({ error: 'query string too long' });
       return;
     }

@@ -1,5 +1,6 @@
-// Our server as one process per core on one port (node:cluster hands the connections round-robin),
-// the single-machine form of "several processes behind a load balancer".
+// The server as several processes on one port (node:cluster hands out the connections round-robin):
+// the single-machine form of "several processes behind a load balancer". WORKERS, default one per
+// core; every other setting as for main.ts.
 import cluster from 'node:cluster';
 import { availableParallelism } from 'node:os';
 
@@ -18,5 +19,5 @@ if (cluster.isPrimary) {
     process.exit(0);
   });
 } else {
-  await import('../server/main.js');
+  await import('./main.js');
 }
