@@ -9,7 +9,7 @@
 
 import { SAMPLE_ROUTES } from './shell/route-table';
 import type { ScreenLoader, ScreenRegistry } from './shell/screen-registry';
-import { HOME_SCREENS } from './views/app/home-screens';
+import { FIRST_SCREEN, HOME_SCREENS } from './views/app/home-screens';
 import { topicScreenLoaders } from './views/app/tab/register-topic-screens';
 
 const notAvailable: ScreenLoader = () => import('./shell/not-available-page');
@@ -44,4 +44,6 @@ export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
 
 export function registerScreens(registry: ScreenRegistry): void {
   registry.registerAll(SCREENS);
+  // Resolved before the first render, so the shell, the strip and the front page are built in one pass.
+  for (const id of FIRST_SCREEN) void registry.load(id);
 }

@@ -12,6 +12,20 @@ export const SLOW_PHONE = {
   roundTripMs: 150,
 } as const;
 
+// Resolves with the page's clock (ms from navigation start) when the headline card enters the page.
+// An awaited promise rather than polling, which would take the slowed CPU from the page.
+const HEADLINE_WATCH = `
+  window.headlineSeen = new Promise((resolve) => {
+    const watch = new MutationObserver(() => {
+      if (!document.querySelector('.news-headline')) return;
+      watch.disconnect();
+      resolve(performance.now());
+    });
+    watch.observe(document, { childList: true, subtree: true });
+  });
+`;
+const BUILT_PAGES = `[...document.querySelectorAll('.strip-page')].filter((p) => p.childElementCount > 0).length`;
+
 export interface Fetched {
   url: string;
   kind: 'script' | 'style' | 'feed' | 'other';
@@ -68,15 +82,8 @@ export async function measureStart(browser: Browser, url: string): Promise<Start
     uploadThroughput: SLOW_PHONE.uploadBitsPerSecond / 8,
   });
   // The moment the headline card is in the document, in the page's own clock (from navigation start).
-  await page.addInitScript(() => {
-    const seen = () => document.querySelector('.news-headline') !== null;
-    const watch = new MutationObserver(() => {
-      if (!seen()) return;
-      (window as unknown as { headlineAt: number }).headlineAt = performance.now();
-      watch.disconnect();
-    });
-    watch.observe(document, { childList: true, subtree: true });
-  });
+  // Page scripts go as text: the TypeScript runner adds helpers to functions that the page lacks.
+  await page.addInitScript(HEADLINE_WATCH);
 
   const pending: Promise<Fetched | undefined>[] = [];
   page.on('response', (response) => {
@@ -101,28 +108,12 @@ export async function measureStart(browser: Browser, url: string): Promise<Start
   });
 
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(
-    () => (window as unknown as { headlineAt?: number }).headlineAt !== undefined,
-    null,
-    {
-      timeout: 120000,
-      polling: 50,
-    },
-  );
-  const [headlineMs, timeOrigin] = await page.evaluate(() => [
-    (window as unknown as { headlineAt: number }).headlineAt,
-    performance.timeOrigin,
-  ]);
+  const headlineMs = (await page.evaluate('window.headlineSeen')) as number;
+  const timeOrigin = (await page.evaluate('performance.timeOrigin')) as number;
   // Every page of the strip built, and the start's burst of requests over.
-  await page.waitForFunction(
-    () => [...document.querySelectorAll('.strip-page')].filter((p) => p.childElementCount > 0).length === 16,
-    null,
-    { timeout: 120000, polling: 100 },
-  );
+  await page.waitForFunction(`${BUILT_PAGES} === 16`, null, { timeout: 120000, polling: 100 });
   await page.waitForLoadState('networkidle', { timeout: 120000 });
-  const stripPagesBuilt = await page.evaluate(
-    () => [...document.querySelectorAll('.strip-page')].filter((p) => p.childElementCount > 0).length,
-  );
+  const stripPagesBuilt = (await page.evaluate(BUILT_PAGES)) as number;
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   const fetched = (await Promise.all(pending)).filter((entry): entry is Fetched => entry !== undefined);

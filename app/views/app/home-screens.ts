@@ -39,6 +39,9 @@ const placeholderScreen =
       default: page.placeholderScreenFor(title),
     }));
 
+/** The screens of the first screen, whose code is in the app's first bundle. */
+export const FIRST_SCREEN: readonly string[] = ['views/app/side-menu', 'views/app/tabs2', FRONT_PAGE];
+
 export const HOME_SCREENS: Readonly<Record<string, ScreenLoader>> = {
   ...Object.fromEntries(
     topicMembers.flatMap((member) =>
