@@ -15,7 +15,7 @@ import { topicScreenLoaders } from './views/app/tab/register-topic-screens';
 const notAvailable: ScreenLoader = () => import('./shell/not-available-page');
 
 export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
-  // The shell, the strip and the front page, with stand-ins that the screens below replace.
+  // The shell, the strip and the front page.
   ...HOME_SCREENS,
   // The forty-two topic list pages and the thirty-one topic item pages, from their member tables.
   ...topicScreenLoaders(),
