@@ -116,6 +116,24 @@ describe.skipIf(!hasChromium)('the front page', () => {
     await page.context().close();
   });
 
+  it('shows only the connection notice while the warm-up has not succeeded, though its own lists arrived', async () => {
+    const { page } = await phonePage(browser);
+    await page.context().route(/explainers=1/, (route) => route.abort());
+    const listed = page.waitForResponse(
+      (answer) => answer.url().endsWith('retrieve_data_new.php?') && answer.ok(),
+    );
+    await openHome(page, appUrl);
+    await listed;
+    const notice = front(page).locator('.connection-problem');
+    await notice.waitFor();
+    expect(await notice.locator('p').allTextContents()).toEqual([
+      'مشکلی در نمایش محتوا بوجود آمده است.',
+      'لطفا اتصال خود را به اینترنت چک کنید و مجددا تلاش کنید',
+    ]);
+    expect(await front(page).locator('.front-page').count()).toBe(0);
+    await page.context().close();
+  });
+
   it('opens the magazine topic over the strip from its header', async () => {
     const page = await onFrontPage();
     await section(page, 'مجله و کتاب').locator('.front-section-header').click();

@@ -60,6 +60,13 @@ describe.skipIf(!hasChromium)('the side menu', () => {
 
   it('opens 270 px wide at the left edge over dimmed content, with its entries and groups in order', async () => {
     const page = await onHome();
+    // The bar by physical sides: the menu button at the left, search then exit at the right.
+    const across = async (name: string) =>
+      (await page.getByRole('button', { name }).first().boundingBox())?.x ?? -1;
+    const [menuX, searchX, exitX] = [await across('منو'), await across('جستجو'), await across('خروج')];
+    expect(menuX).toBeLessThan(60);
+    expect(searchX).toBeGreaterThan(260);
+    expect(exitX).toBeGreaterThan(searchX);
     await openDrawer(page);
     const panel = await page.locator('.drawer-menu').boundingBox();
     expect(panel && [panel.x, panel.width]).toEqual([0, 270]);
