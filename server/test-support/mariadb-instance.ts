@@ -9,8 +9,10 @@ import mysql from 'mysql2/promise';
 
 const CANDIDATES = ['/usr/sbin/mariadbd', '/usr/bin/mariadbd', '/usr/local/bin/mariadbd'];
 
-/** The mariadbd binary, or null where MariaDB is not installed. */
+/** The mariadbd binary (MARIADBD_PATH, else the usual places and PATH), or null where it is missing. */
 export function findMariadbd(): string | null {
+  const chosen = process.env.MARIADBD_PATH;
+  if (chosen !== undefined) return existsSync(chosen) ? chosen : null;
   for (const path of CANDIDATES) if (existsSync(path)) return path;
   try {
     return execFileSync('sh', ['-c', 'command -v mariadbd'], { encoding: 'utf8' }).trim() || null;
