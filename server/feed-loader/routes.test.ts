@@ -144,6 +144,7 @@ describe('JSONP answers', () => {
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toBe('application/javascript; charset=utf-8');
     expect(response.headers['x-content-type-options']).toBe('nosniff');
+    expect(response.headers['access-control-allow-origin']).toBe('*');
     let received: { responseData: { feed: { entries: { title: string }[] } } } | undefined;
     const angular = { callbacks: { _0: (answer: typeof received) => (received = answer) } };
     new Function('angular', response.body)(angular);

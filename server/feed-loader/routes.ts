@@ -27,7 +27,9 @@ function send(
   answer: Answer,
   callback: string | undefined,
 ): FastifyReply {
-  reply.code(status).header('x-content-type-options', 'nosniff');
+  // The phone build runs from its own files, another origin than this server; the answer holds no
+  // credentials, so any origin may read it.
+  reply.code(status).header('x-content-type-options', 'nosniff').header('access-control-allow-origin', '*');
   if (callback === undefined) return reply.send(answer);
   // The leading comment keeps a reflected name from being read as another file type.
   return reply
