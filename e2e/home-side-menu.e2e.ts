@@ -67,7 +67,22 @@ describe.skipIf(!hasChromium)('the side menu', () => {
     expect(menuX).toBeLessThan(60);
     expect(searchX).toBeGreaterThan(260);
     expect(exitX).toBeGreaterThan(searchX);
-    await openDrawer(page);
+    await page.locator('.drawer-menu').waitFor({ state: 'attached' });
+    await page.getByRole('button', { name: 'منو' }).first().click();
+    // The drawer slides in and the content dims over 0.4 s, ease-in-out.
+    await expect
+      .poll(() =>
+        page.locator('ion-menu').evaluate((menu) =>
+          [...(menu.shadowRoot?.querySelectorAll('.menu-inner, ion-backdrop') ?? [])].flatMap((part) =>
+            part.getAnimations().map((animation) => {
+              const timing = animation.effect?.getComputedTiming();
+              return `${timing?.duration} ${timing?.easing}`;
+            }),
+          ),
+        ),
+      )
+      .toEqual(['400 ease-in-out', '400 ease-in-out']);
+    await settled(page);
     const panel = await page.locator('.drawer-menu').boundingBox();
     expect(panel && [panel.x, panel.width]).toEqual([0, 270]);
     const dimming = await page
