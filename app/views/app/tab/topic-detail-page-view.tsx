@@ -2,7 +2,6 @@
 // with its topic's related items, the publisher's footer and the size, heart and share controls.
 import '../wordpress/news-details.css';
 import './topic-detail-page.css';
-import { add, heart, remove, shareSocial } from 'ionicons/icons';
 import { useState } from 'react';
 import type { AppServices } from '../../../shell/app-services';
 import { DEFAULT_ROUTE } from '../../../shell/route-table';
@@ -10,11 +9,10 @@ import type { RouteScreenProps } from '../../../shell/screen-props';
 import type { ScreenComponent } from '../../../shell/screen-registry';
 import { useServices, useStoreValue } from '../../../shell/services-context';
 import { ClosingBar } from '../../../ui/closing-bar';
-import { IonIcon } from '../../../ui/components';
-import { NewsBody } from '../wordpress/news-details-body';
-import type { LinkTarget } from '../wordpress/news-details-links';
+import { DetailActionBar } from '../wordpress/detail-action-bar';
+import { DetailBody } from '../wordpress/detail-body';
+import { DetailHeader } from '../wordpress/detail-header';
 import { RelatedNews } from '../wordpress/news-details-related-list';
-import { bodyTextSize } from '../wordpress/news-details-text-size';
 import { detailMemberByScreen, type TopicDetailMember } from './topic-detail-members';
 import { createTopicDetailPageCtrl, type TopicDetailPageDeps } from './topic-detail-page-ctrl';
 
@@ -32,85 +30,25 @@ export function topicDetailPageDepsOf(services: AppServices): TopicDetailPageDep
 
 export function TopicDetailPage({ member, postData }: { member: TopicDetailMember; postData: unknown }) {
   const services = useServices();
-  const { config, platform, router, webAddress } = services;
+  const { config, router } = services;
   const [ctrl] = useState(() => createTopicDetailPageCtrl(member, postData, topicDetailPageDepsOf(services)));
   const liked = useStoreValue(ctrl.state, (s) => s.liked);
   useStoreValue(ctrl.state, (s) => s.news);
-  const fontSize = useStoreValue(bodyTextSize.store, (s) => s.px);
   const post = ctrl.post;
 
   // Entered by its address, the page has no screen before it: the reader lands on the front page.
   const back = () => void router.goBack().then((went) => went || router.go(DEFAULT_ROUTE));
-  const openLink = (target: LinkTarget) => {
-    if (target.kind === 'in-app') webAddress.open(target.url, '_blank', 'location=yes');
-    else platform.browser.openSystem(target.url);
-  };
 
   return (
     <div className="ion-page news-details topic-detail-page" data-topic={member.name}>
       <ClosingBar title={ctrl.backLabel} onClose={back} />
       <div className="news-details-scroll">
-        <button
-          type="button"
-          className="news-details-picture"
-          aria-label="نمایش تصویر"
-          onClick={() => ctrl.showImages()}
-        >
-          {post?.news_image ? <img src={post.news_image} alt="" /> : null}
-        </button>
-        <div className="news-details-heading">
-          <h1 className="news-details-title">{post?.news_title}</h1>
-          <p className="news-details-meta">
-            {post?.news_date}
-            {' | '}
-            <span className="news-details-category">{post?.news_category}</span>
-          </p>
-        </div>
-        <NewsBody
-          content={post?.news_content}
-          fontSize={fontSize}
-          linkBase={config.baseUrl || globalThis.location?.href || 'http://localhost/'}
-          onLink={openLink}
-        />
+        <DetailHeader item={post} picture={post?.news_image} onPicture={() => ctrl.showImages()} />
+        <DetailBody content={post?.news_content} />
         <RelatedNews items={ctrl.related()} onOpen={ctrl.openRelated} />
         <p className="topic-detail-footer">{config.PUBLISHER_FOOTER}</p>
       </div>
-      <footer className="news-details-footer">
-        <button
-          type="button"
-          className="news-details-size"
-          aria-label="بزرگ‌تر کردن متن"
-          onClick={bodyTextSize.larger}
-        >
-          A<IonIcon icon={add} aria-hidden />
-        </button>
-        <button
-          type="button"
-          className="news-details-size"
-          aria-label="کوچک‌تر کردن متن"
-          onClick={bodyTextSize.smaller}
-        >
-          A<IonIcon icon={remove} aria-hidden />
-        </button>
-        <span className="news-details-footer-gap" />
-        <button
-          type="button"
-          className={liked ? 'news-details-heart liked' : 'news-details-heart'}
-          aria-label="پسندیدم"
-          aria-pressed={liked}
-          onClick={ctrl.toggleLiked}
-        >
-          <IonIcon icon={heart} aria-hidden />
-        </button>
-        <button
-          type="button"
-          className="news-details-share"
-          aria-label="اشتراک‌گذاری"
-          onClick={() => ctrl.sharePost(post?.url)}
-        >
-          <IonIcon icon={shareSocial} aria-hidden />
-        </button>
-      </footer>
+      <DetailActionBar liked={liked} onLike={ctrl.toggleLiked} onShare={() => ctrl.sharePost(post?.url)} />
     </div>
   );
 }

@@ -1,0 +1,61 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DetailActionBar, type DetailActionBarProps } from './detail-action-bar';
+import { BODY_TEXT_SIZE, bodyTextSize } from './news-details-text-size';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const container = document.createElement('div');
+document.body.append(container);
+const root = createRoot(container);
+
+afterEach(() => {
+  act(() => root.render(null));
+  act(() => bodyTextSize.store.setState({ px: BODY_TEXT_SIZE.initial }));
+});
+
+function show(props: DetailActionBarProps) {
+  act(() => root.render(<DetailActionBar {...props} />));
+  const [larger, smaller] = container.querySelectorAll<HTMLButtonElement>('.news-details-size');
+  const heart = container.querySelector<HTMLButtonElement>('.news-details-heart');
+  if (!larger || !smaller || !heart) throw new Error('bar not rendered');
+  return { larger, smaller, heart };
+}
+
+describe('the detail action bar', () => {
+  it.each([
+    { disableAtLimits: true, largerDisabled: true },
+    { disableAtLimits: false, largerDisabled: false },
+  ])('at the largest size, disableAtLimits $disableAtLimits', ({ disableAtLimits, largerDisabled }) => {
+    const { larger, smaller } = show({ disableAtLimits, onShare: () => {} });
+    for (let px = BODY_TEXT_SIZE.initial; px < BODY_TEXT_SIZE.max; px += BODY_TEXT_SIZE.step) {
+      act(() => larger.click());
+    }
+    expect(bodyTextSize.store.getState().px).toBe(BODY_TEXT_SIZE.max);
+    expect([larger.disabled, smaller.disabled]).toEqual([largerDisabled, false]);
+    act(() => smaller.click());
+    expect(larger.disabled).toBe(false);
+  });
+
+  it('shows the heart pressed only when the page keeps a liked state', () => {
+    const onLike = vi.fn();
+    const pressed = show({ liked: true, onLike, onShare: () => {} }).heart;
+    expect([pressed.className, pressed.getAttribute('aria-pressed')]).toEqual([
+      'news-details-heart liked',
+      'true',
+    ]);
+    act(() => pressed.click());
+    expect(onLike).toHaveBeenCalledOnce();
+    const plain = show({ onShare: () => {} }).heart;
+    expect([plain.className, plain.hasAttribute('aria-pressed')]).toEqual(['news-details-heart', false]);
+  });
+
+  it('shares from its share button', () => {
+    const onShare = vi.fn();
+    show({ onShare });
+    act(() => container.querySelector<HTMLButtonElement>('.news-details-share')?.click());
+    expect(onShare).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,53 @@
+// The bottom bar every single-item page shows: text size up and down, the heart and share.
+import { add, heart, remove, shareSocial } from 'ionicons/icons';
+import { useStoreValue } from '../../../shell/services-context';
+import { IonIcon } from '../../../ui/components';
+import { bodyTextSize } from './news-details-text-size';
+
+const SIZE_STEPS = [
+  { label: 'بزرگ‌تر کردن متن', icon: add, take: bodyTextSize.larger, possible: bodyTextSize.canGrow },
+  { label: 'کوچک‌تر کردن متن', icon: remove, take: bodyTextSize.smaller, possible: bodyTextSize.canShrink },
+] as const;
+
+export interface DetailActionBarProps {
+  /** Grey out a size button once the text has reached that limit. */
+  disableAtLimits?: boolean;
+  /** Whether the heart is on; left out, the heart is a plain button with no pressed state. */
+  liked?: boolean;
+  onLike?: () => void;
+  onShare: () => void;
+}
+
+export function DetailActionBar({ disableAtLimits = false, liked, onLike, onShare }: DetailActionBarProps) {
+  // Follows the size so the limits' disabled look is current after every step.
+  useStoreValue(bodyTextSize.store, (s) => s.px);
+  return (
+    <footer className="news-details-footer">
+      {SIZE_STEPS.map((step) => (
+        <button
+          key={step.label}
+          type="button"
+          className="news-details-size"
+          aria-label={step.label}
+          disabled={disableAtLimits && !step.possible()}
+          onClick={step.take}
+        >
+          A<IonIcon icon={step.icon} aria-hidden />
+        </button>
+      ))}
+      <span className="news-details-footer-gap" />
+      <button
+        type="button"
+        className={liked ? 'news-details-heart liked' : 'news-details-heart'}
+        aria-label="پسندیدم"
+        aria-pressed={liked}
+        onClick={onLike}
+      >
+        <IonIcon icon={heart} aria-hidden />
+      </button>
+      <button type="button" className="news-details-share" aria-label="اشتراک‌گذاری" onClick={onShare}>
+        <IonIcon icon={shareSocial} aria-hidden />
+      </button>
+    </footer>
+  );
+}
