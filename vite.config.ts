@@ -1,5 +1,7 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { precompress } from './vite-precompress.ts';
 
 // The app is served from the feed server's root and from the phone's files, so every asset path
 // stays relative.
@@ -7,7 +9,7 @@ export default defineConfig({
   root: 'app',
   base: './',
   publicDir: 'public',
-  plugins: [react()],
+  plugins: [react(), precompress(fileURLToPath(new URL('./dist', import.meta.url)))],
   build: { outDir: '../dist', emptyOutDir: true, target: 'es2020' },
   server: { host: '127.0.0.1', port: 5173 },
 });

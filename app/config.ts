@@ -86,6 +86,7 @@ export function readConfig(env: Env, pageOrigin: string): AppConfig {
   const baseUrl = (text(env, name.baseUrl) ?? pageOrigin).replace(/\/+$/, '');
   const retrieveData = text(env, name.retrieveData) ?? '';
   const shareTexts = defaultShareTexts(baseUrl);
+  let publisherFooter: string | undefined;
   return {
     baseUrl,
     retrieveData,
@@ -98,7 +99,12 @@ export function readConfig(env: Env, pageOrigin: string): AppConfig {
     shareFooter: untrimmed(env, name.shareFooter) ?? shareTexts.shareFooter,
     shareSignature: untrimmed(env, name.shareSignature) ?? shareTexts.shareSignature,
     appShareText: untrimmed(env, name.appShareText) ?? shareTexts.appShareText,
-    PUBLISHER_FOOTER: text(env, name.PUBLISHER_FOOTER) ?? defaultPublisherFooter(new Date()),
+    // Read on first use: the Persian calendar's formatter costs tens of milliseconds on a slow phone,
+    // and the first screen shows no footer.
+    get PUBLISHER_FOOTER() {
+      publisherFooter ??= text(env, name.PUBLISHER_FOOTER) ?? defaultPublisherFooter(new Date());
+      return publisherFooter;
+    },
     regionalLabel: text(env, name.regionalLabel) ?? 'زندور',
     ...readFacilitySettings(env),
   };

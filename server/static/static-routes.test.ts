@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app.js';
@@ -35,6 +35,8 @@ describe('the built app and the demo media', () => {
       '<!doctype html><html lang="fa" dir="rtl"><body>app</body></html>',
     );
     writeFileSync(join(dist, 'assets', 'main.js'), script);
+    writeFileSync(join(dist, 'assets', 'built.js'), script);
+    writeFileSync(join(dist, 'assets', 'built.js.br'), brotliCompressSync(script));
     app = await buildServer(testSettings({ distDir: dist }), { db });
   });
   afterAll(async () => {
@@ -53,6 +55,14 @@ describe('the built app and the demo media', () => {
     const response = await app.inject({ url: '/assets/main.js', headers: { 'accept-encoding': 'gzip' } });
     expect(response.headers['content-encoding']).toBe('gzip');
     expect(gunzipSync(response.rawPayload).toString('utf8')).toBe(script);
+  });
+
+  it('hands out the copy the build compressed, when the client accepts it', async () => {
+    const br = await app.inject({ url: '/assets/built.js', headers: { 'accept-encoding': 'br, gzip' } });
+    expect(br.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(br.rawPayload).toString('utf8')).toBe(script);
+    const plain = await app.inject({ url: '/assets/built.js', headers: { 'accept-encoding': 'identity' } });
+    expect(plain.body).toBe(script);
   });
 
   it('answers a missing file with 404, not the page', async () => {

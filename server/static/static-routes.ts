@@ -33,7 +33,8 @@ export const staticRoutes: RoutePlugin = async (app, { settings }) => {
     app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(PLACEHOLDER_PAGE));
     return;
   }
-  await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: true });
+  // The build writes .br and .gz copies beside its assets; a client that accepts one gets it as it is.
+  await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: true, preCompressed: true });
   // Routes of the single-page app that a reader reloads or shares land on its page.
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';

@@ -1,0 +1,35 @@
+// Writes a brotli and a gzip copy beside every text asset of the build, once, at the highest
+// levels: the server hands them out as they are instead of compressing on every request.
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { Plugin } from 'vite';
+
+const TEXT_ASSET = /\.(?:js|mjs|css|html|svg|json|txt)$/;
+const SMALLEST = 1024;
+
+function filesBelow(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesBelow(path) : [path];
+  });
+}
+
+export function precompress(outDir: string): Plugin {
+  return {
+    name: 'precompress',
+    apply: 'build',
+    closeBundle() {
+      for (const file of filesBelow(outDir)) {
+        if (!TEXT_ASSET.test(file)) continue;
+        const body = readFileSync(file);
+        if (body.length < SMALLEST) continue;
+        writeFileSync(
+          `${file}.br`,
+          brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+        );
+        writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }));
+      }
+    },
+  };
+}
