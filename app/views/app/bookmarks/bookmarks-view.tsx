@@ -24,6 +24,17 @@ export default function BookmarksView({ context }: { context: Pick<ModalOpener, 
   );
   useEffect(() => ctrl.destroy, [ctrl]);
   const lists = useStoreValue(ctrl.state, (s) => s);
+  // Each kind of saved item under its own divider, a kind with nothing saved left out.
+  const sections = [
+    {
+      heading: 'Feeds Bookmarks',
+      rows: lists.feeds.map((record) => ({ record, choose: () => ctrl.openFeed(record) })),
+    },
+    {
+      heading: 'Wordpress bookmarks',
+      rows: lists.wordpress.map((record) => ({ record, choose: () => void ctrl.openPost(record) })),
+    },
+  ];
 
   return (
     <div className="ion-page bookmarks-page">
@@ -35,40 +46,25 @@ export default function BookmarksView({ context }: { context: Pick<ModalOpener, 
             <p dir="ltr">{EMPTY_TEXT}</p>
           </div>
         ) : (
-          <>
-            {lists.feeds.length > 0 && (
-              <section aria-label="Feeds Bookmarks">
-                <h2 className="bookmarks-divider" dir="ltr">
-                  Feeds Bookmarks
-                </h2>
-                {lists.feeds.map((record, index) => (
-                  <BookmarkRow
-                    // biome-ignore lint/suspicious/noArrayIndexKey: records never move or go away
-                    key={index}
-                    title={record.title}
-                    date={record.date}
-                    onChoose={() => ctrl.openFeed(record)}
-                  />
-                ))}
-              </section>
-            )}
-            {lists.wordpress.length > 0 && (
-              <section aria-label="Wordpress bookmarks">
-                <h2 className="bookmarks-divider" dir="ltr">
-                  Wordpress bookmarks
-                </h2>
-                {lists.wordpress.map((record, index) => (
-                  <BookmarkRow
-                    // biome-ignore lint/suspicious/noArrayIndexKey: records never move or go away
-                    key={index}
-                    title={record.title}
-                    date={record.date}
-                    onChoose={() => void ctrl.openPost(record)}
-                  />
-                ))}
-              </section>
-            )}
-          </>
+          sections.map(
+            ({ heading, rows }) =>
+              rows.length > 0 && (
+                <section key={heading} aria-label={heading}>
+                  <h2 className="bookmarks-divider" dir="ltr">
+                    {heading}
+                  </h2>
+                  {rows.map(({ record, choose }, index) => (
+                    <BookmarkRow
+                      // biome-ignore lint/suspicious/noArrayIndexKey: records never move or go away
+                      key={index}
+                      title={record.title}
+                      date={record.date}
+                      onChoose={choose}
+                    />
+                  ))}
+                </section>
+              ),
+          )
         )}
       </div>
     </div>
