@@ -4,6 +4,9 @@ import type { HttpAnswer, HttpGet } from './http-get';
 
 type Reply = HttpAnswer | 'no answer';
 
+/** An answer of status 200 carrying `value` as JSON. */
+export const ok = (value: unknown): HttpAnswer => ({ status: 200, body: JSON.stringify(value) });
+
 export interface FakeFeedServer {
   http: HttpGet;
   /** Addresses requested, in order, as query strings after the endpoint path. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createPlatformDouble } from '../platform/platform-double';
-import { createFakeFeedServer, type FakeFeedServer } from './fake-feed-server';
+import { createFakeFeedServer, type FakeFeedServer, ok } from './fake-feed-server';
 import { createFeedClient, type FeedClient } from './feed-client';
 import { createLocalStore, type LocalStore } from './local-store';
 import type { NewsItem } from './protocol';
@@ -22,7 +22,6 @@ function item(id: string, category = 'جهان'): NewsItem {
   };
 }
 
-const ok = (value: unknown) => ({ status: 200, body: JSON.stringify(value) });
 const outcome = (pending: Promise<unknown>) =>
   pending.then(
     (value) => ({ ok: true as const, value }),

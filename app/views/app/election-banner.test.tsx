@@ -1,23 +1,13 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
-import { ServicesProvider } from '../../shell/services-context';
+import { describe, expect, it } from 'vitest';
+import { ok } from '../../feed/fake-feed-server';
 import { BANNER_HEADLINE, ElectionBanner } from './election-banner';
 import { createTopicFixture, item } from './tab/topic-page-fixture';
 import { createElectionCtrl, VIDEO_ELECTION_SCREEN } from './video-election-ctrl';
+import { createViewTestRoot } from './view-test-root';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-const container = document.createElement('div');
-document.body.append(container);
-const root = createRoot(container);
-
-afterEach(() => {
-  act(() => root.render(null));
-});
-
-const ok = (value: unknown) => ({ status: 200, body: JSON.stringify(value) });
+const { container, show } = createViewTestRoot();
 
 describe('the election banner', () => {
   it.each([
@@ -30,13 +20,7 @@ describe('the election banner', () => {
     fixture.server.answer('news_videos_election=1', ok(videos));
     const page = createElectionCtrl(fixture.deps);
     await fixture.settle();
-    await act(async () => {
-      root.render(
-        <ServicesProvider services={fixture.services}>
-          <ElectionBanner page={page} />
-        </ServicesProvider>,
-      );
-    });
+    await show(<ElectionBanner page={page} />, fixture.services);
     expect(container.querySelectorAll('.carousel-slide')).toHaveLength(pictures);
     expect(container.querySelector('.election-banner-headline')?.textContent).toBe(BANNER_HEADLINE);
     expect(container.querySelector('.election-banner-line')?.textContent).toBe('10 | انتخابات');

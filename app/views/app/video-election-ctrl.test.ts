@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ok } from '../../feed/fake-feed-server';
 import { buildQuery, type NewsItem } from '../../feed/protocol';
 import { WAIT_NOTICE_TEXT } from '../../shell/notices';
 import { createTopicFixture, item } from './tab/topic-page-fixture';
@@ -12,7 +13,6 @@ import {
 
 const TOPIC = 'ویژه انتخابات';
 const VIDEOS = 'news_videos_election=1';
-const ok = (value: unknown) => ({ status: 200, body: JSON.stringify(value) });
 
 const video = (id: number): NewsItem =>
   item(id, TOPIC, { news_title: `ویدیو انتخاباتی ${id}`, news_video: `/media/clip-${id}.mp4` });

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ok } from '../../../feed/fake-feed-server';
 import type { SlideItem } from '../../../feed/protocol';
 import { createAppServicesDouble } from '../../../shell/app-services-double';
 import { scrollHandle, zoomDelegate } from '../zoom/slide-lock';
@@ -16,7 +17,6 @@ const slide = (id: number): SlideItem => ({
   news_date: '۱۴۰۳/۰۵/۰۱',
   news_image: `/media/photo-${id}.jpg`,
 });
-const ok = (value: unknown) => ({ status: 200, body: JSON.stringify(value) });
 
 function setUp(reply: unknown = ok([slide(1), slide(2), slide(3), slide(4)])) {
   vi.useFakeTimers();

@@ -32,7 +32,7 @@ export function newsItem(id: number, fields: Partial<NewsItem> = {}): NewsItem {
 export const newsItems = (ids: readonly number[], fields: Partial<NewsItem> = {}): NewsItem[] =>
   ids.map((id) => newsItem(id, fields));
 
-export const ok = (value: unknown) => ({ status: 200, body: JSON.stringify(value) });
+export { ok } from '../../../feed/fake-feed-server';
 
 /** The query of a category request as the client sends it. */
 export const categoryQuery = (category: string) => `news_category=${encodeURIComponent(category)}`;

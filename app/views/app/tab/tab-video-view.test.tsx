@@ -1,33 +1,17 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
-import { ServicesProvider } from '../../../shell/services-context';
+import { describe, expect, it } from 'vitest';
+import { ok } from '../../../feed/fake-feed-server';
 import { VIDEO_PROBLEM_LINE, VIDEO_RETRY_LINE } from '../video-news-cards';
+import { createViewTestRoot } from '../view-test-root';
 import TabVideoView from './tab-video-view';
 import { createTopicFixture, item, type TopicFixture } from './topic-page-fixture';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-const container = document.createElement('div');
-document.body.append(container);
-const root = createRoot(container);
-
-afterEach(() => {
-  act(() => root.render(null));
-});
-
-const ok = (value: unknown) => ({ status: 200, body: JSON.stringify(value) });
-const texts = (selector: string) => [...container.querySelectorAll(selector)].map((node) => node.textContent);
+const view = createViewTestRoot();
+const { container, texts } = view;
 
 async function show(fixture: TopicFixture) {
-  await act(async () => {
-    root.render(
-      <ServicesProvider services={fixture.services}>
-        <TabVideoView />
-      </ServicesProvider>,
-    );
-  });
+  await view.show(<TabVideoView />, fixture.services);
   await act(() => fixture.settle());
 }
 

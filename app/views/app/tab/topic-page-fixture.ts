@@ -2,7 +2,7 @@
 // topic pages' controllers: real feed client and response cache, real store, modal stack and
 // notices, with the overlay's calls recorded.
 import { readConfig } from '../../../config';
-import { createFakeFeedServer, type FakeFeedServer } from '../../../feed/fake-feed-server';
+import { createFakeFeedServer, type FakeFeedServer, ok } from '../../../feed/fake-feed-server';
 import { buildQuery, type NewsItem } from '../../../feed/protocol';
 import { createPlatformDouble, type PlatformDouble } from '../../../platform/platform-double';
 import { type AppServices, createAppServices } from '../../../shell/app-services';
@@ -49,8 +49,6 @@ export function item(id: number | string, category: string, extra: Partial<NewsI
 export function items(from: number, count: number, category: string): NewsItem[] {
   return Array.from({ length: count }, (_, i) => item(from - i, category));
 }
-
-const ok = (value: unknown) => ({ status: 200, body: JSON.stringify(value) });
 
 export function createTopicFixture(): TopicFixture {
   const platform = createPlatformDouble();

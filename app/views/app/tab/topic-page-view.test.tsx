@@ -1,35 +1,20 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
-import { ServicesProvider } from '../../../shell/services-context';
+import { describe, expect, it } from 'vitest';
+import { createViewTestRoot } from '../view-test-root';
 import { memberByName } from './topic-members';
 import { createTopicFixture, items, type TopicFixture } from './topic-page-fixture';
 import { PROBLEM_LINE, RETRY_LINE, TopicPage } from './topic-page-view';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-const container = document.createElement('div');
-document.body.append(container);
-const root = createRoot(container);
-
-afterEach(() => {
-  act(() => root.render(null));
-});
+const view = createViewTestRoot();
+const { container, texts } = view;
 
 async function show(name: string, fixture: TopicFixture) {
-  act(() => root.render(null));
-  await act(async () => {
-    root.render(
-      <ServicesProvider services={fixture.services}>
-        <TopicPage member={memberByName(name)!} />
-      </ServicesProvider>,
-    );
-  });
+  view.clear();
+  await view.show(<TopicPage member={memberByName(name)!} />, fixture.services);
   await act(() => fixture.settle());
 }
 
-const texts = (selector: string) => [...container.querySelectorAll(selector)].map((node) => node.textContent);
 const footer = (fixture: TopicFixture) => fixture.services.config.PUBLISHER_FOOTER;
 
 describe('the topic page screen', () => {

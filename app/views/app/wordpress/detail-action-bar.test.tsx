@@ -1,23 +1,19 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createViewTestRoot } from '../view-test-root';
 import { DetailActionBar, type DetailActionBarProps } from './detail-action-bar';
 import { BODY_TEXT_SIZE, bodyTextSize } from './news-details-text-size';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-const container = document.createElement('div');
-document.body.append(container);
-const root = createRoot(container);
+const view = createViewTestRoot();
+const { container } = view;
 
 afterEach(() => {
-  act(() => root.render(null));
   act(() => bodyTextSize.store.setState({ px: BODY_TEXT_SIZE.initial }));
 });
 
-function show(props: DetailActionBarProps) {
-  act(() => root.render(<DetailActionBar {...props} />));
+async function show(props: DetailActionBarProps) {
+  await view.show(<DetailActionBar {...props} />);
   const [larger, smaller] = container.querySelectorAll<HTMLButtonElement>('.news-details-size');
   const heart = container.querySelector<HTMLButtonElement>('.news-details-heart');
   if (!larger || !smaller || !heart) throw new Error('bar not rendered');
@@ -28,8 +24,8 @@ describe('the detail action bar', () => {
   it.each([
     { disableAtLimits: true, largerDisabled: true },
     { disableAtLimits: false, largerDisabled: false },
-  ])('at the largest size, disableAtLimits $disableAtLimits', ({ disableAtLimits, largerDisabled }) => {
-    const { larger, smaller } = show({ disableAtLimits, onShare: () => {} });
+  ])('at the largest size, disableAtLimits $disableAtLimits', async ({ disableAtLimits, largerDisabled }) => {
+    const { larger, smaller } = await show({ disableAtLimits, onShare: () => {} });
     for (let px = BODY_TEXT_SIZE.initial; px < BODY_TEXT_SIZE.max; px += BODY_TEXT_SIZE.step) {
       act(() => larger.click());
     }
@@ -39,22 +35,22 @@ describe('the detail action bar', () => {
     expect(larger.disabled).toBe(false);
   });
 
-  it('shows the heart pressed only when the page keeps a liked state', () => {
+  it('shows the heart pressed only when the page keeps a liked state', async () => {
     const onLike = vi.fn();
-    const pressed = show({ liked: true, onLike, onShare: () => {} }).heart;
+    const pressed = (await show({ liked: true, onLike, onShare: () => {} })).heart;
     expect([pressed.className, pressed.getAttribute('aria-pressed')]).toEqual([
       'news-details-heart liked',
       'true',
     ]);
     act(() => pressed.click());
     expect(onLike).toHaveBeenCalledOnce();
-    const plain = show({ onShare: () => {} }).heart;
+    const plain = (await show({ onShare: () => {} })).heart;
     expect([plain.className, plain.hasAttribute('aria-pressed')]).toEqual(['news-details-heart', false]);
   });
 
-  it('shares from its share button', () => {
+  it('shares from its share button', async () => {
     const onShare = vi.fn();
-    show({ onShare });
+    await show({ onShare });
     act(() => container.querySelector<HTMLButtonElement>('.news-details-share')?.click());
     expect(onShare).toHaveBeenCalledOnce();
   });
