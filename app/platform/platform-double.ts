@@ -9,6 +9,7 @@ import type {
   PushRegistrationOptions,
   ShareOptions,
 } from './platform';
+import { createReadyEvent } from './ready-event';
 
 export interface RecordedCall {
   service: string;
@@ -51,10 +52,8 @@ export function createPlatformDouble(options: PlatformDoubleOptions = {}): Platf
   };
   const has = (flag: boolean | undefined) => flag !== false;
 
-  let deviceReady = false;
-  let platformReady = false;
-  const deviceReadyHandlers: (() => void)[] = [];
-  const platformReadyHandlers: (() => void)[] = [];
+  const deviceReady = createReadyEvent();
+  const platformReady = createReadyEvent();
   const resumeHandlers: (() => void)[] = [];
   const backHandlers: (() => void)[] = [];
   const activateHandlers: (() => void)[] = [];
@@ -72,14 +71,8 @@ export function createPlatformDouble(options: PlatformDoubleOptions = {}): Platf
       return oneSignalHandlers;
     },
     lifecycle: {
-      onDeviceReady(handler) {
-        deviceReadyHandlers.push(handler);
-        if (deviceReady) handler();
-      },
-      onPlatformReady(handler) {
-        platformReadyHandlers.push(handler);
-        if (platformReady) handler();
-      },
+      onDeviceReady: deviceReady.on,
+      onPlatformReady: platformReady.on,
       onResume(handler) {
         resumeHandlers.push(handler);
       },
@@ -158,14 +151,8 @@ export function createPlatformDouble(options: PlatformDoubleOptions = {}): Platf
           },
         }
       : null,
-    fireDeviceReady() {
-      deviceReady = true;
-      for (const handler of [...deviceReadyHandlers]) handler();
-    },
-    firePlatformReady() {
-      platformReady = true;
-      for (const handler of [...platformReadyHandlers]) handler();
-    },
+    fireDeviceReady: deviceReady.fire,
+    firePlatformReady: platformReady.fire,
     fireResume() {
       for (const handler of [...resumeHandlers]) handler();
     },

@@ -67,6 +67,14 @@ describe('life-cycle events of a page', () => {
     lifecycle.onDeviceReady(() => order.push('late'));
     expect(order.at(-1)).toBe('late');
   });
+
+  it('runs a handler added by another ready handler once', async () => {
+    const lifecycle = createWebLifecycle(window, () => {});
+    const nested = vi.fn();
+    lifecycle.onDeviceReady(() => lifecycle.onDeviceReady(nested));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(nested).toHaveBeenCalledOnce();
+  });
 });
 
 describe('background running in a browser', () => {

@@ -2,13 +2,12 @@
 // native "deviceready" under Capacitor), the platform once the page has loaded as well. Handlers
 // registered during start-up run on a later turn, in registration order.
 import type { Lifecycle } from './platform';
+import { createReadyEvent } from './ready-event';
 
 export function createWebLifecycle(win: Window, listenForResume: (handler: () => void) => void): Lifecycle {
   const doc = win.document;
-  let deviceReady = false;
-  let platformReady = false;
-  const deviceReadyHandlers: (() => void)[] = [];
-  const platformReadyHandlers: (() => void)[] = [];
+  const deviceReady = createReadyEvent();
+  const platformReady = createReadyEvent();
 
   const later = (run: () => void) => {
     Promise.resolve().then(run);
@@ -24,23 +23,13 @@ export function createWebLifecycle(win: Window, listenForResume: (handler: () =>
   };
 
   whenParsed(() => {
-    deviceReady = true;
-    for (const handler of deviceReadyHandlers) handler();
-    whenLoaded(() => {
-      platformReady = true;
-      for (const handler of platformReadyHandlers) handler();
-    });
+    deviceReady.fire();
+    whenLoaded(platformReady.fire);
   });
 
   return {
-    onDeviceReady(handler) {
-      deviceReadyHandlers.push(handler);
-      if (deviceReady) handler();
-    },
-    onPlatformReady(handler) {
-      platformReadyHandlers.push(handler);
-      if (platformReady) handler();
-    },
+    onDeviceReady: deviceReady.on,
+    onPlatformReady: platformReady.on,
     onResume: listenForResume,
   };
 }
