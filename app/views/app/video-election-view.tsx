@@ -5,7 +5,7 @@ import type { ModalScreenProps } from '../../shell/screen-props';
 import { useServices, useStoreValue } from '../../shell/services-context';
 import { IonContent } from '../../ui/components';
 import { PullToRefresh } from '../../ui/refresher';
-import { topicPageDepsOf } from './tab/topic-page-view';
+import { topicPageDepsOf } from './tab/topic-page-ctrl';
 import { createElectionCtrl, type ElectionCtrl, electionScreenShowsResponse } from './video-election-ctrl';
 import { VideoCards, VideoConnectionProblem } from './video-news-cards';
 import { LogoBar } from './video-news-logo-bar';

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import type { ModalScreenProps } from '../../shell/screen-props';
 import { useServices } from '../../shell/services-context';
-import { topicPageDepsOf } from './tab/topic-page-view';
+import { topicPageDepsOf } from './tab/topic-page-ctrl';
 import { createElectionCtrl } from './video-election-ctrl';
 import { LogoBar } from './video-news-logo-bar';
 import { MP4_ONLY, VideoPlayer } from './video-news-player';

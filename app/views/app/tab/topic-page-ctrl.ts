@@ -5,6 +5,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { FeedClient } from '../../../feed/feed-client';
 import type { LocalStore } from '../../../feed/local-store';
 import { type NewsItem, PAGE_SIZE } from '../../../feed/protocol';
+import type { AppServices } from '../../../shell/app-services';
 import type { AppStore } from '../../../shell/app-store';
 import type { BackcallFactory } from '../../../shell/back-button';
 import type { ModalHost } from '../../../shell/modal-host';
@@ -35,6 +36,19 @@ export interface TopicPageDeps {
   backcallFactory: BackcallFactory;
   notices: Pick<Notices, 'showWaitNotice'>;
   router: Pick<Router, 'reload'>;
+}
+
+/** The controller's services, taken from the app's. */
+export function topicPageDepsOf(services: AppServices): TopicPageDeps {
+  return {
+    feed: services.feed,
+    store: services.store,
+    appStore: services.appStore,
+    host: services.modalHost,
+    backcallFactory: services.backButton.backcallFactory,
+    notices: services.notices,
+    router: services.router,
+  };
 }
 
 export interface TopicPageCtrl extends NewsDetailOpener, ImageZoomOpener {

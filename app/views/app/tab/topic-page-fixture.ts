@@ -7,7 +7,7 @@ import { buildQuery, type NewsItem } from '../../../feed/protocol';
 import { createPlatformDouble, type PlatformDouble } from '../../../platform/platform-double';
 import { type AppServices, createAppServices } from '../../../shell/app-services';
 import type { OverlayContent } from '../../../shell/notices';
-import type { TopicPageDeps } from './topic-page-ctrl';
+import { type TopicPageDeps, topicPageDepsOf } from './topic-page-ctrl';
 
 export interface TopicFixture {
   services: AppServices;
@@ -71,12 +71,7 @@ export function createTopicFixture(): TopicFixture {
   }
   let reloads = 0;
   const deps: TopicPageDeps = {
-    feed: services.feed,
-    store: services.store,
-    appStore: services.appStore,
-    host: services.modalHost,
-    backcallFactory: services.backButton.backcallFactory,
-    notices: services.notices,
+    ...topicPageDepsOf(services),
     router: {
       reload: () => {
         reloads += 1;

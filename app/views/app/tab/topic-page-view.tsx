@@ -3,7 +3,6 @@
 import './topic-page.css';
 import { alertCircleOutline, arrowBack } from 'ionicons/icons';
 import { useState } from 'react';
-import type { AppServices } from '../../../shell/app-services';
 import type { ScreenComponent } from '../../../shell/screen-registry';
 import { useServices, useStoreValue } from '../../../shell/services-context';
 import {
@@ -18,24 +17,12 @@ import {
 import { LoadMore } from '../../../ui/load-more';
 import { PullToRefresh } from '../../../ui/refresher';
 import { memberByScreen, type TopicMember } from './topic-members';
-import { createTopicPageCtrl, type TopicPageCtrl, type TopicPageDeps } from './topic-page-ctrl';
+import { createTopicPageCtrl, type TopicPageCtrl, topicPageDepsOf } from './topic-page-ctrl';
 import { ElectionList, LeadCardList, RowList } from './topic-page-lists';
 import { showsResponse } from './topic-page-state';
 
 export const PROBLEM_LINE = 'مشکلی در نمایش محتوا بوجود آمده است.';
 export const RETRY_LINE = 'لطفا اتصال خود را به اینترنت چک کنید و مجددا تلاش کنید';
-
-export function topicPageDepsOf(services: AppServices): TopicPageDeps {
-  return {
-    feed: services.feed,
-    store: services.store,
-    appStore: services.appStore,
-    host: services.modalHost,
-    backcallFactory: services.backButton.backcallFactory,
-    notices: services.notices,
-    router: services.router,
-  };
-}
 
 export function TopicPage({ member }: { member: TopicMember }) {
   const services = useServices();
