@@ -2,6 +2,8 @@
 // (32 connections, loopback), against the same endpoint written the plain way (literal-server.ts).
 // Prints requests/s, p99 latency and non-2xx counts for one process of ours, one per core, and the
 // plain form, with ratios ours/plain. Starts and stops its own private MariaDB.
+// BENCH_ONLY=news_id (a piece of the scenario names) and BENCH_SERVERS=1,literal (pieces of the
+// server names) run a part of it, e.g. to repeat one figure on a busy machine.
 import { availableParallelism } from 'node:os';
 import { FEED_PATH } from '../app/feed/protocol.js';
 import { openMysqlDatabase } from '../server/db/mysql-database.js';
@@ -13,7 +15,7 @@ import { type Figures, measure, type Scenario, startProcess } from './load.js';
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 6);
 const CORES = availableParallelism();
 
-const scenarios: Scenario[] = [
+const allScenarios: Scenario[] = [
   { name: 'default answer', path: FEED_PATH },
   { name: 'category answer', path: `${FEED_PATH}?news_category=${encodeURIComponent('ایران')}` },
   { name: 'news_id (random)', randomItem: true },
@@ -21,13 +23,20 @@ const scenarios: Scenario[] = [
   { name: 'news_id, identity', randomItem: true, acceptEncoding: 'identity' },
 ];
 
-const servers: Array<{ name: string; entry: string; env: Record<string, string> }> = [
+const allServers: Array<{ name: string; entry: string; env: Record<string, string> }> = [
   { name: 'ours, 1 process', entry: 'server/main.ts', env: {} },
   { name: `ours, ${CORES} processes`, entry: 'server/cluster-main.ts', env: { WORKERS: String(CORES) } },
   { name: 'literal form', entry: 'bench/literal-server.ts', env: {} },
   // The same without the 3-byte character set, to tell its cost from that of the connections.
   { name: 'literal, utf8mb4', entry: 'bench/literal-server.ts', env: { LITERAL_CHARSET: 'utf8mb4' } },
 ];
+
+const picked = <T extends { name: string }>(all: T[], filter: string | undefined) => {
+  const pieces = (filter ?? '').split(',').filter((piece) => piece !== '');
+  return pieces.length === 0 ? all : all.filter((item) => pieces.some((piece) => item.name.includes(piece)));
+};
+const scenarios = picked(allScenarios, process.env.BENCH_ONLY);
+const servers = picked(allServers, process.env.BENCH_SERVERS);
 
 const pad = (text: string | number, width: number) => String(text).padStart(width);
 
@@ -86,40 +95,44 @@ async function main() {
       literal.requestsPerSecond > 0
         ? `${(ours.requestsPerSecond / literal.requestsPerSecond).toFixed(1)}x`
         : `> ${Math.round(ours.requestsPerSecond * SECONDS)}x (the literal form finished no request)`;
+    const ours = servers.filter((server) => server.name.startsWith('ours'));
     for (const literalName of ['literal form', 'literal, utf8mb4']) {
+      if (!servers.some((server) => server.name === literalName) || ours.length === 0) continue;
       console.log(`\nratios ours / ${literalName} (requests per second):`);
-      for (const server of servers.slice(0, 2)) {
+      for (const server of ours) {
         const line = scenarios.map((scenario) => {
-          const ours = results.get(`${server.name}|${scenario.name}`)!;
-          return `${scenario.name} ${ratio(ours, results.get(`${literalName}|${scenario.name}`)!)}`;
+          const figures = results.get(`${server.name}|${scenario.name}`)!;
+          return `${scenario.name} ${ratio(figures, results.get(`${literalName}|${scenario.name}`)!)}`;
         });
         console.log(`  ${server.name.padEnd(20)} ${line.join('; ')}`);
       }
     }
 
-    const single = (scenario: string) => results.get(`ours, 1 process|${scenario}`)!;
-    const literal = (scenario: string) => results.get(`literal form|${scenario}`)!;
-    const checks = [
+    const single = (scenario: string) => results.get(`ours, 1 process|${scenario}`);
+    const literal = (scenario: string) => results.get(`literal form|${scenario}`);
+    /** Whether one process answers `times` as many requests as the literal form; undefined when not run. */
+    const atLeast = (scenario: string, times: number) => {
+      const [a, b] = [single(scenario), literal(scenario)];
+      return a && b ? a.requestsPerSecond >= times * b.requestsPerSecond : undefined;
+    };
+    const measuredSingle = scenarios.map((s) => single(s.name)).filter((f) => f !== undefined);
+    const checks: Array<readonly [string, boolean | undefined]> = [
+      ['default answer ≥ 10x literal', atLeast('default answer', 10)],
+      ['news_id ≥ 4x literal', atLeast('news_id (random)', 4)],
+      ['news_id uncompressed ≥ 4x literal', atLeast('news_id, identity', 4)],
       [
-        'default answer ≥ 10x literal',
-        single('default answer').requestsPerSecond >= 10 * literal('default answer').requestsPerSecond,
+        'p99 < 100 ms (one process)',
+        measuredSingle.length > 0 ? measuredSingle.every((f) => f.p99Ms < 100) : undefined,
       ],
-      [
-        'news_id ≥ 4x literal',
-        single('news_id (random)').requestsPerSecond >= 4 * literal('news_id (random)').requestsPerSecond,
-      ],
-      [
-        'news_id uncompressed ≥ 4x literal',
-        single('news_id, identity').requestsPerSecond >= 4 * literal('news_id, identity').requestsPerSecond,
-      ],
-      ['p99 < 100 ms (one process)', scenarios.every((s) => single(s.name).p99Ms < 100)],
       [
         'no non-2xx (one process)',
-        scenarios.every((s) => single(s.name).non2xx === 0 && single(s.name).errors === 0),
+        measuredSingle.length > 0 ? measuredSingle.every((f) => f.non2xx === 0 && f.errors === 0) : undefined,
       ],
-    ] as const;
+    ];
     console.log('\ntargets for one process:');
-    for (const [label, met] of checks) console.log(`  ${met ? 'met    ' : 'MISSED '} ${label}`);
+    for (const [label, met] of checks) {
+      if (met !== undefined) console.log(`  ${met ? 'met    ' : 'MISSED '} ${label}`);
+    }
   } finally {
     for (const process_ of started) await process_.stop();
     await mariadb.destroy();
