@@ -1,9 +1,9 @@
 // Writes a brotli and a gzip copy beside every text asset of the build, once, at the highest
 // levels: the server hands them out as they are instead of compressing on every request.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import type { Plugin } from 'vite';
+import type { Plugin, ResolvedConfig } from 'vite';
 
 const TEXT_ASSET = /\.(?:js|mjs|css|html|svg|json|txt)$/;
 const SMALLEST = 1024;
@@ -15,10 +15,15 @@ function filesBelow(dir: string): string[] {
   });
 }
 
-export function precompress(outDir: string): Plugin {
+/** Compresses into whatever folder the build writes, so `vite build --outDir` elsewhere works too. */
+export function precompress(): Plugin {
+  let outDir = '';
   return {
     name: 'precompress',
     apply: 'build',
+    configResolved(config: ResolvedConfig) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     closeBundle() {
       for (const file of filesBelow(outDir)) {
         if (!TEXT_ASSET.test(file)) continue;

@@ -1,4 +1,3 @@
-import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { precompress } from './vite-precompress.ts';
@@ -9,7 +8,7 @@ export default defineConfig({
   root: 'app',
   base: './',
   publicDir: 'public',
-  plugins: [react(), precompress(fileURLToPath(new URL('./dist', import.meta.url)))],
+  plugins: [react(), precompress()],
   build: { outDir: '../dist', emptyOutDir: true, target: 'es2020' },
   server: { host: '127.0.0.1', port: 5173 },
 });
