@@ -5,8 +5,10 @@ import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import './styles/app.css';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { config } from './config';
+import { withEarlyAnswers } from './feed/early-answers';
 import { createFetchGet } from './feed/http-get';
 import { createCapacitorPlatform } from './platform/capacitor-platform';
 import { createHashLocation } from './platform/hash-location';
@@ -25,7 +27,11 @@ const platform = createCapacitorPlatform(window, { beforeWebExit: () => root?.un
 const services = createAppServices({
   config,
   platform,
-  http: createFetchGet(window.fetch.bind(window)),
+  http: withEarlyAnswers(
+    window.earlyAnswers,
+    window.location.href,
+    createFetchGet(window.fetch.bind(window)),
+  ),
   location: createHashLocation(window),
   loadingOverlay: createKitLoadingOverlay(),
   startOverlay: pageStartOverlay(document),
@@ -36,9 +42,14 @@ startApp(services);
 const container = document.getElementById('root');
 if (container) {
   root = createRoot(container);
-  root.render(
-    <ServicesProvider services={services}>
-      <RootPage />
-    </ServicesProvider>,
+  const page = root;
+  // Built at once rather than on the scheduler's next turn: the views then follow their stores before
+  // the first answers come in, so the front page's list shows in the same pass, not a frame later.
+  flushSync(() =>
+    page.render(
+      <ServicesProvider services={services}>
+        <RootPage />
+      </ServicesProvider>,
+    ),
   );
 }

@@ -9,14 +9,12 @@
 
 import { SAMPLE_ROUTES } from './shell/route-table';
 import type { ScreenLoader, ScreenRegistry } from './shell/screen-registry';
-import { FIRST_SCREEN, HOME_SCREENS } from './views/app/home-screens';
+import { HOME_SCREENS } from './views/app/home-screens';
 import { topicScreenLoaders } from './views/app/tab/register-topic-screens';
 
 const notAvailable: ScreenLoader = () => import('./shell/not-available-page');
 
 export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
-  // The shell, the strip and the front page.
-  ...HOME_SCREENS,
   // The forty-two topic list pages and the thirty-one topic item pages, from their member tables.
   ...topicScreenLoaders(),
   ...Object.fromEntries(SAMPLE_ROUTES.map((route) => [route.screen, notAvailable])),
@@ -44,6 +42,6 @@ export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
 
 export function registerScreens(registry: ScreenRegistry): void {
   registry.registerAll(SCREENS);
-  // Resolved before the first render, so the shell, the strip and the front page are built in one pass.
-  for (const id of FIRST_SCREEN) void registry.load(id);
+  // The shell, the strip and the front page are there at once, so the first render builds all three.
+  for (const [id, component] of Object.entries(HOME_SCREENS)) registry.registerLoaded(id, component);
 }

@@ -9,6 +9,8 @@ export type ScreenLoader = () => Promise<{ default: ScreenComponent }>;
 export interface ScreenRegistry {
   register(id: string, loader: ScreenLoader): void;
   registerAll(entries: Readonly<Record<string, ScreenLoader>>): void;
+  /** A screen whose code is in the app's first bundle: loaded from the start, shown in the first pass. */
+  registerLoaded(id: string, component: ScreenComponent): void;
   has(id: string): boolean;
   /** The screen's component; rejects for an unknown identifier or a load that failed. */
   load(id: string): Promise<ScreenComponent>;
@@ -28,6 +30,10 @@ export function createScreenRegistry(): ScreenRegistry {
     },
     registerAll(entries) {
       for (const [id, loader] of Object.entries(entries)) registry.register(id, loader);
+    },
+    registerLoaded(id, component) {
+      registry.register(id, () => Promise.resolve({ default: component }));
+      components.set(id, component);
     },
     has: (id) => loaders.has(id),
     load(id) {

@@ -46,7 +46,6 @@ function Section({ section, state, ctrl }: { section: FrontSection; state: NewsS
         <span className="front-section-arrow">{' > '}</span>
       </button>
       {picks.map((item, index) => {
-        // biome-ignore lint/suspicious/noArrayIndexKey: a list may hold a record twice; cards keep no state
         const key = `${item.news_ID}-${index}`;
         if (section.form === 'big-cards')
           return <BigCard key={key} item={item} onOpen={ctrl.showNews} urgentBackground />;

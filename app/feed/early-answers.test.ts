@@ -1,0 +1,38 @@
+import { describe, expect, it, vi } from 'vitest';
+import { type EarlyAnswers, withEarlyAnswers } from './early-answers';
+import type { HttpAnswer } from './http-get';
+
+const PAGE = 'http://127.0.0.1:8080/index.html#/app/tab/news';
+const FRONT = 'http://127.0.0.1:8080/newsapp/retrieve_data_new.php?';
+const early: HttpAnswer = { status: 200, body: '["early"]' };
+const network: HttpAnswer = { status: 200, body: '["network"]' };
+
+function setUp(answers: EarlyAnswers | undefined) {
+  const http = vi.fn(async (_url: string) => network);
+  return { http, get: withEarlyAnswers(answers, PAGE, http) };
+}
+
+describe('answers asked for by the page before the app ran', () => {
+  it('hands the early answer to the first identical request only', async () => {
+    const { http, get } = setUp({ [FRONT]: Promise.resolve(early) });
+    expect(await get(FRONT)).toEqual(early);
+    expect(http).not.toHaveBeenCalled();
+    expect(await get(FRONT)).toEqual(network);
+    expect(http).toHaveBeenCalledWith(FRONT);
+  });
+
+  it('matches an address written relative to the page', async () => {
+    const { get } = setUp({ [FRONT]: Promise.resolve(early) });
+    expect(await get('/newsapp/retrieve_data_new.php?')).toEqual(early);
+  });
+
+  it.each([
+    ['none were asked for', undefined],
+    ['only another address was', { [`${FRONT}explainers=1`]: Promise.resolve(early) }],
+    ['the early request found no server', { [FRONT]: Promise.resolve(null) }],
+  ])('asks the network when %s', async (_case, answers) => {
+    const { http, get } = setUp(answers);
+    expect(await get(FRONT)).toEqual(network);
+    expect(http).toHaveBeenCalledTimes(1);
+  });
+});
