@@ -10,10 +10,15 @@ export function LabelBar(props: {
   onChoose(position: number): void;
 }) {
   const bar = useRef<HTMLDivElement | null>(null);
+  const fresh = useRef(true);
   useEffect(() => {
     const row = bar.current;
     const label = row?.children[props.position] as HTMLElement | undefined;
-    if (!row || !label) return;
+    // A new bar already shows its left end, where the first label is: measuring it would lay the
+    // whole page out in the middle of the app's first build.
+    const atStart = fresh.current && props.position === 0;
+    fresh.current = false;
+    if (!row || !label || atStart) return;
     const centred = label.offsetLeft - (row.clientWidth - label.offsetWidth) / 2;
     row.scrollTo?.({ left: Math.max(0, centred), behavior: 'smooth' });
   }, [props.position]);
