@@ -89,9 +89,10 @@ export function demoNews({ newest, seed = 1403 }: DemoOptions): NewNewsItem[] {
       news_content: bodyOf(category, pick, 3 + Math.floor(pick() * 3)),
       news_category: category,
       news_date: localDateText(newest - fromNewest * 2 * 3600 * 1000 - Math.floor(pick() * 3600) * 1000),
+      // Some items have no picture, but not the newest: it is the front page's headline card.
       news_image: isVideo
         ? `${DEMO_MEDIA_PATH}video-poster.jpg`
-        : i % 11 === 5
+        : i % 11 === 5 && fromNewest > 0
           ? ''
           : `${DEMO_MEDIA_PATH}photo-${pad((i % PHOTO_COUNT) + 1)}.jpg`,
       news_video: isVideo ? `${DEMO_MEDIA_PATH}clip.mp4` : '',
