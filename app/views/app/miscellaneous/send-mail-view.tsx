@@ -8,14 +8,14 @@ import type { FacilitySubpageContext } from './miscellaneous-ctrl';
 import { type ContactField, createSendMailCtrl } from './send-mail-ctrl';
 import { createSendMail } from './send-mail-service';
 
-interface FieldSpec {
+interface FieldInput {
   field: ContactField;
   label: string;
   placeholder: string;
   kind: 'text' | 'email' | 'multiline';
 }
 
-const FIELDS: readonly FieldSpec[] = [
+const FIELDS: readonly FieldInput[] = [
   { field: 'name', label: 'نام', placeholder: 'نام شما', kind: 'text' },
   { field: 'subject', label: 'عنوان', placeholder: 'عنوان پیام', kind: 'text' },
   { field: 'email', label: 'ایمیل', placeholder: 'ایمیل', kind: 'email' },
@@ -28,27 +28,27 @@ const FIELDS: readonly FieldSpec[] = [
 ];
 
 function FloatingField({
-  spec,
+  input,
   value,
   onChange,
 }: {
-  spec: FieldSpec;
+  input: FieldInput;
   value: string;
   onChange(text: string): void;
 }) {
   const common = {
     value,
-    placeholder: spec.placeholder,
-    name: spec.field,
+    placeholder: input.placeholder,
+    name: input.field,
     onChange: (event: { target: { value: string } }) => onChange(event.target.value),
   };
   return (
     <label className={value === '' ? 'floating-field' : 'floating-field has-value'}>
-      <span className="floating-label">{spec.label}</span>
-      {spec.kind === 'multiline' ? (
+      <span className="floating-label">{input.label}</span>
+      {input.kind === 'multiline' ? (
         <textarea {...common} />
       ) : (
-        <input {...common} type={spec.kind} dir={spec.kind === 'email' ? 'ltr' : undefined} />
+        <input {...common} type={input.kind} dir={input.kind === 'email' ? 'ltr' : undefined} />
       )}
     </label>
   );
@@ -75,12 +75,12 @@ export default function SendMailView({ context }: { context: FacilitySubpageCont
         }}
       >
         <h2 className="send-mail-divider">ارتباط با ما</h2>
-        {FIELDS.map((spec) => (
+        {FIELDS.map((input) => (
           <FloatingField
-            key={spec.field}
-            spec={spec}
-            value={form[spec.field]}
-            onChange={(text) => ctrl.setField(spec.field, text)}
+            key={input.field}
+            input={input}
+            value={form[input.field]}
+            onChange={(text) => ctrl.setField(input.field, text)}
           />
         ))}
         <button type="submit" className="send-mail-button">
