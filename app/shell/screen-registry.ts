@@ -1,6 +1,6 @@
 // Screens by identifier ("views/app/tab/world"). A screen is registered with a loader, so its code
 // is fetched only when it is first shown; route screens and modal screens come from here alike.
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 
 // biome-ignore lint/suspicious/noExplicitAny: screens take props of their own kind; callers know them
 export type ScreenComponent = ComponentType<any>;
@@ -58,4 +58,24 @@ export function createScreenRegistry(): ScreenRegistry {
     loaded: (id) => components.get(id),
   };
   return registry;
+}
+
+/**
+ * The screen's component for a view: at once when it is loaded already, otherwise after its code has
+ * come. A screen that cannot be loaded stays undefined; nothing else is affected.
+ */
+export function useScreen(registry: ScreenRegistry, id: string): ScreenComponent | undefined {
+  const [screen, setScreen] = useState<ScreenComponent | undefined>(() => registry.loaded(id));
+  useEffect(() => {
+    if (screen) return;
+    let live = true;
+    registry.load(id).then(
+      (loaded) => live && setScreen(() => loaded),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [screen, registry, id]);
+  return screen;
 }

@@ -1,7 +1,7 @@
 // The main tab strip: the label bar above sixteen pages, all built at once when the strip is built,
 // so that every page's controller sends its first requests now and a swipe never waits.
-import { useEffect, useState } from 'react';
-import type { ScreenComponent } from '../../../shell/screen-registry';
+import { useState } from 'react';
+import { useScreen } from '../../../shell/screen-registry';
 import { useServices, useStoreValue } from '../../../shell/services-context';
 import type { TabItem, TabPosition } from '../../../shell/tab-items';
 import { createTabsCtrl, tabStripOf } from '../../../shell/tabs-ctrl';
@@ -12,19 +12,7 @@ import './tabs2.css';
 function StripPage({ item, position }: { item: TabItem; position: TabPosition }) {
   const services = useServices();
   const { registry } = services;
-  const [Page, setPage] = useState<ScreenComponent | undefined>(() => registry.loaded(item.template));
-  useEffect(() => {
-    if (Page) return;
-    let live = true;
-    // A page that cannot be loaded stays empty; the other pages are not affected.
-    registry.load(item.template).then(
-      (loaded) => live && setPage(() => loaded),
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [Page, registry, item.template]);
+  const Page = useScreen(registry, item.template);
   return (
     <div className="strip-page" data-screen={item.template}>
       {Page ? <Page context={services.appCtrl} stripPosition={position} /> : null}
