@@ -2,13 +2,11 @@
 // its own, serves it with the demo news from a feed server it starts on 127.0.0.1, and starts the
 // app in Chromium a few times. Prints the gzipped JS and CSS the first screen needs, the time to the
 // headline card, the JS heap with all sixteen pages built, and the feed bytes fetched at start.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 import { startFeedServer } from '../e2e/support/feed-server.js';
 import { findChromium } from '../e2e/support/find-chromium.js';
+import { launchBenchChromium, withBuiltApp } from './app-build.js';
 import { type Fetched, measureStart, SLOW_PHONE, type StartFigures } from './app-start-probe.js';
 
 const RUNS = Number(process.env.BENCH_APP_RUNS ?? 3);
@@ -96,30 +94,9 @@ async function main(): Promise<void> {
     console.log('Chromium not found (set CHROMIUM_PATH): the app start benchmark is skipped.');
     return;
   }
-  const distDir = mkdtempSync(join(tmpdir(), 'zandoor-bench-app-'));
-  try {
-    console.log('Building the app…');
-    const build = spawnSync(
-      'node_modules/.bin/vite',
-      ['build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'],
-      {
-        stdio: 'inherit',
-      },
-    );
-    if (build.status !== 0) throw new Error('the app did not build');
+  await withBuiltApp(async (distDir) => {
     const server = await startFeedServer({ DIST_DIR: distDir });
-    const browser = await chromium.launch({
-      executablePath: chromiumPath,
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    const browser = await launchBenchChromium(chromiumPath);
     try {
       const runs: StartFigures[] = [];
       for (let run = 0; run < RUNS; run += 1) runs.push(await measureStart(browser, `${server.url}/`));
@@ -128,9 +105,7 @@ async function main(): Promise<void> {
       await browser.close();
       await server.stop();
     }
-  } finally {
-    rmSync(distDir, { recursive: true, force: true });
-  }
+  });
 }
 
 await main();
