@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { NewsItem } from '../app/feed/protocol';
+import { ROWS_PER_STEP } from '../app/views/app/tab/topic-page-state';
 import { insertNews, type NewNewsItem } from '../server/db/news-table';
 import { openSqliteDatabase } from '../server/db/sqlite-database';
 import { seedDemoNews } from '../server/demo/seed-demo';
@@ -105,6 +106,56 @@ describe.skipIf(!hasChromium)('the topic pages', () => {
       expect(await world.locator('ion-infinite-scroll').count()).toBe(0);
       expect(await titles.count()).toBe(20);
       expect(await world.locator('.topic-footer').allTextContents()).toHaveLength(2);
+      await page.context().close();
+    });
+  });
+
+  describe('a long list on the world tab', () => {
+    let dir: string;
+    let server: RunningServer;
+    const listed = ROWS_PER_STEP * 2 + 30;
+    beforeAll(async () => {
+      // A server of its own whose first world answer holds more rows than two steps of listing.
+      dir = mkdtempSync(join(tmpdir(), 'zandoor-topic-e2e-'));
+      const db = openSqliteDatabase(join(dir, 'news.sqlite'));
+      await seedDemoNews(db);
+      await insertNews(db, extraWorldItems(listed - 8));
+      await db.close();
+      server = await startFeedServer({ SQLITE_PATH: join(dir, 'news.sqlite') });
+    });
+    afterAll(async () => {
+      await server?.stop();
+      rmSync(dir, { recursive: true, force: true });
+    });
+
+    it('lists further rows while the reader is still short of the end, and pages only after the last', async () => {
+      const page = await openApp(`${server.url}/`);
+      const pages: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('news_cat=')) pages.push(request.url());
+      });
+      await page.locator('.tabs2').getByText(WORLD, { exact: true }).first().click();
+      const world = page.locator(WORLD_PAGE);
+      const titles = world.locator('.topic-title');
+      await expect.poll(() => titles.count()).toBe(ROWS_PER_STEP);
+      expect(await world.locator('.topic-lead, .topic-row').count()).toBe(ROWS_PER_STEP);
+
+      // Two screens and a half above the end: beyond the load-more control's reach.
+      const nearTheEnd = () =>
+        world.locator('ion-content').evaluate(async (c) => {
+          const scroller = await (c as HTMLIonContentElement).getScrollElement();
+          scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight * 2.5;
+        });
+      await nearTheEnd();
+      await expect.poll(() => titles.count()).toBe(ROWS_PER_STEP * 2);
+      await nearTheEnd();
+      await expect.poll(() => titles.count()).toBe(listed);
+      expect(pages).toEqual([]);
+
+      await world.locator('ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+      await world.locator('.topic-end').waitFor();
+      expect(pages).toHaveLength(1);
+      expect(await titles.count()).toBe(listed);
       await page.context().close();
     });
   });

@@ -3,6 +3,7 @@ import { END_OF_LIST } from '../../../feed/protocol';
 import { memberByName, memberByScreen, type TopicMember, topicMembers } from './topic-members';
 import { createTopicPageCtrl, type TopicPageDeps } from './topic-page-ctrl';
 import { createTopicFixture, item, items, type TopicFixture } from './topic-page-fixture';
+import { ROWS_PER_STEP } from './topic-page-state';
 
 const page = (name: string, fixture: TopicFixture, deps: Partial<TopicPageDeps> = {}) =>
   createTopicPageCtrl(memberByName(name)!, { ...fixture.deps, ...deps });
@@ -182,6 +183,37 @@ describe('further pages', () => {
     const world = page('world', fixture);
     await world.loadMoreData();
     expect(fixture.requested()).toEqual(['news_category=جهان']);
+  });
+});
+
+describe('a long first list', () => {
+  it('lists its rows in steps, asks for the next page only once all show, and lists that page whole', async () => {
+    const fixture = createTopicFixture();
+    const count = ROWS_PER_STEP * 2 + 5;
+    fixture.answerCategory('ایران', items(1200, count, 'ایران'));
+    const iran = page('iran', fixture);
+    await iran.firstList;
+    const listed = () => iran.state.getState().listed;
+    expect([iran.news.length, listed()]).toEqual([count, ROWS_PER_STEP]);
+    expect(stored(fixture)).toMatchObject({ news_length: String(count), news_ID: String(1201 - count) });
+
+    await iran.loadMoreData();
+    expect(listed()).toBe(ROWS_PER_STEP * 2);
+    iran.listMore();
+    expect(listed()).toBe(count);
+    iran.listMore();
+    expect(listed()).toBe(count);
+    expect(fixture.requested()).toHaveLength(1);
+
+    fixture.answerPage(String(1201 - count), 'ایران', items(1200 - count, 10, 'ایران'));
+    await iran.loadMoreData();
+    expect(fixture.requested()).toHaveLength(2);
+    expect([iran.news.length, listed()]).toEqual([count + 10, count + 10]);
+
+    // Pull-to-refresh happens at the top: the new list starts again with one step.
+    fixture.answerCategory('ایران', items(1300, count, 'ایران'));
+    await iran.doRefresh();
+    expect([iran.news.length, listed()]).toEqual([count, ROWS_PER_STEP]);
   });
 });
 

@@ -19,7 +19,9 @@ import {
   type Change,
   firstListArrived,
   firstListFailed,
+  holdsRowsBack,
   initialTopicPageState,
+  listMore,
   pageArrived,
   refreshArrived,
   type StoredRecords,
@@ -62,7 +64,12 @@ export interface TopicPageCtrl extends NewsDetailOpener, ImageZoomOpener {
   showResponse(): boolean;
   /** The single-image zoom view's record and start slide. */
   readonly image: NewsItem | undefined;
-  /** Settles when the next page has been handled (or none was asked for): the control may fire again. */
+  /** Lists the next step of rows held back, if any. */
+  listMore(): void;
+  /**
+   * Lists the next step of rows held back or, when none is left, asks for the next page. Settles
+   * when that has been handled (or nothing was asked for): the control may fire again.
+   */
   loadMoreData(): Promise<void>;
   /** Pull-to-refresh; settles when the indicator should end. */
   doRefresh(): Promise<void>;
@@ -135,7 +142,15 @@ export function createTopicPageCtrl(member: TopicMember, deps: TopicPageDeps): T
       void opener.showModal(IMAGE_ZOOM_SCREEN);
     },
 
+    listMore() {
+      state.setState(listMore(state.getState()), true);
+    },
+
     async loadMoreData() {
+      if (holdsRowsBack(state.getState())) {
+        ctrl.listMore();
+        return;
+      }
       const { cursor, pageCategory, loadingMore, noMoreItemsAvailable } = state.getState();
       // Before the first list has items there is nothing to page after.
       if (loadingMore || noMoreItemsAvailable || cursor === undefined) return;

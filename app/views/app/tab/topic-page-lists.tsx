@@ -1,6 +1,6 @@
 // The three list forms of the topic pages. Titles are plain text, the whole `news_title`; every card
 // and row opens its item.
-import type { ComponentType } from 'react';
+import { type ComponentType, memo } from 'react';
 import type { NewsItem } from '../../../feed/protocol';
 import type { TopicPageCtrl } from './topic-page-ctrl';
 
@@ -23,7 +23,8 @@ function Picture({ src, className }: { src: string | null | undefined; className
   return src ? <img className={className} src={src} alt="" loading="lazy" /> : <span className={className} />;
 }
 
-export function ThumbnailRow({ item, onOpen }: { item: NewsItem; onOpen: Open }) {
+// Kept from one render to the next: a list that grows by a step renders only the new rows.
+export const ThumbnailRow = memo(function ThumbnailRow({ item, onOpen }: { item: NewsItem; onOpen: Open }) {
   return (
     <button type="button" className="topic-row" onClick={() => onOpen(item)}>
       <Picture src={item.news_image} className="topic-thumb" />
@@ -33,7 +34,7 @@ export function ThumbnailRow({ item, onOpen }: { item: NewsItem; onOpen: Open })
       </span>
     </button>
   );
-}
+});
 
 export function RowList({ news, onOpen }: { news: readonly NewsItem[]; onOpen: Open }) {
   return (

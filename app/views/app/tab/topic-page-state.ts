@@ -9,8 +9,20 @@ import { type NewsItem, pageAnswerEnd } from '../../../feed/protocol';
 import { filtersList, type TopicMember } from './topic-members';
 import { filterByTopic, newsListOf } from './topic-page-filter';
 
+/**
+ * How many rows a list shows at first, and how many more each time the reader nears its end. A
+ * category answer can hold thousands of items, and building all their rows at once holds a slow
+ * phone for seconds; the rest are in `news` already, so a step costs no request.
+ */
+export const ROWS_PER_STEP = 50;
+
 export interface TopicPageState {
   readonly news: readonly NewsItem[];
+  /**
+   * How many of `news` the page lists. Paged items always show, so only a first or refreshed list
+   * holds rows back.
+   */
+  readonly listed: number;
   /** The page's own connection flag: unset until a page that keeps one hears back from its first request. */
   readonly ownShowResponse: boolean | undefined;
   /** True removes the load-more control. */
@@ -44,6 +56,7 @@ export interface Change {
 export function initialTopicPageState(member: TopicMember): TopicPageState {
   return {
     news: [],
+    listed: ROWS_PER_STEP,
     ownShowResponse: undefined,
     noMoreItemsAvailable: false,
     noItemFound: false,
@@ -53,6 +66,17 @@ export function initialTopicPageState(member: TopicMember): TopicPageState {
     activeSlide: undefined,
     image: undefined,
   };
+}
+
+/** Whether rows of the list are held back, to be listed before any further page is asked for. */
+export function holdsRowsBack(state: TopicPageState): boolean {
+  return state.listed < state.news.length;
+}
+
+/** The reader nears the end of the listed rows: the next step of them. */
+export function listMore(state: TopicPageState): TopicPageState {
+  if (!holdsRowsBack(state)) return state;
+  return { ...state, listed: Math.min(state.news.length, state.listed + ROWS_PER_STEP) };
 }
 
 /** Whether the page may show its list: its own flag once set, else the shell's. */
@@ -105,8 +129,10 @@ export function firstListFailed(member: TopicMember, state: TopicPageState): Top
 export function refreshArrived(member: TopicMember, state: TopicPageState, answer: unknown): TopicPageState {
   const news = listFor(member, answer, 'refresh');
   const paging = restartPagingFrom(member, news);
-  if (paging.cursor === undefined) return { ...state, news };
-  return { ...state, news, ...paging, noMoreItemsAvailable: false, noItemFound: false };
+  // The reader pulled at the top: the new list starts again with one step of rows.
+  const listed = ROWS_PER_STEP;
+  if (paging.cursor === undefined) return { ...state, news, listed };
+  return { ...state, news, listed, ...paging, noMoreItemsAvailable: false, noItemFound: false };
 }
 
 /** A further page arrived for the cursor `sent`: an end-of-list answer, or older items to append. */
@@ -123,7 +149,7 @@ export function pageArrived(state: TopicPageState, answer: unknown, sent: string
       const last = news.at(-1);
       if (!last) return { state: done, records: {} };
       const cursor = String(last.news_ID);
-      return { state: { ...done, news, cursor }, records: { news_ID: cursor } };
+      return { state: { ...done, news, listed: news.length, cursor }, records: { news_ID: cursor } };
     }
   }
 }

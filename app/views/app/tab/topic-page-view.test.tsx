@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { createViewTestRoot } from '../view-test-root';
 import { memberByName } from './topic-members';
 import { createTopicFixture, items, type TopicFixture } from './topic-page-fixture';
+import { ROWS_PER_STEP } from './topic-page-state';
 import { PROBLEM_LINE, RETRY_LINE, TopicPage } from './topic-page-view';
 
 const view = createViewTestRoot();
@@ -71,6 +72,36 @@ describe('the topic page screen', () => {
     // A failed first request turns the page's own flag off: no first card, no box.
     await show('election', createTopicFixture());
     expect(container.querySelector('.election-videos')).toBeNull();
+  });
+
+  it('lists a long list in steps at the load-more control, then pages on from its last item', async () => {
+    const fixture = createTopicFixture();
+    const count = ROWS_PER_STEP + 7;
+    fixture.answerCategory('فوتبال', items(500, count, 'فوتبال'));
+    fixture.answerPage(String(501 - count), 'فوتبال', { news_ID: 0 });
+    fixture.services.appStore.setState({ showResponse: true });
+    await show('football', fixture);
+    const more = async () => {
+      await act(async () => {
+        container.querySelector('ion-infinite-scroll')?.dispatchEvent(new CustomEvent('ionInfinite'));
+        await fixture.settle();
+      });
+    };
+    expect(container.querySelectorAll('.topic-row')).toHaveLength(ROWS_PER_STEP);
+
+    await more();
+    expect(texts('.topic-row .topic-title').slice(-2)).toEqual([
+      `خبر شماره ${502 - count}`,
+      `خبر شماره ${501 - count}`,
+    ]);
+    expect(container.querySelectorAll('.topic-row')).toHaveLength(count);
+    expect(fixture.requested()).toHaveLength(1);
+    expect(texts('.topic-footer')).toEqual([footer(fixture)]);
+
+    await more();
+    expect(fixture.requested()).toHaveLength(2);
+    expect(container.querySelector('ion-infinite-scroll')).toBeNull();
+    expect(texts('.topic-footer')).toEqual([footer(fixture), footer(fixture)]);
   });
 
   it('shows the end marker and drops the load-more control after the last page', async () => {

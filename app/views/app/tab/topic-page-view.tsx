@@ -15,11 +15,12 @@ import {
   IonToolbar,
 } from '../../../ui/components';
 import { LoadMore } from '../../../ui/load-more';
+import { NearEnd } from '../../../ui/near-end';
 import { PullToRefresh } from '../../../ui/refresher';
 import { memberByScreen, type TopicMember } from './topic-members';
 import { createTopicPageCtrl, type TopicPageCtrl, topicPageDepsOf } from './topic-page-ctrl';
 import { ElectionList, LeadCardList, RowList } from './topic-page-lists';
-import { showsResponse } from './topic-page-state';
+import { holdsRowsBack, showsResponse } from './topic-page-state';
 
 export const PROBLEM_LINE = 'مشکلی در نمایش محتوا بوجود آمده است.';
 export const RETRY_LINE = 'لطفا اتصال خود را به اینترنت چک کنید و مجددا تلاش کنید';
@@ -33,6 +34,9 @@ export function TopicPage({ member }: { member: TopicMember }) {
   const showResponse = showsResponse(member, state, shellFlag);
   const footer = services.config.PUBLISHER_FOOTER;
   const listShown = showResponse || member.options.listAlwaysShown;
+  const news = state.news.slice(0, state.listed);
+  // Rows held back are listed only as the reader scrolls toward them, so never under a hidden list.
+  const nearEndWatched = holdsRowsBack(state) && (listShown || member.form === 'election');
 
   return (
     <div
@@ -60,15 +64,18 @@ export function TopicPage({ member }: { member: TopicMember }) {
           spinner={member.options.refreshSpinner === 'ripple' ? 'circles' : 'crescent'}
         />
         {member.form === 'election' ? (
-          <ElectionList ctrl={ctrl} news={state.news} showResponse={showResponse} />
+          <ElectionList ctrl={ctrl} news={news} showResponse={showResponse} />
         ) : listShown ? (
           member.form === 'rows' ? (
-            <RowList news={state.news} onOpen={ctrl.showNews} />
+            <RowList news={news} onOpen={ctrl.showNews} />
           ) : (
-            <LeadCardList news={state.news} onOpen={ctrl.showNews} />
+            <LeadCardList news={news} onOpen={ctrl.showNews} />
           )
         ) : null}
-        {!state.noMoreItemsAvailable && <LoadMore onLoad={ctrl.loadMoreData} className="topic-more" />}
+        {nearEndWatched && <NearEnd key={state.listed} onNear={ctrl.listMore} />}
+        {(holdsRowsBack(state) || !state.noMoreItemsAvailable) && (
+          <LoadMore onLoad={ctrl.loadMoreData} className="topic-more" />
+        )}
         {state.noItemFound && <p className="topic-footer topic-end">{footer}</p>}
         {!showResponse && (
           <div className="topic-problem" role="alert">
