@@ -8,10 +8,19 @@ import type { DatabaseSettings, DbEngine } from '../settings.js';
 export type SqlValue = string | number | bigint | null | Buffer;
 export type SqlRow = Record<string, unknown>;
 
+export interface QueryOptions {
+  /**
+   * Text columns may come back as Buffers of their UTF-8 bytes rather than decoded (MySQL; SQLite
+   * always decodes): for answers that are written out as bytes again, decoding is wasted work. On
+   * MySQL it has a cost per query, so it pays on reads of several rows.
+   */
+  textAsBytes?: boolean;
+}
+
 export interface SqlDatabase {
   readonly engine: DbEngine;
   /** Runs a query and resolves with its rows as name/value records, in column order. */
-  all(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  all(sql: string, params?: readonly SqlValue[], options?: QueryOptions): Promise<SqlRow[]>;
   /** Runs a statement that changes data. */
   run(sql: string, params?: readonly SqlValue[]): Promise<{ changes: number; lastInsertId: number }>;
   /** Runs several `;`-separated statements without values (schema files). */

@@ -32,6 +32,38 @@ describe.skipIf(!port)('the MySQL pool', () => {
     expect(await db.all('SELECT s, d FROM t')).toEqual([{ s: 'سلام 👋🏽', d: '2024-03-20 23:59:00' }]);
   });
 
+  it('reads text columns as their UTF-8 bytes when asked, and every other column as before', async () => {
+    await db.exec(
+      `CREATE TABLE typed (v VARCHAR(20), c CHAR(5), t TEXT, e ENUM('یک', 'دو'), j JSON, b VARBINARY(4),
+        n DECIMAL(4,1), d DATETIME, big BIGINT, i INT, f DOUBLE, z TEXT) CHARACTER SET utf8mb4`,
+    );
+    await db.run('INSERT INTO typed VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL)', [
+      'سلام 👋🏽',
+      'ab',
+      '<p class="x">متن</p>\n',
+      'دو',
+      '{"a": [1, "ب"]}',
+      Buffer.from([0xff, 0x00]),
+      '12.5',
+      '2024-03-20 23:59:00',
+      '9007199254740993',
+      -7,
+      1.5,
+    ]);
+    const [plain] = await db.all('SELECT * FROM typed');
+    const [raw] = await db.all('SELECT * FROM typed', [], { textAsBytes: true });
+    const texts = ['v', 'c', 't', 'e'];
+    for (const column of texts) {
+      expect(Buffer.isBuffer(raw![column]), column).toBe(true);
+      expect((raw![column] as Buffer).toString('utf8')).toBe(plain![column]);
+    }
+    const others = Object.keys(plain!).filter((column) => !texts.includes(column));
+    expect(Object.fromEntries(others.map((column) => [column, raw![column]]))).toEqual(
+      Object.fromEntries(others.map((column) => [column, plain![column]])),
+    );
+    expect(raw!.z).toBeNull();
+  });
+
   it('binds values, so quotes and NUL bytes are data', async () => {
     const text = "a'; DROP TABLE t; --\u0000";
     const rows = await db.all('SELECT ? AS v, ? + 1 AS n', [text, 41]);

@@ -2,11 +2,14 @@
 // set to utf8mb4 (MySQL's "utf8" is a 3-byte form that mangles emoji) and to Tehran's offset, so
 // the database's own date functions agree with the newsroom. A dead connection leaves the pool by
 // itself, so the first request after the database returns gets a fresh one.
+
+import type { TypeCast } from 'mysql2';
 import mysql from 'mysql2/promise';
 import type { DatabaseSettings } from '../settings.js';
 import {
   DatabaseUnavailableError,
   QUERY_TIMEOUT_MS,
+  type QueryOptions,
   type SqlDatabase,
   type SqlRow,
   type SqlValue,
@@ -27,6 +30,22 @@ function bounded<T>(work: Promise<T>): Promise<T> {
   });
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
+
+// The column types mysql2 would decode as text. Connections read results as utf8mb4, so their
+// bytes are UTF-8; binary columns are Buffers either way. MariaDB's JSON (a text with a format) is
+// left to mysql2, which parses it. Any typeCast makes mysql2 build accessors for every column of
+// each result, so it is only for reads of many rows.
+const TEXT_TYPES = new Set<string>([
+  'VAR_STRING',
+  'STRING',
+  'VARCHAR',
+  'BLOB',
+  'TINY_BLOB',
+  'MEDIUM_BLOB',
+  'LONG_BLOB',
+]);
+const textAsBytes: TypeCast = (field, next) =>
+  TEXT_TYPES.has(field.type) && field.extendedFormat === undefined ? field.buffer() : next();
 
 export function openMysqlDatabase(settings: DatabaseSettings, connectionLimit = 16): SqlDatabase {
   const pool = mysql.createPool({
@@ -59,7 +78,7 @@ export function openMysqlDatabase(settings: DatabaseSettings, connectionLimit = 
 
   // Server-side prepared statements: values never enter the SQL text. mysql2 sends JS numbers as
   // doubles, which MySQL 8 refuses for LIMIT; whole numbers go as their decimal text instead.
-  const query = async (sql: string, params: readonly SqlValue[]) => {
+  const query = async (sql: string, params: readonly SqlValue[], options: QueryOptions = {}) => {
     const values = params.map((value) =>
       (typeof value === 'number' && Number.isInteger(value)) || typeof value === 'bigint'
         ? String(value)
@@ -68,8 +87,17 @@ export function openMysqlDatabase(settings: DatabaseSettings, connectionLimit = 
     try {
       const [result] = await bounded(
         values.length > 0
-          ? pool.execute({ sql, timeout: QUERY_TIMEOUT_MS }, values)
-          : pool.query({ sql, timeout: QUERY_TIMEOUT_MS }),
+          ? pool.execute(
+              options.textAsBytes
+                ? { sql, timeout: QUERY_TIMEOUT_MS, typeCast: textAsBytes }
+                : { sql, timeout: QUERY_TIMEOUT_MS },
+              values,
+            )
+          : pool.query(
+              options.textAsBytes
+                ? { sql, timeout: QUERY_TIMEOUT_MS, typeCast: textAsBytes }
+                : { sql, timeout: QUERY_TIMEOUT_MS },
+            ),
       );
       return result;
     } catch (error) {
@@ -79,8 +107,8 @@ export function openMysqlDatabase(settings: DatabaseSettings, connectionLimit = 
 
   return {
     engine: 'mysql',
-    async all(sql, params = []) {
-      const rows = await query(sql, params);
+    async all(sql, params = [], options = {}) {
+      const rows = await query(sql, params, options);
       return Array.isArray(rows) ? (rows as SqlRow[]) : [];
     },
     async run(sql, params = []) {

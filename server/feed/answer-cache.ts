@@ -19,8 +19,14 @@ const COMPRESS_IN_PLACE_BYTES = 64 * 1024;
 const BROTLI = { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } };
 const GZIP = { level: 6 };
 // One item's answer (a few KB) is made once per request: the fastest levels keep most of the gain.
-const BROTLI_SMALL = { params: { [constants.BROTLI_PARAM_QUALITY]: 1, [constants.BROTLI_PARAM_LGWIN]: 14 } };
-const GZIP_SMALL = { level: 1, windowBits: 14, memLevel: 5 };
+// Its output is about a KB, so it is written into 2 KB chunks, which come from Node's shared buffer
+// pool, rather than the default fresh 16 KB each, which the kept answer would hold on to.
+const SMALL_CHUNK = 2048;
+const BROTLI_SMALL = {
+  params: { [constants.BROTLI_PARAM_QUALITY]: 1, [constants.BROTLI_PARAM_LGWIN]: 14 },
+  chunkSize: SMALL_CHUNK,
+};
+const GZIP_SMALL = { level: 1, windowBits: 14, memLevel: 5, chunkSize: SMALL_CHUNK };
 const SMALL_BYTES = 16 * 1024;
 
 export class BuiltAnswer {
@@ -55,6 +61,7 @@ export class BuiltAnswer {
 }
 
 interface Entry {
+  key: string;
   answer: Promise<BuiltAnswer>;
   expires: number;
   bytes: number;
@@ -62,6 +69,13 @@ interface Entry {
 
 export class AnswerCache {
   private readonly entries = new Map<string, Entry>();
+  /**
+   * The entries oldest first (so also by expiry), with some already removed. Walking the Map for
+   * the oldest would step over every deleted slot before its next rehash: thousands, when each
+   * random item is an entry of its own.
+   */
+  private queue: Entry[] = [];
+  private head = 0;
   private bytes = 0;
 
   constructor(
@@ -79,11 +93,13 @@ export class AnswerCache {
     if (hit) this.remove(key, hit);
 
     const entry: Entry = {
+      key,
       answer: build().then((body) => new BuiltAnswer(body)),
       expires: now + this.ttlMs,
       bytes: 0,
     };
     this.entries.set(key, entry);
+    this.queue.push(entry);
     entry.answer.then(
       (answer) => {
         if (this.entries.get(key) !== entry) return;
@@ -106,16 +122,36 @@ export class AnswerCache {
 
   private evict(): void {
     const now = this.clock();
-    for (const [key, entry] of this.entries) {
+    for (; this.head < this.queue.length; this.head++) {
+      const entry = this.queue[this.head]!;
+      if (this.entries.get(entry.key) !== entry) continue;
       if (this.bytes <= this.maxBytes && entry.expires > now) break;
-      this.remove(key, entry);
+      this.remove(entry.key, entry);
+    }
+    if (this.head >= 1024 && this.head * 2 >= this.queue.length) {
+      this.queue = this.queue.slice(this.head);
+      this.head = 0;
     }
   }
 }
 
+// Clients send a handful of distinct Accept-Encoding texts; each (of a usual length) is read once.
+const chosenFor = new Map<string, Encoding>();
+
 /** The best encoding a request's Accept-Encoding allows: brotli, then gzip, else none. */
 export function negotiateEncoding(header: string | string[] | undefined): Encoding {
   const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  let chosen = chosenFor.get(text);
+  if (chosen === undefined) {
+    chosen = readAcceptEncoding(text);
+    if (text.length > 200) return chosen;
+    if (chosenFor.size >= 256) chosenFor.clear();
+    chosenFor.set(text, chosen);
+  }
+  return chosen;
+}
+
+function readAcceptEncoding(text: string): Encoding {
   const quality = new Map<string, number>();
   for (const part of text.split(',')) {
     const [name = '', ...options] = part.trim().toLowerCase().split(';');

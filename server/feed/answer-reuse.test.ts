@@ -100,6 +100,26 @@ describe('AnswerCache', () => {
     await cache.get('a', build);
     expect(builds).toBe(3);
   });
+
+  it('keeps the newest answers within its budget across thousands of keys, until their time runs out', async () => {
+    let clock = 0;
+    // Each 1000-byte answer is counted as 1500: six fit.
+    const cache = new AnswerCache(1000, 10_000, () => clock);
+    let builds = 0;
+    const build = async () => Buffer.alloc(1000, ++builds);
+    for (let i = 0; i < 3000; i++) {
+      clock = i / 10;
+      await cache.get(`k${i}`, build);
+    }
+    const built = builds;
+    for (let i = 2994; i < 3000; i++) await cache.get(`k${i}`, build);
+    expect(builds).toBe(built);
+    await cache.get('k2993', build);
+    expect(builds).toBe(built + 1);
+    clock = 299.9 + 1000;
+    await cache.get('k2999', build);
+    expect(builds).toBe(built + 2);
+  });
 });
 
 describe('negotiateEncoding', () => {

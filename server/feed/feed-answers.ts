@@ -3,7 +3,7 @@ import { END_OF_LIST } from '../../app/feed/protocol.js';
 import type { Settings } from '../settings.js';
 import { dateFormOf, type FeedBranch } from './feed-branches.js';
 import type { NewsRepository } from './news-repository.js';
-import { toWireRows, type WireRow } from './wire-rows.js';
+import { wireJson } from './wire-rows.js';
 
 function rowsOf(branch: FeedBranch, news: NewsRepository, settings: Settings) {
   switch (branch.kind) {
@@ -41,14 +41,11 @@ export interface AnswerContext {
   now: number;
 }
 
-/** The JSON value a branch answers with: an array of records, or the end-of-list object for paging. */
-export async function answerFor(
-  branch: FeedBranch,
-  context: AnswerContext,
-): Promise<WireRow[] | typeof END_OF_LIST> {
+/** The JSON a branch answers with, as bytes: an array of records, or the end-of-list object for paging. */
+export async function answerFor(branch: FeedBranch, context: AnswerContext): Promise<Buffer> {
   const rows = await rowsOf(branch, context.news, context.settings);
-  if (branch.kind === 'page' && rows.length === 0) return END_OF_LIST;
-  return toWireRows(rows, {
+  if (branch.kind === 'page' && rows.length === 0) return Buffer.from(JSON.stringify(END_OF_LIST));
+  return wireJson(rows, {
     dateForm: dateFormOf(branch),
     withRegDate: branch.kind === 'important',
     origin: context.origin,

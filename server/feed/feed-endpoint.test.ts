@@ -108,6 +108,19 @@ describe.each(engines())('the feed endpoint on $name', (engine) => {
       },
     );
 
+    it('answers news_id asked by many at once exactly as when asked alone', async () => {
+      // Enough at once to be read together, and as bytes (item-batch.ts).
+      const queries = [10, 150, 99999, 7, 7, -1, ...Array.from({ length: 12 }, (_, i) => 60 + i)].map(
+        (id) => `news_id=${id}`,
+      );
+      const together = await Promise.all(queries.map((query) => get(query)));
+      for (const [index, query] of queries.entries()) {
+        const alone = (await get(query)).response;
+        expect(together[index]!.response.body).toBe(alone.body);
+        expect(together[index]!.response.headers).toEqual({ ...alone.headers, date: expect.anything() });
+      }
+    });
+
     it('lets news_id win over news_slides', async () => {
       expect(ids((await get('news_slides=1&news_id=12')).body)).toEqual([12]);
     });

@@ -52,10 +52,9 @@ export const feedRoutes: RoutePlugin = async (app, { db, settings, now }) => {
       const branch = chooseBranch(new QueryParams(rawQueryOf(request)));
       const origin = requestOrigin(request);
 
-      const answer = await cache.get(`${origin} ${branchKey(branch)}`, async () => {
-        const value = await answerFor(branch, { news, settings, origin, now: now() });
-        return Buffer.from(JSON.stringify(value));
-      });
+      const answer = await cache.get(`${origin} ${branchKey(branch)}`, () =>
+        answerFor(branch, { news, settings, origin, now: now() }),
+      );
 
       reply
         .header('Content-Type', 'application/json; charset=utf-8')

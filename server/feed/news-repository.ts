@@ -3,6 +3,7 @@
 // different names equal (letter case, trailing spaces) and the answer must hold that exact name.
 import { ELECTION_CATEGORY, IN_PICTURES_CATEGORY, PRESS_CATEGORY } from '../../app/feed/protocol.js';
 import type { SqlDatabase, SqlRow, SqlValue } from '../db/database.js';
+import { ItemBatch } from './item-batch.js';
 
 export const IMPORTANT_LIMIT = 100;
 export const SLIDES_LIMIT = 10;
@@ -26,8 +27,11 @@ function orderAndLimit(order: Order, limit: number): [sql: string, params: numbe
 
 export class NewsRepository {
   private videoCondition: Promise<string> | undefined;
+  private readonly items: ItemBatch;
 
-  constructor(private readonly db: SqlDatabase) {}
+  constructor(private readonly db: SqlDatabase) {
+    this.items = new ItemBatch(db);
+  }
 
   /** Every column of the rows that match, newest first, at most `limit` of them (0: no limit). */
   private select(where: string, params: SqlValue[], limit: number, order: Order = 'newest-first') {
@@ -36,8 +40,9 @@ export class NewsRepository {
     return this.db.all(`SELECT * FROM newsApp${filter}${tail}`, [...params, ...tailParams]);
   }
 
+  /** One item; asks of the same moment share a query (item-batch.ts). */
   byId(id: number): Promise<SqlRow[]> {
-    return this.db.all('SELECT * FROM newsApp WHERE news_ID = ?', [id]);
+    return this.items.byId(id);
   }
 
   slides(): Promise<SqlRow[]> {
