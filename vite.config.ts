@@ -6,6 +6,8 @@ import { precompress } from './vite-precompress.ts';
 // (the page's own origin), as it does for the app's settings.
 process.env.VITE_BASE_URL ??= '';
 
+const KIT_SHARED_PIECE = /@ionic\/core\/components\/(?:index|p-[\w-]+)\.js$/;
+
 // The app is served from the feed server's root and from the phone's files, so every asset path
 // stays relative.
 export default defineConfig({
@@ -13,6 +15,15 @@ export default defineConfig({
   base: './',
   publicDir: 'public',
   plugins: [react(), precompress()],
-  build: { outDir: '../dist', emptyOutDir: true, target: 'es2020' },
+  build: {
+    outDir: '../dist',
+    emptyOutDir: true,
+    target: 'es2020',
+    rolldownOptions: {
+      // The kit's package index and its shared pieces only define things: the app's first bundle
+      // keeps the ones it uses (its configuration call), not every controller the index names.
+      treeshake: { moduleSideEffects: (id: string) => !KIT_SHARED_PIECE.test(id) },
+    },
+  },
   server: { host: '127.0.0.1', port: 5173 },
 });
