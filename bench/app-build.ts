@@ -1,10 +1,9 @@
-// What the app benchmarks share: the app built into a folder of their own (so dist/, which the
-// browser tests and `npm start` use, is never touched), and Chromium launched as a quiet phone.
+// What the app benchmarks share: the app built into a folder of their own, so dist/, which the
+// browser tests and `npm start` use, is never touched.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, chromium } from 'playwright-core';
 
 /** Builds the app into a new temporary folder, runs `use` with it, then removes the folder. */
 export async function withBuiltApp<T>(use: (distDir: string) => Promise<T>): Promise<T> {
@@ -21,20 +20,4 @@ export async function withBuiltApp<T>(use: (distDir: string) => Promise<T>): Pro
   } finally {
     rmSync(distDir, { recursive: true, force: true });
   }
-}
-
-/** Headless Chromium without the background traffic a fresh profile would start. */
-export function launchBenchChromium(executablePath: string): Promise<Browser> {
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
 }

@@ -4,6 +4,7 @@
 import { gzipSync } from 'node:zlib';
 import type { Browser, Response } from 'playwright-core';
 import { FEED_PATH } from '../app/feed/protocol.js';
+import { newLoopbackPhoneContext } from '../e2e/support/phone-chromium.js';
 
 export const SLOW_PHONE = {
   cpuSlowdown: 4,
@@ -58,18 +59,7 @@ function kindOf(response: Response): Fetched['kind'] {
 }
 
 export async function measureStart(browser: Browser, url: string): Promise<StartFigures> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'fa-IR',
-    timezoneId: 'Asia/Tehran',
-  });
-  // Nothing leaves this machine.
-  await context.route(
-    (address) => address.hostname !== '127.0.0.1',
-    (route) => route.abort(),
-  );
+  const context = await newLoopbackPhoneContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');

@@ -6,7 +6,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startFeedServer } from '../e2e/support/feed-server.js';
 import { findChromium } from '../e2e/support/find-chromium.js';
-import { launchBenchChromium, withBuiltApp } from './app-build.js';
+import { launchQuietChromium } from '../e2e/support/phone-chromium.js';
+import { withBuiltApp } from './app-build.js';
 import { type Fetched, measureStart, SLOW_PHONE, type StartFigures } from './app-start-probe.js';
 
 const RUNS = Number(process.env.BENCH_APP_RUNS ?? 3);
@@ -96,7 +97,7 @@ async function main(): Promise<void> {
   }
   await withBuiltApp(async (distDir) => {
     const server = await startFeedServer({ DIST_DIR: distDir });
-    const browser = await launchBenchChromium(chromiumPath);
+    const browser = await launchQuietChromium(chromiumPath);
     try {
       const runs: StartFigures[] = [];
       for (let run = 0; run < RUNS; run += 1) runs.push(await measureStart(browser, `${server.url}/`));

@@ -10,11 +10,12 @@ import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startFeedServer } from '../e2e/support/feed-server.js';
 import { findChromium } from '../e2e/support/find-chromium.js';
+import { launchQuietChromium, newLoopbackPhoneContext } from '../e2e/support/phone-chromium.js';
 import { insertNews, type NewNewsItem } from '../server/db/news-table.js';
 import { openSqliteDatabase } from '../server/db/sqlite-database.js';
 import { demoNews, localDateText } from '../server/demo/demo-news.js';
 import { seedDemoNews } from '../server/demo/seed-demo.js';
-import { launchBenchChromium, withBuiltApp } from './app-build.js';
+import { withBuiltApp } from './app-build.js';
 import { SLOW_PHONE } from './app-start-probe.js';
 
 const ROWS = Number(process.env.BENCH_LIST_ROWS ?? 2000);
@@ -205,19 +206,7 @@ async function memory(page: Page, cdp: CDPSession): Promise<Memory> {
 }
 
 async function measureRun(browser: Browser, url: string, pictures: boolean): Promise<RunFigures> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'fa-IR',
-    timezoneId: 'Asia/Tehran',
-  });
-  // Nothing leaves this machine.
-  await context.route(
-    (address) => address.hostname !== '127.0.0.1',
-    (route) => route.abort(),
-  );
+  const context = await newLoopbackPhoneContext(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -361,7 +350,7 @@ async function main(): Promise<void> {
     await makeDatabase(sqlitePath);
     await withBuiltApp(async (distDir) => {
       const server = await startFeedServer({ DIST_DIR: distDir, SQLITE_PATH: sqlitePath, ANSWER_LIMIT: '0' });
-      const browser = await launchBenchChromium(chromiumPath);
+      const browser = await launchQuietChromium(chromiumPath);
       try {
         const runs: RunFigures[] = [];
         for (let run = 0; run < RUNS; run += 1) {

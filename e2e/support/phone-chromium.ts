@@ -1,0 +1,41 @@
+// The Chromium that the browser tests and the benchmarks drive: headless, without the background
+// traffic of a fresh profile, and a phone-sized touch page in Persian at Tehran's time.
+import { type Browser, type BrowserContext, chromium } from 'playwright-core';
+
+export const PHONE = { width: 390, height: 844 };
+
+export function launchQuietChromium(executablePath: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: PHONE,
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 1,
+    locale: 'fa-IR',
+    timezoneId: 'Asia/Tehran',
+  });
+}
+
+/** A phone page's context that lets nothing leave this machine. */
+export async function newLoopbackPhoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await newPhoneContext(browser);
+  await context.route(
+    (address) => address.hostname !== '127.0.0.1',
+    (route) => route.abort(),
+  );
+  return context;
+}
