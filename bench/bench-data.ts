@@ -1,8 +1,8 @@
 // The benchmark's news table: 100,000 items of realistic size (about 3 KB of Persian HTML each),
 // built from the demo news, spread over every category, with dates one minute apart.
 import type { SqlDatabase } from '../server/db/database.js';
-import { createNewsTable, insertNews, type NewNewsItem } from '../server/db/news-table.js';
 import { demoNews, localDateText } from '../server/demo/demo-news.js';
+import { createNewsTable, insertNews, type NewNewsItem } from '../server/feed/news-table.js';
 
 export const BENCH_ROWS = 100_000;
 

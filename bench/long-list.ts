@@ -11,10 +11,10 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startFeedServer } from '../e2e/support/feed-server.js';
 import { findChromium } from '../e2e/support/find-chromium.js';
 import { launchQuietChromium, newLoopbackPhoneContext } from '../e2e/support/phone-chromium.js';
-import { insertNews, type NewNewsItem } from '../server/db/news-table.js';
 import { openSqliteDatabase } from '../server/db/sqlite-database.js';
 import { demoNews, localDateText } from '../server/demo/demo-news.js';
 import { seedDemoNews } from '../server/demo/seed-demo.js';
+import { insertNews, type NewNewsItem } from '../server/feed/news-table.js';
 import { withBuiltApp } from './app-build.js';
 import { SLOW_PHONE } from './app-start-probe.js';
 

@@ -2,12 +2,15 @@
 import compress from '@fastify/compress';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 import { contactRoutes } from './contact/contact-routes.js';
-import { DatabaseUnavailableError, openDatabase, type SqlDatabase } from './db/database.js';
+import { registerCors } from './cors.js';
+import { DatabaseUnavailableError, type SqlDatabase } from './db/database.js';
+import { FailureLog } from './failure-log.js';
 import { feedRoutes } from './feed/feed-route.js';
 import { feedLoaderRoutes } from './feed-loader/routes.js';
 import { pushRoutes } from './push/push-routes.js';
 import type { Settings } from './settings.js';
 import { staticRoutes } from './static/static-routes.js';
+import { openStorage } from './storage.js';
 
 /** The longest query string we read; longer ones are refused before any work. */
 export const MAX_QUERY_BYTES = 8 * 1024;
@@ -30,10 +33,11 @@ export interface RouteContext {
 export type RoutePlugin = FastifyPluginAsync<RouteContext>;
 
 export interface BuildOptions {
-  /** A database to use instead of opening the configured one; the caller closes it. */
+  /** A database to use instead of opening the configured one; the caller prepares and closes it. */
   db?: SqlDatabase;
   now?: () => number;
-  logger?: boolean;
+  /** Where the JSON log lines go; standard output when absent. */
+  logStream?: { write(line: string): void };
 }
 
 // Endpoints of the server. Each is a plugin registered with the same RouteContext; add new ones here.
@@ -42,12 +46,19 @@ const routePlugins: RoutePlugin[] = [feedRoutes, feedLoaderRoutes, pushRoutes, c
 /** The Fastify instance with every route, ready for `listen()` or `inject()`. */
 export async function buildServer(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: options.logger ?? false,
+    // Warnings and errors are always written; every request only when asked for.
+    logger: {
+      level: settings.logRequests ? 'info' : 'warn',
+      redact: ['req.headers.authorization', 'req.headers.cookie'],
+      ...(options.logStream ? { stream: options.logStream } : {}),
+    },
+    disableRequestLogging: !settings.logRequests,
     trustProxy: settings.trustProxy,
   });
-  const db = options.db ?? (await openDatabase(settings.db));
+  const db = options.db ?? (await openStorage(settings.db));
   if (!options.db) app.addHook('onClose', async () => db.close());
   const context: RouteContext = { db, settings, now: options.now ?? Date.now };
+  const failures = new FailureLog();
 
   // A callback hook: it runs on every request, and an async one costs a promise each time.
   app.addHook('onRequest', (request, reply, done) => {
@@ -66,15 +77,16 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof DatabaseUnavailableError) {
-      request.log.warn({ err: error }, 'database unavailable');
+      failures.write(request.log, 'warn', error, 'database unavailable');
       return reply.code(503).send({ error: 'database unavailable' });
     }
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    if (status === 500) request.log.error({ err: error }, 'request failed');
+    if (status === 500) failures.write(request.log, 'error', error, 'request failed');
     return reply.code(status).send({ error: status === 500 ? 'internal error' : error.message });
   });
 
+  await registerCors(app);
   await app.register(compress, { global: true, threshold: 1024 });
   for (const plugin of routePlugins) await app.register(plugin, context);
   await app.register(staticRoutes, context);

@@ -2,9 +2,9 @@
 // the single-machine form of "several processes behind a load balancer". WORKERS, default one per
 // core; every other setting as for main.ts.
 import cluster from 'node:cluster';
-import { availableParallelism } from 'node:os';
+import { readSettings } from './settings.js';
 
-const workers = Number(process.env.WORKERS ?? availableParallelism());
+const { workers } = readSettings(process.env);
 
 if (cluster.isPrimary) {
   let listening = 0;

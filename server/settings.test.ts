@@ -1,5 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { readSettings, SettingsError } from './settings.js';
+import { SETTINGS } from './settings-schema.js';
+
+const SMTP = { SMTP_HOST: 'mail.internal', SMTP_FROM: 'bot@example.test', CONTACT_TO: 'editor@example.test' };
 
 describe('readSettings', () => {
   it('has a default for everything', () => {
@@ -19,22 +23,41 @@ describe('readSettings', () => {
       answerCacheMs: 1000,
       trustProxy: false,
       distDir: 'dist',
+      logRequests: false,
+      contact: { smtp: null, floodLimit: 5, floodWindowMs: 600_000 },
+      feedLoaderAllow: [],
+      feedLoaderAllowLoopback: false,
+      feedLoaderTimeoutMs: 5000,
+      feedLoaderMaxBytes: 2097152,
+      feedLoaderCacheSeconds: 300,
     });
   });
 
   it('reads the environment', () => {
     const settings = readSettings({
       PORT: '9000',
-      HOST: '0.0.0.0',
+      HOST: ' 0.0.0.0 ',
       DB_ENGINE: 'MySQL',
       DB_HOSTNAME: 'db.internal',
       DB_PORT: '3307',
       DB_NAME: 'news',
       DB_USERNAME: 'reader',
-      DB_PASSWORD: 's3cret',
+      DB_PASSWORD: ' s3cret ',
       ANSWER_LIMIT: '0',
       ANSWER_CACHE_MS: '2000',
       TRUST_PROXY: 'true',
+      LOG_REQUESTS: '1',
+      WORKERS: '3',
+      FEED_LOADER_ALLOW: ' https://a.example/rss , ,https://b.example/atom',
+      FEED_LOADER_ALLOW_LOOPBACK: 'on',
+      FEED_LOADER_TIMEOUT_MS: '300',
+      FEED_LOADER_MAX_BYTES: '1024',
+      FEED_LOADER_CACHE_SECONDS: '0',
+      ...SMTP,
+      SMTP_USER: 'bot',
+      SMTP_PASSWORD: 'pw ',
+      CONTACT_FLOOD_LIMIT: '2',
+      CONTACT_FLOOD_WINDOW_SECONDS: '60',
     });
     expect(settings).toMatchObject({
       port: 9000,
@@ -42,20 +65,121 @@ describe('readSettings', () => {
       answerLimit: 0,
       answerCacheMs: 2000,
       trustProxy: true,
+      logRequests: true,
+      workers: 3,
+      feedLoaderAllow: ['https://a.example/rss', 'https://b.example/atom'],
+      feedLoaderAllowLoopback: true,
+      feedLoaderTimeoutMs: 300,
+      feedLoaderMaxBytes: 1024,
+      feedLoaderCacheSeconds: 0,
     });
-    expect(settings.db).toMatchObject({ engine: 'mysql', hostname: 'db.internal', port: 3307, name: 'news' });
-    expect(settings.db).toMatchObject({ username: 'reader', password: 's3cret' });
+    // Secrets are taken as written, blanks included.
+    expect(settings.db).toEqual({
+      engine: 'mysql',
+      sqlitePath: 'data/news.sqlite',
+      hostname: 'db.internal',
+      port: 3307,
+      name: 'news',
+      username: 'reader',
+      password: ' s3cret ',
+    });
+    expect(settings.contact).toEqual({
+      smtp: {
+        host: 'mail.internal',
+        port: 587,
+        user: 'bot',
+        password: 'pw ',
+        from: 'bot@example.test',
+        to: 'editor@example.test',
+      },
+      floodLimit: 2,
+      floodWindowMs: 60_000,
+    });
   });
 
   it.each([
-    ['PORT', 'eighty'],
-    ['PORT', '70000'],
-    ['DB_PORT', '0'],
-    ['ANSWER_LIMIT', '-1'],
-    ['ANSWER_LIMIT', '2.5'],
-    ['DB_ENGINE', 'postgres'],
-  ])('refuses %s=%j with a clear message', (name, value) => {
+    ['on', true],
+    ['ON', true],
+    ['Yes', true],
+    ['1', true],
+    ['true', true],
+    [' TRUE ', true],
+    ['off', false],
+    ['No', false],
+    ['0', false],
+    ['false', false],
+    ['', false],
+  ])('reads the flag %j as %s, whichever flag it is', (value, expected) => {
+    const settings = readSettings({
+      TRUST_PROXY: value,
+      FEED_LOADER_ALLOW_LOOPBACK: value,
+      LOG_REQUESTS: value,
+    });
+    expect([settings.trustProxy, settings.feedLoaderAllowLoopback, settings.logRequests]).toEqual([
+      expected,
+      expected,
+      expected,
+    ]);
+  });
+
+  it.each([
+    ['TRUST_PROXY', 'ture', 'TRUST_PROXY must be true or false (also 1/0, on/off, yes/no), not "ture"'],
+    ['FEED_LOADER_ALLOW_LOOPBACK', 'maybe', 'FEED_LOADER_ALLOW_LOOPBACK must be true or false'],
+    ['LOG_REQUESTS', '2', 'LOG_REQUESTS must be true or false'],
+    ['PORT', 'eighty', 'PORT must be a whole number from 0 to 65535, not "eighty"'],
+    ['PORT', '70000', 'PORT must be a whole number from 0 to 65535, not "70000"'],
+    ['DB_PORT', '0', 'DB_PORT must be a whole number from 1 to 65535, not "0"'],
+    ['ANSWER_LIMIT', '-1', 'ANSWER_LIMIT must be a whole number from 0 to 1000000, not "-1"'],
+    ['ANSWER_LIMIT', '2.5', 'ANSWER_LIMIT must be a whole number'],
+    ['ANSWER_LIMIT', '1e3', 'ANSWER_LIMIT must be a whole number'],
+    ['ANSWER_LIMIT', '0x10', 'ANSWER_LIMIT must be a whole number'],
+    ['CONTACT_FLOOD_LIMIT', '1e3', 'CONTACT_FLOOD_LIMIT must be a whole number from 1 to 10000, not "1e3"'],
+    ['CONTACT_FLOOD_LIMIT', '0', 'CONTACT_FLOOD_LIMIT must be a whole number from 1 to 10000'],
+    ['FEED_LOADER_TIMEOUT_MS', '5s', 'FEED_LOADER_TIMEOUT_MS must be a whole number'],
+    ['FEED_LOADER_TIMEOUT_MS', '0', 'FEED_LOADER_TIMEOUT_MS must be a whole number'],
+    ['FEED_LOADER_CACHE_SECONDS', '1.5', 'FEED_LOADER_CACHE_SECONDS must be a whole number'],
+    ['SMTP_PORT', '70000', 'SMTP_PORT must be a whole number from 1 to 65535'],
+    ['WORKERS', '0', 'WORKERS must be a whole number from 1 to 1024, not "0"'],
+    ['DB_ENGINE', 'postgres', 'DB_ENGINE must be "sqlite" or "mysql", not "postgres"'],
+  ])('refuses %s=%j, naming the setting and the value', (name, value, message) => {
     expect(() => readSettings({ [name]: value })).toThrow(SettingsError);
-    expect(() => readSettings({ [name]: value })).toThrow(name);
+    expect(() => readSettings({ [name]: value })).toThrow(message);
+  });
+
+  it.each([
+    [
+      'a relay without a recipient',
+      { SMTP_HOST: 'mail.internal', SMTP_FROM: 'bot@example.test' },
+      'CONTACT_TO',
+    ],
+    ['a list of recipients', { ...SMTP, CONTACT_TO: 'a@example.test, b@example.test' }, 'CONTACT_TO'],
+    [
+      'a sender with a line break',
+      { ...SMTP, SMTP_FROM: 'bot@example.test\r\nBcc: x@example.test' },
+      'SMTP_FROM',
+    ],
+  ])('refuses %s', (_case, env, name) => {
+    expect(() => readSettings(env)).toThrow(`SMTP_HOST is set, so ${name} must be one e-mail address`);
+  });
+});
+
+/** The rows `| \`NAME\` | default | meaning |` of the README's server settings tables. */
+function readmeRows(): Map<string, string> {
+  const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8');
+  const section = readme.slice(readme.indexOf('\n## Settings'), readme.indexOf('\n### App settings'));
+  const rows = new Map<string, string>();
+  for (const match of section.matchAll(/^\| `([A-Z_]+)` +\| ([^|]+?) +\|/gm)) rows.set(match[1]!, match[2]!);
+  return rows;
+}
+
+describe("the README's settings tables", () => {
+  it('list every setting the server reads, with its default, and nothing else', () => {
+    const rows = readmeRows();
+    // TZ is read by Node itself.
+    expect(rows.get('TZ')).toBe("the machine's");
+    rows.delete('TZ');
+    const documented = Object.fromEntries(rows);
+    const read = Object.fromEntries(Object.entries(SETTINGS).map(([name, kind]) => [name, kind.shown]));
+    expect(documented).toEqual(read);
   });
 });

@@ -1,8 +1,12 @@
-// The server's settings, read once from the environment. Every setting has a documented default
+// The server's settings, read once from the environment through the one table of
+// settings-schema.ts and shaped for the parts that use them. Every setting has a documented default
 // (README, "Settings"), so a fresh clone runs with none set.
 
-import { type ContactSettings, readContactSettings } from './contact/contact-settings.js';
-import { type FeedLoaderSettings, readFeedLoaderSettings } from './feed-loader/settings.js';
+import { type ContactSettings, isPlainAddress, type SmtpSettings } from './contact/contact-settings.js';
+import type { FeedLoaderSettings } from './feed-loader/settings.js';
+import { type Env, readEnvironment, SettingsError, type SettingValues } from './settings-schema.js';
+
+export { SettingsError } from './settings-schema.js';
 
 export type DbEngine = 'sqlite' | 'mysql';
 
@@ -29,61 +33,64 @@ export interface Settings extends FeedLoaderSettings {
   trustProxy: boolean;
   /** The built app served at `/`. */
   distDir: string;
+  /** Every request logged as a JSON line; warnings and errors are logged either way. */
+  logRequests: boolean;
+  /** Processes of the cluster form (cluster-main.ts). */
+  workers: number;
   /** The contact endpoint: mail forwarding and its flood limit. */
   contact: ContactSettings;
 }
 
-export class SettingsError extends Error {}
-
-type Env = Record<string, string | undefined>;
-
-function text(env: Env, name: string, fallback: string): string {
-  const value = env[name];
-  return value === undefined || value === '' ? fallback : value;
-}
-
-function whole(env: Env, name: string, fallback: number, min: number, max: number): number {
-  const raw = env[name];
-  if (raw === undefined || raw.trim() === '') return fallback;
-  const value = Number(raw);
-  if (!Number.isInteger(value) || value < min || value > max) {
-    throw new SettingsError(`${name} must be a whole number from ${min} to ${max}, not "${raw}"`);
+/** Mail forwarding is off until SMTP_HOST is set; then both addresses must be one plain address. */
+function smtpOf(values: SettingValues): SmtpSettings | null {
+  if (values.SMTP_HOST === '') return null;
+  for (const name of ['SMTP_FROM', 'CONTACT_TO'] as const) {
+    if (!isPlainAddress(values[name])) {
+      throw new SettingsError(
+        `SMTP_HOST is set, so ${name} must be one e-mail address, not "${values[name]}"`,
+      );
+    }
   }
-  return value;
-}
-
-function flag(env: Env, name: string): boolean {
-  const value = (env[name] ?? '').trim().toLowerCase();
-  return value === '1' || value === 'true' || value === 'yes';
-}
-
-function engine(env: Env): DbEngine {
-  const value = text(env, 'DB_ENGINE', 'sqlite').toLowerCase();
-  if (value !== 'sqlite' && value !== 'mysql') {
-    throw new SettingsError(`DB_ENGINE must be "sqlite" or "mysql", not "${value}"`);
-  }
-  return value;
+  return {
+    host: values.SMTP_HOST,
+    port: values.SMTP_PORT,
+    user: values.SMTP_USER,
+    password: values.SMTP_PASSWORD,
+    from: values.SMTP_FROM,
+    to: values.CONTACT_TO,
+  };
 }
 
 /** Reads the settings from environment variables; a malformed value throws a SettingsError. */
 export function readSettings(env: Env = process.env): Settings {
+  const values = readEnvironment(env);
   return {
-    port: whole(env, 'PORT', 8080, 0, 65535),
-    host: text(env, 'HOST', '127.0.0.1'),
+    port: values.PORT,
+    host: values.HOST,
     db: {
-      engine: engine(env),
-      sqlitePath: text(env, 'SQLITE_PATH', 'data/news.sqlite'),
-      hostname: text(env, 'DB_HOSTNAME', '127.0.0.1'),
-      port: whole(env, 'DB_PORT', 3306, 1, 65535),
-      name: text(env, 'DB_NAME', 'newsapp'),
-      username: text(env, 'DB_USERNAME', 'root'),
-      password: env.DB_PASSWORD ?? '',
+      engine: values.DB_ENGINE,
+      sqlitePath: values.SQLITE_PATH,
+      hostname: values.DB_HOSTNAME,
+      port: values.DB_PORT,
+      name: values.DB_NAME,
+      username: values.DB_USERNAME,
+      password: values.DB_PASSWORD,
     },
-    answerLimit: whole(env, 'ANSWER_LIMIT', 500, 0, 1_000_000),
-    answerCacheMs: whole(env, 'ANSWER_CACHE_MS', 1000, 0, 60_000),
-    trustProxy: flag(env, 'TRUST_PROXY'),
-    distDir: text(env, 'DIST_DIR', 'dist'),
-    contact: readContactSettings(env),
-    ...readFeedLoaderSettings(env),
+    answerLimit: values.ANSWER_LIMIT,
+    answerCacheMs: values.ANSWER_CACHE_MS,
+    trustProxy: values.TRUST_PROXY,
+    distDir: values.DIST_DIR,
+    logRequests: values.LOG_REQUESTS,
+    workers: values.WORKERS,
+    contact: {
+      smtp: smtpOf(values),
+      floodLimit: values.CONTACT_FLOOD_LIMIT,
+      floodWindowMs: values.CONTACT_FLOOD_WINDOW_SECONDS * 1000,
+    },
+    feedLoaderAllow: values.FEED_LOADER_ALLOW,
+    feedLoaderAllowLoopback: values.FEED_LOADER_ALLOW_LOOPBACK,
+    feedLoaderTimeoutMs: values.FEED_LOADER_TIMEOUT_MS,
+    feedLoaderMaxBytes: values.FEED_LOADER_MAX_BYTES,
+    feedLoaderCacheSeconds: values.FEED_LOADER_CACHE_SECONDS,
   };
 }

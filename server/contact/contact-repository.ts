@@ -1,7 +1,7 @@
 // Every query of the contact endpoint: a message is inserted before anything else happens to it,
 // and its forwarding outcome is recorded on the same row afterwards.
-import { readFileSync } from 'node:fs';
 import type { SqlDatabase } from '../db/database.js';
+import { type MigrationSet, migrate, utcDateTime } from '../db/migrations.js';
 import type { ContactMessage } from './contact-message.js';
 
 export interface StoredContactMessage extends ContactMessage {
@@ -13,14 +13,15 @@ export interface StoredContactMessage extends ContactMessage {
 
 const MAX_ERROR_LENGTH = 500;
 
-/** "YYYY-MM-DD HH:MM:SS" in UTC, a form both engines store and sort as written. */
-function utcDateTime(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
-}
+/** The contact feature's table: `contact_messages`. */
+export const contactMigrations: MigrationSet = {
+  feature: 'contact',
+  folder: new URL('./migrations/', import.meta.url),
+};
 
-/** Creates the table when it is missing; an existing one is left alone. */
+/** Applies the contact migrations alone (tests that need only this table). */
 export async function createContactMessageTable(db: SqlDatabase): Promise<void> {
-  await db.exec(readFileSync(new URL(`./contact-messages-${db.engine}.sql`, import.meta.url), 'utf8'));
+  await migrate(db, [contactMigrations]);
 }
 
 export class ContactRepository {

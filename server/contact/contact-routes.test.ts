@@ -7,7 +7,6 @@ import { engines, testSettings } from '../test-support/test-databases.js';
 import type { ContactMessage } from './contact-message.js';
 import { ContactRepository, createContactMessageTable } from './contact-repository.js';
 import { CONTACT_PATH } from './contact-routes.js';
-import { defaultContactSettings } from './contact-settings.js';
 
 /** The query string exactly as the app builds it: the four fields in order, percent-encoded UTF-8. */
 function contactQuery(message: Partial<ContactMessage>): string {
@@ -40,7 +39,7 @@ describe.each(engines())('contact endpoint on $name', (engine) => {
   });
 
   async function server(floodLimit = 100, now = () => clock): Promise<FastifyInstance> {
-    const settings = testSettings({ contact: { ...defaultContactSettings, floodLimit } });
+    const settings = testSettings({ contact: { ...testSettings().contact, floodLimit } });
     const app = await buildServer(settings, { db, now });
     apps.push(app);
     return app;
@@ -131,9 +130,11 @@ describe.each(engines())('contact endpoint on $name', (engine) => {
       const flaky: SqlDatabase = {
         ...db,
         run: (sql, params) =>
-          down ? Promise.reject(new DatabaseUnavailableError('down')) : db.run(sql, params),
+          down
+            ? Promise.reject(new DatabaseUnavailableError(db.engine, new Error('down')))
+            : db.run(sql, params),
       };
-      const settings = testSettings({ contact: { ...defaultContactSettings, floodLimit: 1 } });
+      const settings = testSettings({ contact: { ...testSettings().contact, floodLimit: 1 } });
       const app = await buildServer(settings, { db: flaky, now: () => clock });
       apps.push(app);
       const failed = await send(app, contactQuery({ message: 'در صف' }), '203.0.113.5');

@@ -3,6 +3,7 @@
 // afterwards and records its outcome on the row, so a mail server that is down loses nothing.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RoutePlugin } from '../app.js';
+import { readableByAnyOrigin } from '../cors.js';
 import { type ContactMessage, readContactMessage } from './contact-message.js';
 import { ContactRepository } from './contact-repository.js';
 import { FloodGuard } from './flood-guard.js';
@@ -16,11 +17,10 @@ export const CONTACT_PATH = '/newsapp/sendmail.php';
  */
 export const CONTACT_MAX_QUERY_BYTES = 14 * 1024;
 
-const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Headers': 'Content-Type,x-prototype-version,x-requested-with',
-  'Access-Control-Allow-Methods': 'POST, OPTIONS',
-};
+const cors = readableByAnyOrigin({
+  methods: 'POST, OPTIONS',
+  allowedHeaders: 'Content-Type,x-prototype-version,x-requested-with',
+});
 
 function rawQueryOf(request: FastifyRequest): string {
   const url = request.raw.url ?? '';
@@ -62,15 +62,12 @@ export const contactRoutes: RoutePlugin = async (app, { db, settings, now }) => 
     forwarder?.close();
   });
 
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.headers(CORS_HEADERS);
-  });
-
-  app.options(CONTACT_PATH, async (_request, reply) => reply.code(204).send());
+  // Answered by the CORS hook before this handler runs.
+  app.options(CONTACT_PATH, { config: cors }, async (_request, reply) => reply.code(204).send());
 
   app.post(
     CONTACT_PATH,
-    { bodyLimit: 1024, config: { maxQueryBytes: CONTACT_MAX_QUERY_BYTES } },
+    { bodyLimit: 1024, config: { ...cors, maxQueryBytes: CONTACT_MAX_QUERY_BYTES } },
     async (request: FastifyRequest, reply: FastifyReply) => {
       const reading = readContactMessage(rawQueryOf(request));
       if (!reading.ok) return reply.code(reading.status).send({ error: reading.error });

@@ -7,7 +7,7 @@ import { engines, testSettings } from '../test-support/test-databases.js';
 import type { ContactMessage } from './contact-message.js';
 import { ContactRepository, createContactMessageTable } from './contact-repository.js';
 import { CONTACT_PATH } from './contact-routes.js';
-import { defaultContactSettings, type SmtpSettings } from './contact-settings.js';
+import type { SmtpSettings } from './contact-settings.js';
 import { type ReceivedMail, type SmtpSink, startSmtpSink } from './smtp-sink.js';
 
 const EDITOR = 'editor@example.test';
@@ -59,7 +59,7 @@ describe.each(engines())('forwarding contact messages by SMTP on $name', (engine
 
   async function server(port: number): Promise<FastifyInstance> {
     const smtp: SmtpSettings = { host: '127.0.0.1', port, user: '', password: '', from: SENDER, to: EDITOR };
-    const app = await buildServer(testSettings({ contact: { ...defaultContactSettings, smtp } }), { db });
+    const app = await buildServer(testSettings({ contact: { ...testSettings().contact, smtp } }), { db });
     apps.push(app);
     return app;
   }

@@ -1,8 +1,6 @@
 // The one interface every repository talks to, whichever engine is behind it. SQL texts use `?`
 // placeholders and every value is bound; both engines accept the same texts for what we write.
-import { existsSync } from 'node:fs';
-import { createContactMessageTable } from '../contact/contact-repository.js';
-import { createDeviceTokenTable } from '../push/device-token-repository.js';
+// The layer knows no feature: each feature owns its tables as numbered migrations (migrations.ts).
 import type { DatabaseSettings, DbEngine } from '../settings.js';
 
 export type SqlValue = string | number | bigint | null | Buffer;
@@ -28,32 +26,47 @@ export interface SqlDatabase {
   close(): Promise<void>;
 }
 
+/** What a failed query carries, whichever class it is. */
+export abstract class DatabaseError extends Error {
+  /** The driver's error code (`ECONNREFUSED`, `ER_NO_SUCH_TABLE`, `SQLITE_BUSY`), when it gave one. */
+  readonly code: string | undefined;
+
+  constructor(engine: DbEngine, cause: unknown) {
+    const message = cause instanceof Error ? cause.message : String(cause);
+    super(`${engine}: ${message}`, { cause });
+    const code = (cause as { code?: unknown } | null)?.code;
+    this.code = typeof code === 'string' ? code : undefined;
+  }
+}
+
 /**
- * A query that failed or a database that could not be reached in time. Handlers answer it with 503;
- * the adapters recover by themselves, so the next request tries again.
+ * The database could not be reached, or did not answer in time. Handlers answer it with 503; the
+ * adapters recover by themselves, so the next request tries again.
  */
-export class DatabaseUnavailableError extends Error {
+export class DatabaseUnavailableError extends DatabaseError {
   override readonly name = 'DatabaseUnavailableError';
+}
+
+/** The database answered with an error: a fault of the SQL or of the schema. A logged 500. */
+export class DatabaseQueryError extends DatabaseError {
+  override readonly name = 'DatabaseQueryError';
+}
+
+/** A query of ours that gave up waiting, as the adapters raise it. */
+export class QueryTimeoutError extends Error {
+  override readonly name = 'QueryTimeoutError';
+  readonly code = 'QUERY_TIMEOUT';
 }
 
 /** How long a query may take before the request gives up on it. */
 export const QUERY_TIMEOUT_MS = 4000;
 
-/** Opens the configured database; SQLite files are created (schema and demo news) when missing. */
+/** Opens the configured database as it is: no table is created here (see migrations.ts). */
 export async function openDatabase(settings: DatabaseSettings): Promise<SqlDatabase> {
   if (settings.engine === 'mysql') {
     const { openMysqlDatabase } = await import('./mysql-database.js');
     return openMysqlDatabase(settings);
   }
   const { openSqliteDatabase } = await import('./sqlite-database.js');
-  const fresh = settings.sqlitePath === ':memory:' || !existsSync(settings.sqlitePath);
-  const db = openSqliteDatabase(settings.sqlitePath);
-  if (fresh) {
-    const { seedDemoNews } = await import('../demo/seed-demo.js');
-    await seedDemoNews(db);
-  }
-  // Cheap when present, so a file made before these endpoints existed gets their tables too.
-  await createDeviceTokenTable(db);
-  await createContactMessageTable(db);
-  return db;
+  return openSqliteDatabase(settings.sqlitePath);
 }

@@ -1,15 +1,19 @@
 // MySQL (and MariaDB) behind the shared interface: one pool per process. Every new connection is
 // set to utf8mb4 (MySQL's "utf8" is a 3-byte form that mangles emoji) and to Tehran's offset, so
 // the database's own date functions agree with the newsroom. A dead connection leaves the pool by
-// itself, so the first request after the database returns gets a fresh one.
+// itself, so the first request after the database returns gets a fresh one. Failures to reach the
+// server or to hear from it in time are unavailable (503); errors the server answers with are
+// faults of the query (500).
 
 import type { TypeCast } from 'mysql2';
 import mysql from 'mysql2/promise';
 import type { DatabaseSettings } from '../settings.js';
 import {
+  DatabaseQueryError,
   DatabaseUnavailableError,
   QUERY_TIMEOUT_MS,
   type QueryOptions,
+  QueryTimeoutError,
   type SqlDatabase,
   type SqlRow,
   type SqlValue,
@@ -17,16 +21,45 @@ import {
 
 const CONNECT_TIMEOUT_MS = 3000;
 
-function failed(error: unknown): DatabaseUnavailableError {
-  const message = error instanceof Error ? error.message : String(error);
-  return new DatabaseUnavailableError(`mysql: ${message}`, { cause: error });
+// Network failures, the server refusing or dropping the connection, and waits that ran out.
+const UNAVAILABLE = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ETIMEDOUT',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EPIPE',
+  'PROTOCOL_CONNECTION_LOST',
+  'PROTOCOL_SEQUENCE_TIMEOUT',
+  'ER_CON_COUNT_ERROR',
+  'ER_TOO_MANY_USER_CONNECTIONS',
+  'ER_ACCESS_DENIED_ERROR',
+  'ER_DBACCESS_DENIED_ERROR',
+  'ER_BAD_DB_ERROR',
+  'ER_SERVER_SHUTDOWN',
+  'ER_LOCK_WAIT_TIMEOUT',
+  'ER_STATEMENT_TIMEOUT',
+  'QUERY_TIMEOUT',
+]);
+
+function failed(error: unknown): DatabaseUnavailableError | DatabaseQueryError {
+  const { code, fatal } = (error ?? {}) as { code?: unknown; fatal?: unknown };
+  // mysql2 marks the errors after which a connection is gone as fatal.
+  return fatal === true || (typeof code === 'string' && UNAVAILABLE.has(code))
+    ? new DatabaseUnavailableError('mysql', error)
+    : new DatabaseQueryError('mysql', error);
 }
 
 /** Rejects after the query timeout, so a pool waiting for a connection never holds a request for long. */
 function bounded<T>(work: Promise<T>): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`no answer within ${QUERY_TIMEOUT_MS} ms`)), QUERY_TIMEOUT_MS);
+    timer = setTimeout(
+      () => reject(new QueryTimeoutError(`no answer within ${QUERY_TIMEOUT_MS} ms`)),
+      QUERY_TIMEOUT_MS,
+    );
   });
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }

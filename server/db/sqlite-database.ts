@@ -1,9 +1,11 @@
 // The embedded engine: better-sqlite3 behind the shared interface. Statements are prepared once per
-// SQL text; errors of any kind surface as DatabaseUnavailableError, like a failing MySQL.
+// SQL text. A file that is locked past the timeout, or cannot be opened, is unavailable (503);
+// every other error is a fault of the query (500).
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import {
+  DatabaseQueryError,
   DatabaseUnavailableError,
   QUERY_TIMEOUT_MS,
   type SqlDatabase,
@@ -24,9 +26,14 @@ function exactIntegers(row: SqlRow): SqlRow {
 const MIN_SAFE = BigInt(Number.MIN_SAFE_INTEGER);
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 
-function failed(error: unknown): DatabaseUnavailableError {
-  const message = error instanceof Error ? error.message : String(error);
-  return new DatabaseUnavailableError(`sqlite: ${message}`, { cause: error });
+// Extended codes share the prefix of their primary one (SQLITE_BUSY_SNAPSHOT, SQLITE_CANTOPEN_ISDIR).
+const UNAVAILABLE = /^SQLITE_(?:BUSY|LOCKED|CANTOPEN)(?:_|$)/;
+
+function failed(error: unknown): DatabaseUnavailableError | DatabaseQueryError {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && UNAVAILABLE.test(code)
+    ? new DatabaseUnavailableError('sqlite', error)
+    : new DatabaseQueryError('sqlite', error);
 }
 
 /** Opens (and creates, when missing) an SQLite file; ':memory:' gives a private in-memory database. */

@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { CATEGORY_NAMES, ELECTION_CATEGORY } from '../../app/feed/protocol.js';
-import { openDatabase } from '../db/database.js';
 import { readSettings } from '../settings.js';
 import { DEMO_MEDIA_DIR } from '../static/static-routes.js';
+import { openStorage } from '../storage.js';
 
 const dir = mkdtempSync(join(tmpdir(), 'news-demo-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -14,7 +14,7 @@ describe('the SQLite file of a fresh start', () => {
   const settings = readSettings({ SQLITE_PATH: join(dir, 'data', 'news.sqlite') }).db;
 
   it('is created with the demo news over every category, each kind of item present', async () => {
-    const db = await openDatabase(settings);
+    const db = await openStorage(settings);
     const rows = await db.all('SELECT * FROM newsApp ORDER BY news_ID');
     await db.close();
 
@@ -34,7 +34,7 @@ describe('the SQLite file of a fresh start', () => {
   });
 
   it('refers only to media the server has, by local paths', async () => {
-    const db = await openDatabase(settings);
+    const db = await openStorage(settings);
     const rows = await db.all('SELECT news_image, news_video, news_content, news_title FROM newsApp');
     await db.close();
     for (const row of rows) {
@@ -48,10 +48,10 @@ describe('the SQLite file of a fresh start', () => {
   });
 
   it('is opened again as it is, not seeded twice', async () => {
-    const first = await openDatabase(settings);
+    const first = await openStorage(settings);
     const before = await first.all('SELECT COUNT(*) AS n FROM newsApp');
     await first.close();
-    const again = await openDatabase(settings);
+    const again = await openStorage(settings);
     expect(await again.all('SELECT COUNT(*) AS n FROM newsApp')).toEqual(before);
     await again.close();
   });

@@ -1,7 +1,7 @@
 // Persian demo news: a few hundred items over every category, with important items, slides, urgent
 // items, videos and election videos. Deterministic (a seeded generator), pictures served locally.
 import { CATEGORY_NAMES, ELECTION_CATEGORY } from '../../app/feed/protocol.js';
-import type { NewNewsItem } from '../db/news-table.js';
+import type { NewNewsItem } from '../feed/news-table.js';
 import { DEMO_MEDIA_PATH } from '../feed/wire-rows.js';
 
 const PER_CATEGORY = 8;

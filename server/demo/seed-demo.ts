@@ -1,6 +1,6 @@
 // Fills a database with the demo news, only when its news table is empty.
 import type { SqlDatabase } from '../db/database.js';
-import { countNews, createNewsTable, insertNews } from '../db/news-table.js';
+import { countNews, createNewsTable, insertNews } from '../feed/news-table.js';
 import { demoNews } from './demo-news.js';
 
 /** Creates the table when missing and adds the demo news to an empty one; returns the rows added. */

@@ -1,8 +1,10 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { registerCors } from '../cors.js';
+import { readSettings } from '../settings.js';
 import { startFixtureServer } from './fixtures/fixture-server.js';
 import { FEED_LOADER_PATH, feedLoaderRoutes } from './routes.js';
-import { defaultFeedLoaderSettings, type FeedLoaderSettings } from './settings.js';
+import type { FeedLoaderSettings } from './settings.js';
 
 let fixtures: Awaited<ReturnType<typeof startFixtureServer>>;
 const apps: FastifyInstance[] = [];
@@ -19,7 +21,7 @@ afterAll(async () => {
 
 async function loader(overrides: Partial<FeedLoaderSettings> = {}): Promise<FastifyInstance> {
   const settings: FeedLoaderSettings = {
-    ...defaultFeedLoaderSettings,
+    ...readSettings({}),
     feedLoaderAllow: [
       ...fixtures.paths.map((path) => fixtures.base + path),
       `http://localhost:${fixtures.port}/rss.xml`,
@@ -30,6 +32,7 @@ async function loader(overrides: Partial<FeedLoaderSettings> = {}): Promise<Fast
     ...overrides,
   };
   const app = Fastify();
+  await registerCors(app);
   await app.register(feedLoaderRoutes, { settings });
   apps.push(app);
   return app;

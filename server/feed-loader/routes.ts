@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { readableByAnyOrigin } from '../cors.js';
 import { normaliseFeedAddress, readAllowedFeeds } from './allowed-feeds.js';
 import { FeedCache } from './feed-cache.js';
 import { type LoadedFeed, MAX_ENTRIES, NotAFeedError, readFeed } from './feed-entries.js';
@@ -27,9 +28,7 @@ function send(
   answer: Answer,
   callback: string | undefined,
 ): FastifyReply {
-  // The phone build runs from its own files, another origin than this server; the answer holds no
-  // credentials, so any origin may read it.
-  reply.code(status).header('x-content-type-options', 'nosniff').header('access-control-allow-origin', '*');
+  reply.code(status).header('x-content-type-options', 'nosniff');
   if (callback === undefined) return reply.send(answer);
   // The leading comment keeps a reflected name from being read as another file type.
   return reply
@@ -71,33 +70,37 @@ export const feedLoaderRoutes: FastifyPluginAsync<FeedLoaderOptions> = async (ap
     return readFeed(document.text, document.url);
   };
 
-  app.get<{ Querystring: Query }>(FEED_LOADER_PATH, async (request, reply) => {
-    const { q, num, callback } = request.query;
-    if (callback !== undefined && (typeof callback !== 'string' || !callbackName.test(callback))) {
-      return send(reply, 400, failure(400, 'callback must be a script identifier'), undefined);
-    }
-    const name = callback as string | undefined;
-    const address = typeof q === 'string' ? normaliseFeedAddress(q) : undefined;
-    if (!address) return send(reply, 400, failure(400, 'q must be an http or https feed address'), name);
-    const count = readCount(num);
-    if (count === undefined) return send(reply, 400, failure(400, 'num must be a whole number'), name);
-    if (!allowed.has(address)) return send(reply, 403, failure(403, 'this feed is not offered'), name);
+  app.get<{ Querystring: Query }>(
+    FEED_LOADER_PATH,
+    { config: readableByAnyOrigin() },
+    async (request, reply) => {
+      const { q, num, callback } = request.query;
+      if (callback !== undefined && (typeof callback !== 'string' || !callbackName.test(callback))) {
+        return send(reply, 400, failure(400, 'callback must be a script identifier'), undefined);
+      }
+      const name = callback as string | undefined;
+      const address = typeof q === 'string' ? normaliseFeedAddress(q) : undefined;
+      if (!address) return send(reply, 400, failure(400, 'q must be an http or https feed address'), name);
+      const count = readCount(num);
+      if (count === undefined) return send(reply, 400, failure(400, 'num must be a whole number'), name);
+      if (!allowed.has(address)) return send(reply, 403, failure(403, 'this feed is not offered'), name);
 
-    try {
-      const feed = await cache.get(address, () => load(address));
-      const answer = { ...feed, entries: feed.entries.slice(0, count) };
-      return send(
-        reply,
-        200,
-        { responseData: { feed: answer }, responseDetails: null, responseStatus: 200 },
-        name,
-      );
-    } catch (error) {
-      if (!(error instanceof FeedLoadError || error instanceof NotAFeedError)) throw error;
-      request.log.warn({ feed: address, reason: error.message }, 'feed load failed');
-      if (error instanceof NotAFeedError)
-        return send(reply, 502, failure(502, 'the address holds no feed'), name);
-      return send(reply, error.status, failure(error.status, loadFailures[error.status]), name);
-    }
-  });
+      try {
+        const feed = await cache.get(address, () => load(address));
+        const answer = { ...feed, entries: feed.entries.slice(0, count) };
+        return send(
+          reply,
+          200,
+          { responseData: { feed: answer }, responseDetails: null, responseStatus: 200 },
+          name,
+        );
+      } catch (error) {
+        if (!(error instanceof FeedLoadError || error instanceof NotAFeedError)) throw error;
+        request.log.warn({ feed: address, reason: error.message }, 'feed load failed');
+        if (error instanceof NotAFeedError)
+          return send(reply, 502, failure(502, 'the address holds no feed'), name);
+        return send(reply, error.status, failure(error.status, loadFailures[error.status]), name);
+      }
+    },
+  );
 };

@@ -4,11 +4,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FEED_PATH } from '../../app/feed/protocol.js';
 import { buildServer } from '../app.js';
 import type { SqlDatabase } from '../db/database.js';
-import { createNewsTable, insertNews } from '../db/news-table.js';
 import { openSqliteDatabase } from '../db/sqlite-database.js';
 import { newsFixture } from '../test-support/news-fixture.js';
 import { testSettings } from '../test-support/test-databases.js';
 import { AnswerCache, negotiateEncoding } from './answer-cache.js';
+import { createNewsTable, insertNews } from './news-table.js';
 
 describe('answers reused for a short while', () => {
   let db: SqlDatabase;

@@ -6,11 +6,11 @@ import { FEED_PATH } from '../../app/feed/protocol.js';
 import { buildServer } from '../app.js';
 import type { SqlDatabase } from '../db/database.js';
 import { openMysqlDatabase } from '../db/mysql-database.js';
-import { createNewsTable, insertNews } from '../db/news-table.js';
 import { openSqliteDatabase } from '../db/sqlite-database.js';
 import { findMariadbd, MariadbInstance } from '../test-support/mariadb-instance.js';
 import { newsFixture } from '../test-support/news-fixture.js';
 import { createMariadbDatabase, mariadbSettings, testSettings } from '../test-support/test-databases.js';
+import { createNewsTable, insertNews } from './news-table.js';
 
 const feed = (app: FastifyInstance, query = '') => app.inject({ url: `${FEED_PATH}?${query}` });
 
@@ -24,6 +24,7 @@ describe.skipIf(!findMariadbd())('a MariaDB that goes away', () => {
   let instance: MariadbInstance;
   let db: SqlDatabase;
   let app: FastifyInstance;
+  const lines: string[] = [];
 
   beforeAll(async () => {
     instance = await MariadbInstance.start();
@@ -31,7 +32,10 @@ describe.skipIf(!findMariadbd())('a MariaDB that goes away', () => {
     await createNewsTable(db);
     await insertNews(db, newsFixture());
     // Answers are reused for a while here: a failure must never be one of them.
-    app = await buildServer(testSettings({ answerCacheMs: 60_000 }), { db });
+    app = await buildServer(testSettings({ answerCacheMs: 60_000 }), {
+      db,
+      logStream: { write: (line) => lines.push(line) },
+    });
   });
   afterAll(async () => {
     await app?.close();
@@ -47,6 +51,13 @@ describe.skipIf(!findMariadbd())('a MariaDB that goes away', () => {
     await instance.stop();
     expectUnavailable(await feed(app, 'news_slides=1'));
     expectUnavailable(await feed(app, 'news_slides=1'));
+    // Seen in the log with its cause, whether or not request logging is on.
+    const logged = lines.map((line) => JSON.parse(line));
+    expect(logged.length).toBeGreaterThan(0);
+    for (const line of logged) {
+      expect(line).toMatchObject({ level: 40, msg: 'database unavailable' });
+      expect(line.cause).toMatch(/^DatabaseUnavailableError: mysql: .+\((E[A-Z]+|PROTOCOL_[A-Z_]+)\)/);
+    }
     await instance.resume();
     const back = await feed(app, 'news_slides=1');
     expect(back.statusCode).toBe(200);
@@ -70,12 +81,25 @@ describe.skipIf(!findMariadbd())('a MariaDB that goes away', () => {
   });
 });
 
-describe('an SQLite database whose query fails', () => {
-  it('answers 503 with a short JSON body, not a 200 or a 500', async () => {
+describe('a database that answers with an error', () => {
+  it('gives a 500, not 503, and logs the cause once however often it is asked', async () => {
     const db = openSqliteDatabase(':memory:');
-    const app = await buildServer(testSettings(), { db });
+    const lines: string[] = [];
+    const app = await buildServer(testSettings(), { db, logStream: { write: (line) => lines.push(line) } });
     try {
-      expectUnavailable(await feed(app));
+      for (const query of ['', '', 'news_slides=1']) {
+        const response = await feed(app, query);
+        expect(response.statusCode).toBe(500);
+        expect(response.json()).toEqual({ error: 'internal error' });
+        expect(response.headers['access-control-allow-origin']).toBe('*');
+      }
+      expect(lines).toHaveLength(1);
+      expect(JSON.parse(lines[0]!)).toMatchObject({
+        level: 50,
+        msg: 'request failed',
+        cause:
+          'DatabaseQueryError: sqlite: no such table: newsApp (SQLITE_ERROR) ← SqliteError: no such table: newsApp (SQLITE_ERROR)',
+      });
       await createNewsTable(db);
       expect((await feed(app)).json()).toEqual([]);
     } finally {

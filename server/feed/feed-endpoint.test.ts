@@ -6,7 +6,6 @@ process.env.TZ = 'Asia/Tehran';
 import { END_OF_LIST, FEED_PATH, SLIDE_MEMBERS } from '../../app/feed/protocol.js';
 import { buildServer } from '../app.js';
 import type { SqlDatabase } from '../db/database.js';
-import { createNewsTable, insertNews } from '../db/news-table.js';
 import { localDateText } from '../demo/demo-news.js';
 import {
   categoryOf,
@@ -19,6 +18,7 @@ import {
   ODD_CATEGORIES,
 } from '../test-support/news-fixture.js';
 import { engines, testSettings } from '../test-support/test-databases.js';
+import { createNewsTable, insertNews } from './news-table.js';
 
 const COLUMNS = [
   'news_ID',

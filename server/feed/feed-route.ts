@@ -3,15 +3,20 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { FEED_PATH, QueryParams } from '../../app/feed/protocol.js';
 import type { RoutePlugin } from '../app.js';
+import { readableByAnyOrigin } from '../cors.js';
 import { AnswerCache, negotiateEncoding } from './answer-cache.js';
 import { answerFor } from './feed-answers.js';
 import { branchKey, chooseBranch } from './feed-branches.js';
 import { NewsRepository } from './news-repository.js';
 
+const ALLOW_HEADERS = 'Content-Type,x-prototype-version,x-requested-with';
+const ALLOW_METHODS = 'GET, POST, OPTIONS';
+const cors = readableByAnyOrigin({ methods: ALLOW_METHODS, allowedHeaders: ALLOW_HEADERS });
+
+// The protocol sends its preflight headers on every answer, not only to a preflight as CORS does.
 const FEED_HEADERS = {
-  'Access-Control-Allow-Headers': 'Content-Type,x-prototype-version,x-requested-with',
-  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': ALLOW_HEADERS,
+  'Access-Control-Allow-Methods': ALLOW_METHODS,
 };
 
 const HOST_FORM = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
@@ -43,11 +48,12 @@ export const feedRoutes: RoutePlugin = async (app, { db, settings, now }) => {
     done();
   });
 
-  app.options(FEED_PATH, async (_request, reply) => reply.code(204).send());
+  // Answered by the CORS hook before this handler runs.
+  app.options(FEED_PATH, { config: cors }, async (_request, reply) => reply.code(204).send());
 
   app.get(
     FEED_PATH,
-    { compress: false, decompress: false },
+    { compress: false, decompress: false, config: cors },
     async (request: FastifyRequest, reply: FastifyReply) => {
       const branch = chooseBranch(new QueryParams(rawQueryOf(request)));
       const origin = requestOrigin(request);

@@ -7,9 +7,9 @@ process.env.TZ = 'Asia/Tehran';
 import { FEED_PATH } from '../../app/feed/protocol.js';
 import { buildServer } from '../app.js';
 import type { SqlDatabase } from '../db/database.js';
-import { createNewsTable } from '../db/news-table.js';
 import { seedDemoNews } from '../demo/seed-demo.js';
 import { engines, testSettings } from '../test-support/test-databases.js';
+import { createNewsTable } from './news-table.js';
 
 const TABLES = {
   sqlite: `CREATE TABLE newsApp (

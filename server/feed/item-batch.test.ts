@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { QueryOptions, SqlDatabase, SqlRow, SqlValue } from '../db/database.js';
-import { createNewsTable, insertNews } from '../db/news-table.js';
 import { newsFixture } from '../test-support/news-fixture.js';
 import { engines } from '../test-support/test-databases.js';
 import { ItemBatch, MAX_BATCH } from './item-batch.js';
+import { createNewsTable, insertNews } from './news-table.js';
 
 const ONE_ITEM = 'SELECT * FROM newsApp WHERE news_ID = ?';
 const AS_BYTES: QueryOptions = { textAsBytes: true };

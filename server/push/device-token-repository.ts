@@ -1,8 +1,8 @@
 // Every query of the device-token endpoints. One row per token: subscribing again refreshes the
 // row (type, user name, last seen) instead of adding one, in a single statement on either engine.
-import { readFileSync } from 'node:fs';
 import type { Subscription } from '../../app/push/push-wire.js';
 import type { SqlDatabase } from '../db/database.js';
+import { type MigrationSet, migrate, utcDateTime } from '../db/migrations.js';
 
 export interface DeviceTokenRow {
   token: string;
@@ -12,14 +12,15 @@ export interface DeviceTokenRow {
   last_seen: string;
 }
 
-/** "YYYY-MM-DD HH:MM:SS" in UTC, a form both engines store and sort as written. */
-function utcDateTime(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
-}
+/** The push feature's table: `device_tokens`. */
+export const pushMigrations: MigrationSet = {
+  feature: 'push',
+  folder: new URL('./migrations/', import.meta.url),
+};
 
-/** Creates the table when it is missing; an existing one is left alone. */
+/** Applies the push migrations alone (tests that need only this table). */
 export async function createDeviceTokenTable(db: SqlDatabase): Promise<void> {
-  await db.exec(readFileSync(new URL(`./device-tokens-${db.engine}.sql`, import.meta.url), 'utf8'));
+  await migrate(db, [pushMigrations]);
 }
 
 const UPSERT = {

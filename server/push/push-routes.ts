@@ -4,18 +4,15 @@
 import type { FastifyReply } from 'fastify';
 import { SUBSCRIBE_PATH, UNSUBSCRIBE_PATH } from '../../app/push/push-wire.js';
 import type { RoutePlugin } from '../app.js';
+import { readableByAnyOrigin } from '../cors.js';
 import { DeviceTokenRepository } from './device-token-repository.js';
 import { readSubscription, readUnsubscription } from './subscription-record.js';
 
 /** A subscription record is well under 1 KiB; anything near this bound is not one. */
 export const MAX_BODY_BYTES = 4 * 1024;
 
-const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Headers': 'Content-Type',
-  'Access-Control-Allow-Methods': 'POST, OPTIONS',
-  'Access-Control-Max-Age': '600',
-};
+// Read before the body, so refusals of the body (too large, not JSON) carry the headers too.
+const cors = readableByAnyOrigin({ methods: 'POST, OPTIONS', allowedHeaders: 'Content-Type', maxAge: 600 });
 
 function refuse(reply: FastifyReply, error: string): FastifyReply {
   return reply.code(400).send({ error });
@@ -24,23 +21,19 @@ function refuse(reply: FastifyReply, error: string): FastifyReply {
 export const pushRoutes: RoutePlugin = async (app, { db, now }) => {
   const tokens = new DeviceTokenRepository(db);
 
-  // Set before the body is read, so refusals of the body (too large, not JSON) carry them too.
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.headers(CORS_HEADERS);
-  });
-
   for (const path of [SUBSCRIBE_PATH, UNSUBSCRIBE_PATH]) {
-    app.options(path, async (_request, reply) => reply.code(204).send());
+    // Answered by the CORS hook before this handler runs.
+    app.options(path, { config: cors }, async (_request, reply) => reply.code(204).send());
   }
 
-  app.post(SUBSCRIBE_PATH, { bodyLimit: MAX_BODY_BYTES }, async (request, reply) => {
+  app.post(SUBSCRIBE_PATH, { bodyLimit: MAX_BODY_BYTES, config: cors }, async (request, reply) => {
     const subscription = readSubscription(request.body);
     if (!subscription.ok) return refuse(reply, subscription.error);
     await tokens.store(subscription.value, now());
     return reply.send({ subscribed: true });
   });
 
-  app.post(UNSUBSCRIBE_PATH, { bodyLimit: MAX_BODY_BYTES }, async (request, reply) => {
+  app.post(UNSUBSCRIBE_PATH, { bodyLimit: MAX_BODY_BYTES, config: cors }, async (request, reply) => {
     const token = readUnsubscription(request.body);
     if (!token.ok) return refuse(reply, token.error);
     return reply.send({ removed: await tokens.remove(token.value) });

@@ -1,6 +1,7 @@
 // A small news table whose every row is predictable from its id, for the endpoint tests.
-import type { NewNewsItem } from '../db/news-table.js';
+
 import { localDateText } from '../demo/demo-news.js';
+import type { NewNewsItem } from '../feed/news-table.js';
 
 export const FIXTURE_SIZE = 150;
 /** The clock of the endpoint tests; item n was registered FIXTURE_SIZE - n hours before it. */

@@ -1,7 +1,13 @@
 // Creating the news table and filling it (demo news, benchmark rows). Never updates or deletes:
 // rows someone else wrote stay as they are.
-import { readFileSync } from 'node:fs';
-import type { SqlDatabase } from './database.js';
+import type { SqlDatabase } from '../db/database.js';
+import { type MigrationSet, migrate } from '../db/migrations.js';
+
+/** The news feature's tables: `newsApp` and its indexes. */
+export const newsMigrations: MigrationSet = {
+  feature: 'news',
+  folder: new URL('./migrations/', import.meta.url),
+};
 
 export interface NewNewsItem {
   news_title: string;
@@ -28,10 +34,9 @@ const COLUMNS = [
   'news_slide',
 ] as const;
 
-/** Creates the table and its indexes when they are missing; an existing table is left alone. */
+/** Applies the news migrations: the table and its indexes when missing; an existing table is left alone. */
 export async function createNewsTable(db: SqlDatabase): Promise<void> {
-  const file = new URL(`./schema/news-${db.engine}.sql`, import.meta.url);
-  await db.exec(readFileSync(file, 'utf8'));
+  await migrate(db, [newsMigrations]);
 }
 
 export async function countNews(db: SqlDatabase): Promise<number> {

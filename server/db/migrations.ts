@@ -1,0 +1,104 @@
+// Numbered schema changes, owned by the features and applied in order by `npm run db -- migrate` and
+// at start-up. A feature keeps its files as `<folder>/<engine>/NNN-what-it-does.sql`; each applied
+// one is recorded in `schema_migrations`, so it runs once per database. Tables that exist before
+// their feature's first migration (a `newsApp` made by someone else) are left as they are: first
+// migrations only create what is missing.
+//
+// Processes that start together on one database may apply the same migration at the same moment,
+// so every migration is written to be harmless when run twice (IF NOT EXISTS), and its record is
+// written only if it is not there yet.
+
+import { readdirSync, readFileSync } from 'node:fs';
+import type { DbEngine } from '../settings.js';
+import type { SqlDatabase } from './database.js';
+
+/** The migrations of one feature. */
+export interface MigrationSet {
+  /** Its name in the record: `news`, `push`, `contact`. */
+  feature: string;
+  /** The folder holding `sqlite/` and `mysql/`. */
+  folder: URL;
+}
+
+export interface Migration {
+  feature: string;
+  version: number;
+  name: string;
+  sql: string;
+}
+
+const FILE = /^(\d{3})-([a-z0-9-]+)\.sql$/;
+
+const RECORD_TABLE: Record<DbEngine, string> = {
+  sqlite: `CREATE TABLE IF NOT EXISTS schema_migrations (
+  feature TEXT NOT NULL,
+  version INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  applied_at TEXT NOT NULL,
+  PRIMARY KEY (feature, version)
+)`,
+  mysql: `CREATE TABLE IF NOT EXISTS schema_migrations (
+  feature VARCHAR(64) CHARACTER SET ascii NOT NULL,
+  version INT UNSIGNED NOT NULL,
+  name VARCHAR(200) NOT NULL,
+  applied_at DATETIME NOT NULL,
+  PRIMARY KEY (feature, version)
+) ENGINE = InnoDB DEFAULT CHARSET = utf8mb4 COLLATE = utf8mb4_unicode_ci`,
+};
+
+const RECORD: Record<DbEngine, string> = {
+  sqlite: 'INSERT OR IGNORE INTO schema_migrations (feature, version, name, applied_at) VALUES (?, ?, ?, ?)',
+  mysql: 'INSERT IGNORE INTO schema_migrations (feature, version, name, applied_at) VALUES (?, ?, ?, ?)',
+};
+
+/** "YYYY-MM-DD HH:MM:SS" in UTC, a form both engines store and sort as written. */
+export function utcDateTime(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** A feature's migrations for one engine, in the order of their numbers. */
+export function migrationsOf(set: MigrationSet, engine: DbEngine): Migration[] {
+  const folder = new URL(`${engine}/`, set.folder);
+  const migrations = readdirSync(folder)
+    .map((file) => ({ file, match: FILE.exec(file) }))
+    .filter((entry): entry is { file: string; match: RegExpExecArray } => entry.match !== null)
+    .map(({ file, match }) => ({
+      feature: set.feature,
+      version: Number(match[1]),
+      name: match[2]!,
+      sql: readFileSync(new URL(file, folder), 'utf8'),
+    }))
+    .sort((a, b) => a.version - b.version);
+  migrations.forEach((migration, index) => {
+    if (migration.version !== index + 1) {
+      throw new Error(`${set.feature} migrations for ${engine} must be numbered 001, 002, … without gaps`);
+    }
+  });
+  return migrations;
+}
+
+/** Applies every migration not yet recorded, feature by feature; resolves with those it applied. */
+export async function migrate(
+  db: SqlDatabase,
+  sets: readonly MigrationSet[],
+  now: () => number = Date.now,
+): Promise<Migration[]> {
+  await db.exec(RECORD_TABLE[db.engine]);
+  const rows = await db.all('SELECT feature, version FROM schema_migrations');
+  const done = new Set(rows.map((row) => `${row.feature}/${Number(row.version)}`));
+  const applied: Migration[] = [];
+  for (const set of sets) {
+    for (const migration of migrationsOf(set, db.engine)) {
+      if (done.has(`${migration.feature}/${migration.version}`)) continue;
+      await db.exec(migration.sql);
+      await db.run(RECORD[db.engine], [
+        migration.feature,
+        migration.version,
+        migration.name,
+        utcDateTime(now()),
+      ]);
+      applied.push(migration);
+    }
+  }
+  return applied;
+}

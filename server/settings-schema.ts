@@ -1,0 +1,154 @@
+import { availableParallelism } from 'node:os';
+
+// Every environment variable the server reads, with its grammar and default, in one table: the
+// README's settings tables are checked against it, and adding a setting is one row here.
+//
+// One grammar for all of them: surrounding blanks are dropped (secrets excepted) and an empty value
+// counts as unset. Flags are true/false, 1/0, on/off or yes/no in any letter case; whole numbers are
+// decimal digits only. Anything else stops start-up with a SettingsError naming the setting and value.
+
+export class SettingsError extends Error {
+  override readonly name = 'SettingsError';
+}
+
+interface Kind<T> {
+  /** The value of an unset variable. */
+  readonly fallback: () => T;
+  /** The default as the README writes it. */
+  readonly shown: string;
+  read(raw: string, name: string): T;
+  /** Taken as written: no trimming, and the value never appears in an error. */
+  readonly secret?: boolean;
+}
+
+const FLAGS: Record<string, boolean> = {
+  true: true,
+  false: false,
+  '1': true,
+  '0': false,
+  on: true,
+  off: false,
+  yes: true,
+  no: false,
+};
+
+function refuse(name: string, raw: string, wanted: string): never {
+  throw new SettingsError(`${name} must be ${wanted}, not "${raw}"`);
+}
+
+export function flag(fallback = false): Kind<boolean> {
+  return {
+    fallback: () => fallback,
+    shown: `\`${fallback}\``,
+    read(raw, name) {
+      const value = FLAGS[raw.toLowerCase()];
+      return value ?? refuse(name, raw, 'true or false (also 1/0, on/off, yes/no)');
+    },
+  };
+}
+
+export function whole(
+  fallback: number | { value: () => number; shown: string },
+  min: number,
+  max: number,
+): Kind<number> {
+  return {
+    fallback: typeof fallback === 'number' ? () => fallback : fallback.value,
+    shown: typeof fallback === 'number' ? `\`${fallback}\`` : fallback.shown,
+    read(raw, name) {
+      const value = Number(raw);
+      if (!/^\d+$/.test(raw) || value < min || value > max) {
+        refuse(name, raw, `a whole number from ${min} to ${max}`);
+      }
+      return value;
+    },
+  };
+}
+
+export function text(fallback = ''): Kind<string> {
+  return {
+    fallback: () => fallback,
+    shown: fallback === '' ? '(empty)' : `\`${fallback}\``,
+    read: (raw) => raw,
+  };
+}
+
+export function secret(): Kind<string> {
+  return { fallback: () => '', shown: '(empty)', read: (raw) => raw, secret: true };
+}
+
+export function oneOf<const T extends string>(choices: readonly T[], fallback: T): Kind<T> {
+  return {
+    fallback: () => fallback,
+    shown: `\`${fallback}\``,
+    read(raw, name) {
+      const value = raw.toLowerCase();
+      return (choices as readonly string[]).includes(value)
+        ? (value as T)
+        : refuse(name, raw, choices.map((choice) => `"${choice}"`).join(' or '));
+    },
+  };
+}
+
+/** Comma-separated texts; blank items are dropped. */
+export function list(): Kind<string[]> {
+  return {
+    fallback: () => [],
+    shown: '(empty)',
+    read: (raw) =>
+      raw
+        .split(',')
+        .map((item) => item.trim())
+        .filter((item) => item !== ''),
+  };
+}
+
+export const SETTINGS = {
+  PORT: whole(8080, 0, 65535),
+  HOST: text('127.0.0.1'),
+  DB_ENGINE: oneOf(['sqlite', 'mysql'], 'sqlite'),
+  SQLITE_PATH: text('data/news.sqlite'),
+  DB_HOSTNAME: text('127.0.0.1'),
+  DB_PORT: whole(3306, 1, 65535),
+  DB_NAME: text('newsapp'),
+  DB_USERNAME: text('root'),
+  DB_PASSWORD: secret(),
+  ANSWER_LIMIT: whole(500, 0, 1_000_000),
+  ANSWER_CACHE_MS: whole(1000, 0, 60_000),
+  TRUST_PROXY: flag(),
+  DIST_DIR: text('dist'),
+  LOG_REQUESTS: flag(),
+  WORKERS: whole({ value: availableParallelism, shown: 'one per core' }, 1, 1024),
+
+  FEED_LOADER_ALLOW: list(),
+  FEED_LOADER_ALLOW_LOOPBACK: flag(),
+  FEED_LOADER_TIMEOUT_MS: whole(5000, 1, 3_600_000),
+  FEED_LOADER_MAX_BYTES: whole(2 * 1024 * 1024, 1, 1024 * 1024 * 1024),
+  FEED_LOADER_CACHE_SECONDS: whole(300, 0, 86_400 * 365),
+
+  SMTP_HOST: text(),
+  SMTP_PORT: whole(587, 1, 65535),
+  SMTP_USER: text(),
+  SMTP_PASSWORD: secret(),
+  SMTP_FROM: text(),
+  CONTACT_TO: text(),
+  CONTACT_FLOOD_LIMIT: whole(5, 1, 10_000),
+  CONTACT_FLOOD_WINDOW_SECONDS: whole(600, 1, 86_400),
+} satisfies Record<string, Kind<unknown>>;
+
+export type SettingName = keyof typeof SETTINGS;
+type ValueOf<K> = K extends Kind<infer T> ? T : never;
+export type SettingValues = { [N in SettingName]: ValueOf<(typeof SETTINGS)[N]> };
+
+export type Env = Record<string, string | undefined>;
+
+/** Reads and checks every setting of the table; the first malformed one throws a SettingsError. */
+export function readEnvironment(env: Env): SettingValues {
+  const values: Record<string, unknown> = {};
+  for (const [name, kind] of Object.entries(SETTINGS) as [SettingName, Kind<unknown>][]) {
+    const given = env[name] ?? '';
+    const raw = kind.secret ? given : given.trim();
+    values[name] = raw === '' ? kind.fallback() : kind.read(raw, name);
+  }
+  return values as SettingValues;
+}
