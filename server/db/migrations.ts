@@ -1,8 +1,8 @@
 // Numbered schema changes, owned by the features and applied in order by `npm run db -- migrate` and
 // at start-up. A feature keeps its files as `<folder>/<engine>/NNN-what-it-does.sql`; each applied
-// one is recorded in `schema_migrations`, so it runs once per database. Tables that exist before
-// their feature's first migration (a `newsApp` made by someone else) are left as they are: first
-// migrations only create what is missing.
+// one is recorded in `schema_migrations`, so it runs once per database. A migration whose first
+// line is `-- creates: <table>` is recorded without running when that table is already there: a
+// `newsApp` made by someone else is never altered, not even by an index.
 //
 // Processes that start together on one database may apply the same migration at the same moment,
 // so every migration is written to be harmless when run twice (IF NOT EXISTS), and its record is
@@ -25,7 +25,17 @@ export interface Migration {
   version: number;
   name: string;
   sql: string;
+  /** The table it creates, when it is that table's first migration. */
+  creates: string | undefined;
 }
+
+const CREATES = /^-- creates: (\w+)\s*$/m;
+
+const TABLE_EXISTS: Record<DbEngine, string> = {
+  sqlite: "SELECT 1 AS found FROM sqlite_master WHERE type = 'table' AND name = ?",
+  mysql:
+    'SELECT 1 AS found FROM information_schema.TABLES WHERE TABLE_SCHEMA = DATABASE() AND TABLE_NAME = ?',
+};
 
 const FILE = /^(\d{3})-([a-z0-9-]+)\.sql$/;
 
@@ -68,6 +78,7 @@ export function migrationsOf(set: MigrationSet, engine: DbEngine): Migration[] {
       name: match[2]!,
       sql: readFileSync(new URL(file, folder), 'utf8'),
     }))
+    .map((migration) => ({ ...migration, creates: CREATES.exec(migration.sql.split('\n', 1)[0] ?? '')?.[1] }))
     .sort((a, b) => a.version - b.version);
   migrations.forEach((migration, index) => {
     if (migration.version !== index + 1) {
@@ -90,7 +101,10 @@ export async function migrate(
   for (const set of sets) {
     for (const migration of migrationsOf(set, db.engine)) {
       if (done.has(`${migration.feature}/${migration.version}`)) continue;
-      await db.exec(migration.sql);
+      const madeElsewhere =
+        migration.creates !== undefined &&
+        (await db.all(TABLE_EXISTS[db.engine], [migration.creates])).length > 0;
+      if (!madeElsewhere) await db.exec(migration.sql);
       await db.run(RECORD[db.engine], [
         migration.feature,
         migration.version,

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { createMariadbDatabase, mariadbSettings } from '../test-support/test-databases.js';
-import type { SqlDatabase } from './database.js';
+import { type DatabaseQueryError, DatabaseUnavailableError, type SqlDatabase } from './database.js';
 import { openMysqlDatabase, splitStatements } from './mysql-database.js';
 
 const port = inject('mariadbPort');
@@ -77,5 +77,32 @@ describe('splitStatements', () => {
     expect(
       splitStatements("-- note; here\nCREATE TABLE a (x INT);\n\nCREATE TABLE b (y TEXT DEFAULT ';');\n"),
     ).toEqual(['CREATE TABLE a (x INT)', "CREATE TABLE b (y TEXT DEFAULT ';')"]);
+  });
+});
+
+describe.skipIf(!port)('errors of the MySQL pool', () => {
+  it('tells a fault of the query (500) from a database that cannot be reached (503)', async () => {
+    const db = openMysqlDatabase(mariadbSettings(port, await createMariadbDatabase(port)), 2);
+    const missing = openMysqlDatabase(mariadbSettings(port, 'news_never_created'), 1);
+    try {
+      const faults = await Promise.all(
+        [
+          'SELECT * FROM no_such_table',
+          'SELEC 1',
+          'SELECT no_such_column FROM information_schema.TABLES',
+        ].map((sql) => db.all(sql).catch((error: unknown) => error)),
+      );
+      expect(faults.map((error) => [(error as Error).name, (error as DatabaseQueryError).code])).toEqual([
+        ['DatabaseQueryError', 'ER_NO_SUCH_TABLE'],
+        ['DatabaseQueryError', 'ER_PARSE_ERROR'],
+        ['DatabaseQueryError', 'ER_BAD_FIELD_ERROR'],
+      ]);
+      const unreachable = await missing.all('SELECT 1').catch((error: unknown) => error);
+      expect(unreachable).toBeInstanceOf(DatabaseUnavailableError);
+      expect((unreachable as DatabaseUnavailableError).code).toBe('ER_BAD_DB_ERROR');
+    } finally {
+      await db.close();
+      await missing.close();
+    }
   });
 });

@@ -1,3 +1,4 @@
+-- creates: contact_messages
 -- Every message of the contact form, kept whether or not it could be forwarded by mail.
 -- `forwarded` is 1 once a mail server accepted it; `forward_error` says why the last try failed.
 -- Times are UTC. Column sizes hold the endpoint's field limits.

@@ -1,3 +1,4 @@
+-- creates: newsApp
 -- The news table for MySQL 8 and MariaDB 10.3+. utf8mb4 throughout: MySQL's "utf8" is a 3-byte
 -- form that cannot hold emoji. The category column compares byte for byte. `has_video` is
 -- invisible (SELECT * leaves it out) and exists only to index the items with a video.

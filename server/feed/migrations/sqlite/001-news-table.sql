@@ -1,3 +1,4 @@
+-- creates: newsApp
 -- The news table for the embedded engine. Every selection and order of the feed endpoint has an
 -- index: by id, by category, important items, slides, and (partial) the items with a video.
 CREATE TABLE IF NOT EXISTS newsApp (

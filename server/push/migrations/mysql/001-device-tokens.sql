@@ -1,3 +1,4 @@
+-- creates: device_tokens
 -- Device tokens reported by the app's push registration, one row per token. Tokens are printable
 -- ASCII and case-sensitive, so the column is ascii_bin: a case-folding collation would merge two
 -- devices' tokens. Times are UTC.

@@ -1,3 +1,4 @@
+-- creates: device_tokens
 -- Device tokens reported by the app's push registration, one row per token. Tokens compare byte
 -- for byte (SQLite's default), so two tokens that differ only in letter case stay two rows.
 CREATE TABLE IF NOT EXISTS device_tokens (
