@@ -1,7 +1,8 @@
 // Build settings, read once from Vite's environment (variables prefixed VITE_). Every value is fixed
 // for a build; nothing here is a secret, and the defaults are empty or plainly placeholders.
+
+import { FEED_LOADER_PATH } from '../wire/feed-loader-answer';
 import { FACILITY_ENV_NAMES, type FacilitySettings, readFacilitySettings } from './facility-settings';
-import { FEED_LOADER_PATH } from './feed-loader/feed-loader';
 import { defaultShareTexts } from './share-texts';
 
 /** The publisher's links, sites, store identifiers, office and map tiles: app/facility-settings.ts. */

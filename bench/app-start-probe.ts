@@ -3,8 +3,8 @@
 // (under the start overlay), and the JS heap once all sixteen pages of the strip are built.
 import { gzipSync } from 'node:zlib';
 import type { Browser, Response } from 'playwright-core';
-import { FEED_PATH } from '../app/feed/protocol.js';
 import { newLoopbackPhoneContext } from '../e2e/support/phone-chromium.js';
+import { FEED_PATH } from '../wire/feed-protocol.js';
 
 export const SLOW_PHONE = {
   cpuSlowdown: 4,

@@ -5,8 +5,9 @@
 // environment variables as the server.
 import { createServer } from 'node:http';
 import mysql from 'mysql2/promise';
-import { FEED_PATH, QueryParams, readLeadingInteger } from '../app/feed/protocol.js';
 import { agoTime, jdate, parseStoredDate } from '../server/feed/news-dates.js';
+import { QueryParams, readLeadingInteger } from '../server/feed/query-params.js';
+import { FEED_PATH } from '../wire/feed-protocol.js';
 
 const env = process.env;
 const connection = {

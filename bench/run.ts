@@ -5,10 +5,10 @@
 // BENCH_ONLY=news_id (a piece of the scenario names) and BENCH_SERVERS=1,literal (pieces of the
 // server names) run a part of it, e.g. to repeat one figure on a busy machine.
 import { availableParallelism } from 'node:os';
-import { FEED_PATH } from '../app/feed/protocol.js';
 import { openMysqlDatabase } from '../server/db/mysql-database.js';
 import { MariadbInstance } from '../server/test-support/mariadb-instance.js';
 import { mariadbSettings } from '../server/test-support/test-databases.js';
+import { FEED_PATH } from '../wire/feed-protocol.js';
 import { BENCH_ROWS, loadBenchTable } from './bench-data.js';
 import { type Figures, measure, type Scenario, startProcess } from './load.js';
 

@@ -3,7 +3,7 @@
 // stack with an opener whose list, `showNews`, `showImages` and `closeModal` act like a list page's),
 // for lists no page of the demo news holds; the touch helpers stroke and pinch like a phone.
 import type { Page } from 'playwright-core';
-import type { NewsItem } from '../app/feed/protocol';
+import type { NewsItem } from '../wire/feed-protocol';
 
 /** A feed list from the real server, as the app would fetch it. */
 export function feedList(page: Page, query: string): Promise<NewsItem[]> {

@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { NewsItem } from '../app/feed/protocol';
 import { defaultShareTexts } from '../app/share-texts';
+import type { NewsItem } from '../wire/feed-protocol';
 import { feedList, openDetail, swipe, touchDown } from './detail-opener';
 import { openAppOnStoppedClock, pressBack } from './support/app-page';
 import { hasChromium, launchChromium, phonePage } from './support/browser';

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { NewsItem } from '../app/feed/protocol';
+import type { NewsItem } from '../wire/feed-protocol';
 import { feedList } from './detail-opener';
 import { iconsDrawn, modal, openReaderApp, settled } from './reader-screens';
 import { hasChromium, launchChromium, phonePage } from './support/browser';

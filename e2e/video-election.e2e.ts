@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { NewsItem } from '../app/feed/protocol';
+import type { NewsItem } from '../wire/feed-protocol';
 import { feedList } from './detail-opener';
 import { modalOf, openHome, settled, stripShows } from './home-steps';
 import { appUrl, hasChromium, launchChromium, phonePage } from './support/browser';

@@ -39,7 +39,7 @@ function vitest(title, config, reportFile) {
 const hasE2e = existsSync('e2e') && readdirSync('e2e').some((f) => f.endsWith('.e2e.ts'));
 const steps = [
   () => run('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']),
-  () => run('lint', bin('biome'), ['check', '.']),
+  () => run('lint', bin('biome'), ['check', '--error-on-warnings', '.']),
   () => vitest('unit and server tests', 'vitest.config.ts', '.tmp/unit-report.json'),
   () => (hasE2e ? run('build the app', bin('vite'), ['build', '--logLevel', 'warn']) : 0),
   () => (hasE2e ? vitest('browser tests', 'vitest.e2e.config.ts', '.tmp/e2e-report.json') : 0),

@@ -2,13 +2,10 @@
 // stored as JSON objects whose keys stand in the order below; a field whose source is missing is left
 // out, so an entry without a summary stores no `excerpt` at all.
 
+import type { ReceivedFeedEntry } from '../../wire/feed-loader-answer';
+
 /** A feed entry as the foreign agencies' screens hold it. */
-export interface FeedEntry {
-  link?: string;
-  title?: string;
-  publishedDate?: string;
-  contentSnippet?: string;
-}
+export type FeedEntry = ReceivedFeedEntry;
 
 /** A news post as the sample news list holds it. */
 export interface PostEntry {

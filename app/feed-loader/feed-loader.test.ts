@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FEED_LOADER_PATH as SERVER_PATH } from '../../server/feed-loader/routes';
 import type { HttpAnswer, HttpGet } from '../feed/http-get';
-import { createFeedList, createFeedLoader, FEED_LOADER_PATH, feedLoaderRequestUrl } from './feed-loader';
+import { NoAnswerError } from '../feed/no-answer';
+import { createFeedList, createFeedLoader, feedLoaderRequestUrl } from './feed-loader';
 
 function recordingHttp(reply: HttpAnswer | Error) {
   const requested: string[] = [];
@@ -14,10 +14,6 @@ function recordingHttp(reply: HttpAnswer | Error) {
 }
 
 describe('the feed-loading request', () => {
-  it('goes to the path our server answers', () => {
-    expect(FEED_LOADER_PATH).toBe(SERVER_PATH);
-  });
-
   it.each([
     [
       'http://127.0.0.1:8080/feed-loader/load',
@@ -70,6 +66,6 @@ describe('FeedList.get', () => {
   ])('fails without a reason when %s', async (_, reply) => {
     const { http } = recordingHttp(reply);
     const list = createFeedList(createFeedLoader({ serviceUrl: 'http://127.0.0.1:9/load', http }));
-    await expect(list.get('https://feeds.test/world')).rejects.toBeUndefined();
+    await expect(list.get('https://feeds.test/world')).rejects.toBeInstanceOf(NoAnswerError);
   });
 });

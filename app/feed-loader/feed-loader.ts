@@ -1,23 +1,15 @@
 // The agencies' feeds come through a feed-loading service: given a feed's address it answers with the
 // feed's newest entries as JSON. The service also speaks JSONP (a `callback` parameter), but the app
 // reads the JSON answer as data and never runs what comes back as a script.
+import type { ReceivedFeedEntry } from '../../wire/feed-loader-answer';
 import type { HttpGet } from '../feed/http-get';
-
-/** Where our own server answers feed-loading requests, below `baseUrl`. */
-export const FEED_LOADER_PATH = '/feed-loader/load';
+import { NoAnswerError } from '../feed/no-answer';
 export const FEED_LOADER_VERSION = '1.0';
 /** No agency page shows more entries than this. */
 export const FEED_ENTRY_LIMIT = 20;
 
-/** One entry of a loaded feed, with the fields the app uses. */
-export interface FeedEntry {
-  /** May hold HTML markup. */
-  title?: string;
-  link?: string;
-  /** ISO 8601 or RFC 822 date-time text; may be empty. */
-  publishedDate?: string;
-  contentSnippet?: string;
-}
+/** One entry of a loaded feed; the title may hold HTML markup, the date may be empty. */
+export type FeedEntry = ReceivedFeedEntry;
 
 export interface LoadedFeed {
   entries: FeedEntry[];
@@ -59,7 +51,7 @@ export function createFeedLoader(options: { serviceUrl: string; http: HttpGet })
       } catch {
         // No answer, or one that is not JSON.
       }
-      throw undefined;
+      throw new NoAnswerError();
     },
   };
 }
@@ -69,7 +61,7 @@ export function createFeedList(loader: FeedLoader): FeedList {
     async get(feedAddress) {
       const answer = await loader.load(feedAddress);
       const data = isRecord(answer) ? answer.responseData : undefined;
-      if (!isRecord(data)) throw undefined;
+      if (!isRecord(data)) throw new NoAnswerError();
       return data as FeedResponseData;
     },
   };

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { HttpAnswer, HttpGet } from '../feed/http-get';
+import { NoAnswerError } from '../feed/no-answer';
 import { createFeedsCategoriesReader, findSource } from './feeds-categories';
 
 const shipped = readFileSync(new URL('../data/feeds-categories.json', import.meta.url), 'utf8');
@@ -65,6 +66,8 @@ describe('reading the agencies file', () => {
     ['it is no JSON', { status: 200, body: '<html></html>' }],
     ['it is no list', { status: 200, body: '{"categories":[]}' }],
   ])('fails when %s', async (_, reply) => {
-    await expect(createFeedsCategoriesReader(serving(reply), 'data.json')()).rejects.toBeUndefined();
+    await expect(createFeedsCategoriesReader(serving(reply), 'data.json')()).rejects.toBeInstanceOf(
+      NoAnswerError,
+    );
   });
 });

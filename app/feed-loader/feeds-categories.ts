@@ -2,6 +2,7 @@
 // and the agency's feed address for that subject. The file is read at run time, like any of the
 // app's own files, so a page shows nothing until it has arrived.
 import type { HttpGet } from '../feed/http-get';
+import { NoAnswerError } from '../feed/no-answer';
 
 export interface FeedSource {
   /** The same agency has the same id in every category. */
@@ -60,7 +61,7 @@ export function createFeedsCategoriesReader(http: HttpGet, fileUrl: string): Rea
     } catch {
       // Not fetched, or not JSON.
     }
-    if (!Array.isArray(list)) throw undefined;
+    if (!Array.isArray(list)) throw new NoAnswerError();
     // A broken record hides itself rather than the whole list.
     return list.map(readCategory).filter((category) => category !== undefined);
   };

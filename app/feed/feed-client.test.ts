@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { NewsItem } from '../../wire/feed-protocol';
 import { createPlatformDouble } from '../platform/platform-double';
 import { createFakeFeedServer, type FakeFeedServer, ok } from './fake-feed-server';
 import { createFeedClient, type FeedClient } from './feed-client';
 import { createLocalStore, type LocalStore } from './local-store';
-import type { NewsItem } from './protocol';
 
 const BASE = 'http://127.0.0.1:9';
 

@@ -1,9 +1,10 @@
 // The feed client: the four services through which every screen asks for news. Each operation
 // builds its request, answers from the response cache or sends it, and completes later, always
 // asynchronously, with a freshly decoded answer (a list of the caller's own) or a failure.
+
+import { buildRequestUrl, type FeedRequest, type NewsItem, type SlideItem } from '../../wire/feed-protocol';
 import type { HttpGet } from './http-get';
 import type { LocalStore } from './local-store';
-import { buildRequestUrl, type FeedRequest, type NewsItem, type SlideItem } from './protocol';
 import { createResponseCache, type RawOutcome } from './response-cache';
 
 /** The answer to a paging request: the next items, or the end-of-list object. */

@@ -1,7 +1,8 @@
 // The app-wide response cache: the raw text of every successful cached answer, by full address, for
 // the life of the process, and the cached requests still on their way, so identical ones share one.
+
+import { readAnswer } from '../../wire/feed-protocol';
 import type { HttpGet } from './http-get';
-import { readAnswer } from './protocol';
 
 /** A raw answer: the body text of a success, or a failure with the body of the failed answer. */
 export type RawOutcome = { ok: true; body: string } | { ok: false; body: string | undefined };

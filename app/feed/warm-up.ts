@@ -1,9 +1,10 @@
 // The request the shell sends once at its creation: it preloads the explainer pictures, keeps the
 // list on the device and tells the shell whether the feed server answered (`showResponse`).
+
+import type { NewsItem } from '../../wire/feed-protocol';
 import type { Platform } from '../platform/platform';
 import type { FeedClient } from './feed-client';
 import type { LocalStore } from './local-store';
-import type { NewsItem } from './protocol';
 
 export interface WarmUpDeps {
   feed: Pick<FeedClient, 'sendCached'>;

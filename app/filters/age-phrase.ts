@@ -1,4 +1,4 @@
-import { parseDate } from './parse-date';
+import { parseDate } from '../../wire/date-time';
 
 /** A date as screens hold it: a date-time text, a time in milliseconds, a Date, or nothing. */
 export type AgeInput = string | number | Date | null | undefined;

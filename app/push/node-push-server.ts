@@ -1,13 +1,14 @@
 // `NodePushServer`: reports device tokens to the app's own subscription server. Every request is
 // sent and forgotten; the answer and any failure are ignored, and nothing is retried.
-import type { PostJson } from './post-json';
+
 import {
   type DeviceType,
   SUBSCRIBE_PATH,
   subscriptionJson,
   UNSUBSCRIBE_PATH,
   unsubscriptionJson,
-} from './push-wire';
+} from '../../wire/push-records';
+import type { PostJson } from './post-json';
 
 export const USER_NUMBER_MAX = 10_000_000;
 

@@ -1,7 +1,7 @@
 // The app-wide values every screen may read: the record and close text of the news detail view,
 // the shell's connection flag, the modal stack, and the look of route transitions.
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { NewsItem } from '../feed/protocol';
+import type { NewsItem } from '../../wire/feed-protocol';
 import type { ModalScreen } from './modal-host';
 
 export interface AppValues {

@@ -4,6 +4,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RoutePlugin } from '../app.js';
 import { readableByAnyOrigin } from '../cors.js';
+import { rawQueryOf } from '../feed/query-params.js';
 import { type ContactMessage, readContactMessage } from './contact-message.js';
 import { ContactRepository } from './contact-repository.js';
 import { FloodGuard } from './flood-guard.js';
@@ -21,12 +22,6 @@ const cors = readableByAnyOrigin({
   methods: 'POST, OPTIONS',
   allowedHeaders: 'Content-Type,x-prototype-version,x-requested-with',
 });
-
-function rawQueryOf(request: FastifyRequest): string {
-  const url = request.raw.url ?? '';
-  const question = url.indexOf('?');
-  return question === -1 ? '' : url.slice(question + 1);
-}
 
 function reasonOf(error: unknown): string {
   if (!(error instanceof Error)) return String(error);

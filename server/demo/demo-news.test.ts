@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { CATEGORY_NAMES, ELECTION_CATEGORY } from '../../app/feed/protocol.js';
+import { CATEGORY_NAMES, ELECTION_CATEGORY } from '../../wire/feed-protocol.js';
 import { readSettings } from '../settings.js';
 import { DEMO_MEDIA_DIR } from '../static/static-routes.js';
 import { openStorage } from '../storage.js';

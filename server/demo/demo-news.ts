@@ -1,6 +1,6 @@
 // Persian demo news: a few hundred items over every category, with important items, slides, urgent
 // items, videos and election videos. Deterministic (a seeded generator), pictures served locally.
-import { CATEGORY_NAMES, ELECTION_CATEGORY } from '../../app/feed/protocol.js';
+import { CATEGORY_NAMES, ELECTION_CATEGORY } from '../../wire/feed-protocol.js';
 import type { NewNewsItem } from '../feed/news-table.js';
 import { DEMO_MEDIA_PATH } from '../feed/wire-rows.js';
 

@@ -1,4 +1,4 @@
-import type { LoadedFeed } from './feed-entries.js';
+import type { LoadedFeed } from '../../wire/feed-loader-answer.js';
 
 /** Upper bound on cached feeds; the addresses come from a fixed list, so this is only a backstop. */
 const MAX_FEEDS = 500;

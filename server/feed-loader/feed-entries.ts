@@ -1,28 +1,10 @@
 import { type AnyFeed, type AtomFeed, parseFeed, type RdfFeed, type RssFeed } from 'feedsmith';
-import { normaliseFeedDate } from './feed-date.js';
+import { parseDate } from '../../wire/date-time.js';
+import type { FeedEntry, LoadedFeed } from '../../wire/feed-loader-answer.js';
 import { escapeHtml, foldBlanks, htmlToText, shortenText } from './plain-text.js';
 
 /** Most entries one answer carries. */
 export const MAX_ENTRIES = 20;
-
-/**
- * One entry as the app reads it. `title` and `contentSnippet` are plain text escaped for HTML (the
- * app renders both as HTML); `publishedDate` is ISO 8601 in UTC or empty; `link` is http(s) or empty.
- */
-export type FeedEntry = {
-  title: string;
-  link: string;
-  publishedDate: string;
-  contentSnippet: string;
-};
-
-export type LoadedFeed = {
-  feedUrl: string;
-  title: string;
-  link: string;
-  description: string;
-  entries: FeedEntry[];
-};
 
 export class NotAFeedError extends Error {}
 
@@ -83,6 +65,15 @@ function fromAtom(entry: AtomFeed.Entry<string>): Raw {
     date: entry.published ?? entry.updated ?? entry.dc?.dates?.[0],
     summary: entry.summary?.value ?? entry.content?.value,
   };
+}
+
+/**
+ * A feed's date text as ISO 8601 in UTC, or the empty text when it names no date-time, so the app
+ * reads every feed's dates alike and an unreadable one shows no age.
+ */
+export function normaliseFeedDate(text: string | undefined): string {
+  const time = parseDate(text);
+  return Number.isNaN(time) ? '' : new Date(time).toISOString();
 }
 
 function toEntry(raw: Raw, feedUrl: string): FeedEntry {

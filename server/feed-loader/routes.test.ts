@@ -1,9 +1,10 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { FEED_LOADER_PATH } from '../../wire/feed-loader-answer.js';
 import { registerCors } from '../cors.js';
 import { readSettings } from '../settings.js';
 import { startFixtureServer } from './fixtures/fixture-server.js';
-import { FEED_LOADER_PATH, feedLoaderRoutes } from './routes.js';
+import { feedLoaderRoutes } from './routes.js';
 import type { FeedLoaderSettings } from './settings.js';
 
 let fixtures: Awaited<ReturnType<typeof startFixtureServer>>;

@@ -1,13 +1,11 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { FEED_LOADER_PATH, type FeedLoaderAnswer, type LoadedFeed } from '../../wire/feed-loader-answer.js';
 import { readableByAnyOrigin } from '../cors.js';
 import { normaliseFeedAddress, readAllowedFeeds } from './allowed-feeds.js';
 import { FeedCache } from './feed-cache.js';
-import { type LoadedFeed, MAX_ENTRIES, NotAFeedError, readFeed } from './feed-entries.js';
+import { MAX_ENTRIES, NotAFeedError, readFeed } from './feed-entries.js';
 import { FeedLoadError, fetchFeedDocument } from './fetch-feed.js';
 import type { FeedLoaderSettings } from './settings.js';
-
-/** Where the app's FEED_LOADER_URL points by default, under the server's own origin. */
-export const FEED_LOADER_PATH = '/feed-loader/load';
 
 export type FeedLoaderOptions = { settings: FeedLoaderSettings };
 
@@ -16,11 +14,7 @@ type Query = { v?: unknown; q?: unknown; num?: unknown; callback?: unknown };
 // Plain or dotted script names, as JSONP clients generate them (`cb`, `angular.callbacks._0`).
 const callbackName = /^[A-Za-z_$][\w$]{0,63}(?:\.[A-Za-z_$][\w$]{0,63}){0,4}$/;
 
-type Answer = {
-  responseData: { feed: LoadedFeed } | null;
-  responseDetails: string | null;
-  responseStatus: number;
-};
+type Answer = FeedLoaderAnswer;
 
 function send(
   reply: FastifyReply,

@@ -1,7 +1,7 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FEED_PATH } from '../../app/feed/protocol.js';
+import { FEED_PATH } from '../../wire/feed-protocol.js';
 import { buildServer } from '../app.js';
 import type { SqlDatabase } from '../db/database.js';
 import { openSqliteDatabase } from '../db/sqlite-database.js';

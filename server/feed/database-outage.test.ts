@@ -2,7 +2,7 @@
 // request after it returns succeeds. This file runs its own MariaDB, so stopping it harms no other.
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FEED_PATH } from '../../app/feed/protocol.js';
+import { FEED_PATH } from '../../wire/feed-protocol.js';
 import { buildServer } from '../app.js';
 import type { SqlDatabase } from '../db/database.js';
 import { openMysqlDatabase } from '../db/mysql-database.js';

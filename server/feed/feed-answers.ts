@@ -1,5 +1,5 @@
 // What each branch answers: its query, its date form and the records' final shape.
-import { END_OF_LIST } from '../../app/feed/protocol.js';
+import { END_OF_LIST } from '../../wire/feed-protocol.js';
 import type { Settings } from '../settings.js';
 import { dateFormOf, type FeedBranch } from './feed-branches.js';
 import type { NewsRepository } from './news-repository.js';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { QueryParams } from '../../app/feed/protocol.js';
 import { chooseBranch, dateFormOf, MAX_PAGE_SIZE } from './feed-branches.js';
+import { QueryParams } from './query-params.js';
 
 const branchOf = (query: string) => chooseBranch(new QueryParams(query));
 

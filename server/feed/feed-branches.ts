@@ -1,6 +1,6 @@
 // Which question a feed request asks. The first branch whose condition holds wins, in this order;
 // the forms the app adds on top sit before the default answer.
-import { type QueryParams, readLeadingInteger } from '../../app/feed/protocol.js';
+import { type QueryParams, readLeadingInteger } from './query-params.js';
 
 /** The largest page the paging request gets, whatever `limit` it sends. */
 export const MAX_PAGE_SIZE = 50;

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 process.env.TZ = 'Asia/Tehran';
 
-import { END_OF_LIST, FEED_PATH, SLIDE_MEMBERS } from '../../app/feed/protocol.js';
+import { END_OF_LIST, FEED_PATH, SLIDE_MEMBERS } from '../../wire/feed-protocol.js';
 import { buildServer } from '../app.js';
 import type { SqlDatabase } from '../db/database.js';
 import { localDateText } from '../demo/demo-news.js';

@@ -1,13 +1,14 @@
 // The feed endpoint: reads the query string, picks the branch, queries, answers. Answers are built
 // once per question for a short while (answer-cache.ts) and sent pre-compressed with an ETag.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { FEED_PATH, QueryParams } from '../../app/feed/protocol.js';
+import { FEED_PATH } from '../../wire/feed-protocol.js';
 import type { RoutePlugin } from '../app.js';
 import { readableByAnyOrigin } from '../cors.js';
 import { AnswerCache, negotiateEncoding } from './answer-cache.js';
 import { answerFor } from './feed-answers.js';
 import { branchKey, chooseBranch } from './feed-branches.js';
 import { NewsRepository } from './news-repository.js';
+import { QueryParams, rawQueryOf } from './query-params.js';
 
 const ALLOW_HEADERS = 'Content-Type,x-prototype-version,x-requested-with';
 const ALLOW_METHODS = 'GET, POST, OPTIONS';
@@ -30,12 +31,6 @@ export function requestOrigin(request: FastifyRequest): string {
     ? `[${socket.localAddress}]`
     : (socket.localAddress ?? '127.0.0.1');
   return `${request.protocol}://${address}:${socket.localPort ?? 80}`;
-}
-
-function rawQueryOf(request: FastifyRequest): string {
-  const url = request.raw.url ?? '';
-  const question = url.indexOf('?');
-  return question === -1 ? '' : url.slice(question + 1);
 }
 
 export const feedRoutes: RoutePlugin = async (app, { db, settings, now }) => {

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 process.env.TZ = 'Asia/Tehran';
 
-import { FEED_PATH } from '../../app/feed/protocol.js';
+import { FEED_PATH } from '../../wire/feed-protocol.js';
 import { buildServer } from '../app.js';
 import type { SqlDatabase } from '../db/database.js';
 import { seedDemoNews } from '../demo/seed-demo.js';

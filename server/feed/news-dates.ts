@@ -1,5 +1,6 @@
 // The two display forms of `news_date`: the Jalali calendar date in Tehran, and a Persian phrase
 // saying how long ago. Both come from Intl, so no calendar arithmetic lives here.
+import { parseDate } from '../../wire/date-time.js';
 
 const jalaliParts = new Intl.DateTimeFormat('fa-IR-u-ca-persian-nu-arabext', {
   timeZone: 'Asia/Tehran',
@@ -9,28 +10,13 @@ const jalaliParts = new Intl.DateTimeFormat('fa-IR-u-ca-persian-nu-arabext', {
 });
 const relative = new Intl.RelativeTimeFormat('fa', { numeric: 'auto', style: 'long' });
 
-const LOCAL_FORM = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
-const ZONED_FORM = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})$/i;
-
 /**
  * Reads a stored date as a point in time: "Y-m-d H:i:s" (and its shorter forms) in the process's
- * own time zone, ISO texts with an offset as they say. Anything else is null.
+ * own time zone, texts with a zone as they say. Anything else is null.
  */
 export function parseStoredDate(text: string): number | null {
-  const trimmed = text.trim();
-  const local = LOCAL_FORM.exec(trimmed);
-  if (local) {
-    const [, y, mo, d, h = '0', mi = '0', s = '0'] = local;
-    const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
-    const time = date.getTime();
-    // Rejects overflowing fields such as month 13, which Date would silently roll over.
-    return Number.isNaN(time) || date.getMonth() !== Number(mo) - 1 ? null : time;
-  }
-  if (ZONED_FORM.test(trimmed)) {
-    const time = Date.parse(trimmed.replace(' ', 'T'));
-    return Number.isNaN(time) ? null : time;
-  }
-  return null;
+  const time = parseDate(text);
+  return Number.isNaN(time) ? null : time;
 }
 
 // Formatting through Intl costs tens of microseconds; a Tehran day only ever begins on a UTC half

@@ -1,7 +1,7 @@
 // Every query of the feed endpoint. Values are always bound; ids arrive here already read as
 // integers. Category matches are checked again in code, because a MySQL collation may call two
 // different names equal (letter case, trailing spaces) and the answer must hold that exact name.
-import { ELECTION_CATEGORY, IN_PICTURES_CATEGORY, PRESS_CATEGORY } from '../../app/feed/protocol.js';
+import { ELECTION_CATEGORY, IN_PICTURES_CATEGORY, PRESS_CATEGORY } from '../../wire/feed-protocol.js';
 import type { SqlDatabase, SqlRow, SqlValue } from '../db/database.js';
 import { ItemBatch } from './item-batch.js';
 

@@ -1,6 +1,6 @@
 // Every query of the device-token endpoints. One row per token: subscribing again refreshes the
 // row (type, user name, last seen) instead of adding one, in a single statement on either engine.
-import type { Subscription } from '../../app/push/push-wire.js';
+import type { Subscription } from '../../wire/push-records.js';
 import type { SqlDatabase } from '../db/database.js';
 import { type MigrationSet, migrate, utcDateTime } from '../db/migrations.js';
 

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createNodePushServer, drawUserName } from '../../app/push/node-push-server.js';
 import { createFetchPostJson, JSON_CONTENT_TYPE } from '../../app/push/post-json.js';
-import { subscriptionJson } from '../../app/push/push-wire.js';
+import { subscriptionJson } from '../../wire/push-records.js';
 import { buildServer } from '../app.js';
 import type { SqlDatabase } from '../db/database.js';
 import { engines, testSettings } from '../test-support/test-databases.js';

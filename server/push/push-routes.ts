@@ -2,7 +2,7 @@
 // could withdraw it at /unsubscribe. The app may run from the phone's own files (capacitor://localhost,
 // http://localhost), so both answer CORS preflight; they hold no credentials, so any origin may post.
 import type { FastifyReply } from 'fastify';
-import { SUBSCRIBE_PATH, UNSUBSCRIBE_PATH } from '../../app/push/push-wire.js';
+import { SUBSCRIBE_PATH, UNSUBSCRIBE_PATH } from '../../wire/push-records.js';
 import type { RoutePlugin } from '../app.js';
 import { readableByAnyOrigin } from '../cors.js';
 import { DeviceTokenRepository } from './device-token-repository.js';

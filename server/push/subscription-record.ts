@@ -1,7 +1,7 @@
 // What the app posts to the device-token endpoints, read strictly: the server stores these values,
 // so anything that is not the expected shape is refused with a reason rather than coerced.
 
-import { DEVICE_TYPES, type DeviceType, type Subscription } from '../../app/push/push-wire.js';
+import { DEVICE_TYPES, type DeviceType, type Subscription } from '../../wire/push-records.js';
 
 /** FCM tokens run to about 170 characters and APNs tokens to 64; this leaves room for growth. */
 export const MAX_TOKEN_LENGTH = 512;

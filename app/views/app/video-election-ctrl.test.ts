@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { buildQuery, type NewsItem } from '../../../wire/feed-protocol';
 import { ok } from '../../feed/fake-feed-server';
-import { buildQuery, type NewsItem } from '../../feed/protocol';
 import { WAIT_NOTICE_TEXT } from '../../shell/notices';
 import { createTopicFixture, item } from './tab/topic-page-fixture';
 import {

@@ -4,7 +4,7 @@
 // card for the election player. The tab's instance feeds the banner; the screen and the player are
 // each served by an instance of their own, which runs the page's whole creation sequence again.
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { NewsItem } from '../../feed/protocol';
+import type { NewsItem } from '../../../wire/feed-protocol';
 import { createSingleSlotOpener } from '../../shell/modal-stack';
 import { memberByScreen, type TopicMember } from './tab/topic-members';
 import {

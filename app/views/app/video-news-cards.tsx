@@ -1,7 +1,7 @@
 // The video cards of the video tab and the election videos screen, one per record in list order,
 // and the notice shown instead of them while the screen's connection flag is off.
 import { alertCircleOutline } from 'ionicons/icons';
-import type { NewsItem } from '../../feed/protocol';
+import type { NewsItem } from '../../../wire/feed-protocol';
 import { IonIcon } from '../../ui/components';
 import './video-news-cards.css';
 

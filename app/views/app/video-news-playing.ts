@@ -1,6 +1,6 @@
 // What a video player screen plays: the chosen record's video, its picture as the poster until
 // playback starts, and its title. The opener sets it before it opens the player.
-import type { NewsItem } from '../../feed/protocol';
+import type { NewsItem } from '../../../wire/feed-protocol';
 
 export interface PlayingVideo {
   /** The video file's address; empty when the record has none, and then nothing plays. */

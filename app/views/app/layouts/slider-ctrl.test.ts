@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { SlideItem } from '../../../../wire/feed-protocol';
 import { ok } from '../../../feed/fake-feed-server';
-import type { SlideItem } from '../../../feed/protocol';
 import { createAppServicesDouble } from '../../../shell/app-services-double';
 import { scrollHandle, zoomDelegate } from '../zoom/slide-lock';
 import { GALLERY_ZOOM_SCREEN } from '../zoom/zoom-context';

@@ -2,8 +2,8 @@
 // built, has the strip moved to its first slide once the new slides are drawn, and opens the gallery
 // over the slideshow in a single slot of its own; the gallery works in its context.
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { NewsItem, SlideItem } from '../../../../wire/feed-protocol';
 import type { SlideNews } from '../../../feed/feed-client';
-import type { NewsItem, SlideItem } from '../../../feed/protocol';
 import type { ModalHost } from '../../../shell/modal-host';
 import { createSingleSlotOpener, type SingleSlotOpener } from '../../../shell/modal-stack';
 import { createSlideLock } from '../zoom/slide-lock';

@@ -2,7 +2,7 @@
 // picture cards with a pager that the reader pages through; a tap on a picture opens it in the
 // gallery. The strip has no timer and does not wrap.
 import { useEffect, useState } from 'react';
-import type { SlideItem } from '../../../feed/protocol';
+import type { SlideItem } from '../../../../wire/feed-protocol';
 import type { ModalOpener } from '../../../shell/modal-stack';
 import type { ModalScreenProps } from '../../../shell/screen-props';
 import { useServices, useStoreValue } from '../../../shell/services-context';

@@ -1,6 +1,7 @@
 // `SendMail`: hands one contact message to the feed server's mail endpoint. The four values travel in
 // the query string, each percent-encoded as UTF-8, so "&", "=", "#", "+" and line breaks arrive whole.
 import type { HttpPost } from '../../../feed/http-post';
+import { NoAnswerError } from '../../../feed/no-answer';
 
 export const SEND_MAIL_PATH = '/newsapp/sendmail.php';
 
@@ -31,9 +32,9 @@ export function createSendMail(baseUrl: string, post: HttpPost): SendMail {
       try {
         ({ status } = await post(sendMailUrl(baseUrl, name, subject, email, message)));
       } catch {
-        throw undefined;
+        throw new NoAnswerError();
       }
-      if (status < 200 || status > 299) throw undefined;
+      if (status < 200 || status > 299) throw new NoAnswerError();
     },
   };
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { NoAnswerError } from '../../../feed/no-answer';
 import { createPlatformDouble } from '../../../platform/platform-double';
 import { createSendMailCtrl, emailValue, SENT_ALERT_TEXT } from './send-mail-ctrl';
 import { createSendMail, sendMailUrl } from './send-mail-service';
@@ -55,7 +56,7 @@ describe('send of SendMail', () => {
 
   it('fails when no answer comes', async () => {
     const post = vi.fn(async () => Promise.reject(new TypeError('offline')));
-    await expect(createSendMail(BASE, post).send('', '', '', '')).rejects.toBeUndefined();
+    await expect(createSendMail(BASE, post).send('', '', '', '')).rejects.toBeInstanceOf(NoAnswerError);
   });
 });
 

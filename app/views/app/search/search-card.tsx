@@ -1,6 +1,6 @@
 // One search result: thumbnails on the right, the whole title, the date and the category in red.
 import type { SyntheticEvent } from 'react';
-import type { NewsItem } from '../../../feed/protocol';
+import type { NewsItem } from '../../../../wire/feed-protocol';
 
 export const URGENT_BADGE = 'img/fouri-1.png';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NewsItem } from '../../../feed/protocol';
+import type { NewsItem } from '../../../../wire/feed-protocol';
 import { createAppStore } from '../../../shell/app-store';
 import { createSearchCtrl, SEARCH_PAGE_TITLE } from './search-ctrl';
 import { newsItem } from './search-fixture';

@@ -2,8 +2,8 @@
 // without a further request, and lengthened by pull-to-refresh with the news newer than the first
 // record ever fetched.
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { NewsItem } from '../../../../wire/feed-protocol';
 import type { PostNews } from '../../../feed/feed-client';
-import type { NewsItem } from '../../../feed/protocol';
 import type { AppStore } from '../../../shell/app-store';
 import type { BackcallFactory } from '../../../shell/back-button';
 import type { ModalOpener } from '../../../shell/modal-stack';

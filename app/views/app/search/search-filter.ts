@@ -1,6 +1,6 @@
 // The search screen's filter: a record is shown when any of its fields, as text, contains the search
 // text, letter case aside; a leading "!" shows the records that do not contain the rest.
-import type { NewsItem } from '../../../feed/protocol';
+import type { NewsItem } from '../../../../wire/feed-protocol';
 
 function fieldTexts(item: NewsItem): string[] {
   const texts: string[] = [];

@@ -1,4 +1,4 @@
-import type { NewsItem } from '../../../feed/protocol';
+import type { NewsItem } from '../../../../wire/feed-protocol';
 
 /** A news record with every field of the wire format; `fields` overrides. */
 export function newsItem(fields: Partial<NewsItem> & { news_ID: string }): NewsItem {

@@ -1,9 +1,10 @@
 // Test fixtures for the important-news page: Persian records, and a controller wired to the real
 // feed client over a scripted feed server, with the shell's parts it talks to recorded.
+
+import type { NewsItem } from '../../../../wire/feed-protocol';
 import { createFakeFeedServer } from '../../../feed/fake-feed-server';
 import { createFeedClient } from '../../../feed/feed-client';
 import { createLocalStore } from '../../../feed/local-store';
-import type { NewsItem } from '../../../feed/protocol';
 import { createPlatformDouble } from '../../../platform/platform-double';
 import { createAppStore } from '../../../shell/app-store';
 import { createModalHost } from '../../../shell/modal-host';

@@ -1,6 +1,6 @@
 // The lists of the important-news controller and the plain functions that change them: each takes
 // the state and an answer and returns the new state.
-import type { NewsItem } from '../../../feed/protocol';
+import type { NewsItem } from '../../../../wire/feed-protocol';
 
 export interface NewsLists {
   /** The important news; the headline card, the latest list and the detail view's related items. */

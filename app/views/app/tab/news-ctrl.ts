@@ -2,9 +2,9 @@
 // instance). Creation sends every first request at once; each answer fills its own list when it
 // arrives. The page's view only renders this state and calls these operations.
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { NewsItem } from '../../../../wire/feed-protocol';
 import type { PostNews } from '../../../feed/feed-client';
 import type { LocalStore } from '../../../feed/local-store';
-import type { NewsItem } from '../../../feed/protocol';
 import type { AppServices } from '../../../shell/app-services';
 import type { AppStore } from '../../../shell/app-store';
 import type { BackcallFactory } from '../../../shell/back-button';

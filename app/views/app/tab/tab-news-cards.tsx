@@ -1,5 +1,5 @@
 // The card forms of the front page. Titles are shown whole, as plain text.
-import type { NewsItem } from '../../../feed/protocol';
+import type { NewsItem } from '../../../../wire/feed-protocol';
 import { cardPictures, isUrgent, URGENT_HEADLINE_PICTURE, URGENT_PICTURE } from './tab-news-sections';
 
 interface CardProps {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { NewsItem } from '../../../feed/protocol';
+import type { NewsItem } from '../../../../wire/feed-protocol';
 import { newsItem, newsItems } from './news-ctrl-fixture';
 import { EMPTY_NEWS_STATE, type NewsLists } from './news-ctrl-state';
 import {

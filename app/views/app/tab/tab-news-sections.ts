@@ -1,7 +1,7 @@
 // What the front page shows of its lists: the headline, the latest list, the video teaser's pictures
 // and the topic sections with their headers, their actions and the records each one picks.
-import type { NewsItem } from '../../../feed/protocol';
-import { isFlagSet } from '../../../feed/protocol';
+import type { NewsItem } from '../../../../wire/feed-protocol';
+import { isFlagSet } from '../../../../wire/feed-protocol';
 import type { TabPosition } from '../../../shell/tab-items';
 import { isTopNews, type NewsLists } from './news-ctrl-state';
 

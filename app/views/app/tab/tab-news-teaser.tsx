@@ -1,6 +1,6 @@
 // The video teaser: a black block with a small carousel of video pictures at its right and the
 // invitation to the video page beside it. A tap anywhere on it moves the strip to the video page.
-import type { NewsItem } from '../../../feed/protocol';
+import type { NewsItem } from '../../../../wire/feed-protocol';
 import { PictureCarousel } from '../../../ui/carousel';
 import { IonIcon } from '../../../ui/core-elements';
 import { useLoaded } from '../../../ui/use-loaded';

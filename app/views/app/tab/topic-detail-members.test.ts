@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CATEGORY_NAMES } from '../../../feed/protocol';
+import { CATEGORY_NAMES } from '../../../../wire/feed-protocol';
 import {
   backLabelText,
   buildsPageOnEntry,

@@ -1,7 +1,7 @@
 // The routed item pages of the topics (and of search). One page body shows an item fetched by id with
 // a related list of its topic; the rows below hold each page's values.
 
-import type { CategoryName } from '../../../feed/protocol';
+import type { CategoryName } from '../../../../wire/feed-protocol';
 import type { TopicRoute } from './topic-members';
 
 /** A back label written into the page, or the build's one-word regional label. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { NewsItem } from '../../../feed/protocol';
+import type { NewsItem } from '../../../../wire/feed-protocol';
 import { detailMemberByRoute, topicDetailMembers } from './topic-detail-members';
 import { createTopicDetailPageCtrl, type TopicDetailPageDeps } from './topic-detail-page-ctrl';
 import { createTopicFixture, item, type TopicFixture } from './topic-page-fixture';

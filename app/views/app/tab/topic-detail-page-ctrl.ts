@@ -2,8 +2,8 @@
 // one body, driven by the page's row of the member table. The route has fetched the item before the
 // page is built; the page then asks for its topic's list, the source of its related block.
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { NewsItem } from '../../../../wire/feed-protocol';
 import type { FeedClient } from '../../../feed/feed-client';
-import type { NewsItem } from '../../../feed/protocol';
 import type { ShareOptions } from '../../../platform/platform';
 import type { AppStore } from '../../../shell/app-store';
 import type { ModalHost } from '../../../shell/modal-host';

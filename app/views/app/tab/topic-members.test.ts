@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { CATEGORY_NAMES } from '../../../../wire/feed-protocol';
 import moreTopics from '../../../data/more-topics.json';
-import { CATEGORY_NAMES } from '../../../feed/protocol';
 import { tabItems } from '../../../shell/tab-items';
 import {
   controllerNameOf,

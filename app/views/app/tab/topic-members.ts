@@ -1,7 +1,7 @@
 // The forty-two topic list pages. They share one screen and one controller body; each row below
 // holds a page's own values, and `options` holds where a page departs from the common behaviour.
 
-import type { CategoryName } from '../../../feed/protocol';
+import type { CategoryName } from '../../../../wire/feed-protocol';
 
 /** The screen's list layout: first item as a card, every item as a row, or the election cards. */
 export type ScreenForm = 'lead-card' | 'rows' | 'election';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { END_OF_LIST } from '../../../feed/protocol';
+import { END_OF_LIST } from '../../../../wire/feed-protocol';
 import { memberByName, memberByScreen, type TopicMember, topicMembers } from './topic-members';
 import { createTopicPageCtrl, type TopicPageDeps } from './topic-page-ctrl';
 import { createTopicFixture, item, items, type TopicFixture } from './topic-page-fixture';

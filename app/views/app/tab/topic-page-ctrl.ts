@@ -2,9 +2,9 @@
 // page's row of the member table. It sends the page's requests, keeps its state in a small store
 // and is the context of the screens it opens over itself (the news detail view, the zoom view).
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { type NewsItem, PAGE_SIZE } from '../../../../wire/feed-protocol';
 import type { FeedClient } from '../../../feed/feed-client';
 import type { LocalStore } from '../../../feed/local-store';
-import { type NewsItem, PAGE_SIZE } from '../../../feed/protocol';
 import type { AppServices } from '../../../shell/app-services';
 import type { AppStore } from '../../../shell/app-store';
 import type { BackcallFactory } from '../../../shell/back-button';

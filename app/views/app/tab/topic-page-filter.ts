@@ -1,6 +1,6 @@
 // How a topic page picks its items out of an answer. Answers are not checked by the feed client, so
 // anything that is not a list of records reads as an empty list here.
-import type { NewsItem } from '../../../feed/protocol';
+import type { NewsItem } from '../../../../wire/feed-protocol';
 
 /** The records of an answer; a value that is not a list gives none, and non-records are dropped. */
 export function newsListOf(answer: unknown): NewsItem[] {

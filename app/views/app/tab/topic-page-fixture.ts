@@ -1,9 +1,10 @@
 // The app's real services over a scripted feed server and a platform double, for the tests of the
 // topic pages' controllers: real feed client and response cache, real store, modal stack and
 // notices, with the overlay's calls recorded.
+
+import { buildQuery, type NewsItem } from '../../../../wire/feed-protocol';
 import { readConfig } from '../../../config';
 import { createFakeFeedServer, type FakeFeedServer, ok } from '../../../feed/fake-feed-server';
-import { buildQuery, type NewsItem } from '../../../feed/protocol';
 import { createPlatformDouble, type PlatformDouble } from '../../../platform/platform-double';
 import { type AppServices, createAppServices } from '../../../shell/app-services';
 import type { OverlayContent } from '../../../shell/notices';

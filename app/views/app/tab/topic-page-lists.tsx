@@ -1,7 +1,7 @@
 // The three list forms of the topic pages. Titles are plain text, the whole `news_title`; every card
 // and row opens its item.
 import { type ComponentType, memo } from 'react';
-import type { NewsItem } from '../../../feed/protocol';
+import type { NewsItem } from '../../../../wire/feed-protocol';
 import type { TopicPageCtrl } from './topic-page-ctrl';
 
 type Open = (item: NewsItem) => void;

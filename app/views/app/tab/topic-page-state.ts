@@ -5,7 +5,7 @@
 // once, so the stored cursor is whichever page wrote last. Paging with it would fetch another
 // topic's older items into this page, so each page pages from a cursor and category of its own;
 // the shared keys are still written for whoever reads them.
-import { type NewsItem, pageAnswerEnd } from '../../../feed/protocol';
+import { type NewsItem, pageAnswerEnd } from '../../../../wire/feed-protocol';
 import { filtersList, type TopicMember } from './topic-members';
 import { filterByTopic, newsListOf } from './topic-page-filter';
 

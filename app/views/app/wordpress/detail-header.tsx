@@ -1,7 +1,7 @@
 // The top of the detail look: the picture across the width (a tap shows the gallery) and the red
 // heading block with the title, the date and the category.
 import type { Ref } from 'react';
-import type { NewsItem } from '../../../feed/protocol';
+import type { NewsItem } from '../../../../wire/feed-protocol';
 
 export interface DetailHeaderProps {
   item: Pick<NewsItem, 'news_title' | 'news_date' | 'news_category'> | undefined;

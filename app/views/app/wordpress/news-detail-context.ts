@@ -1,6 +1,6 @@
 // What the news detail view needs from the screen that opened it. The view has no controller of its
 // own: it reads the app-wide `selectedNews`/`pageTitle` and works through this opener.
-import type { NewsItem } from '../../../feed/protocol';
+import type { NewsItem } from '../../../../wire/feed-protocol';
 import type { ModalOpener } from '../../../shell/modal-stack';
 
 export interface NewsDetailOpener extends ModalOpener {

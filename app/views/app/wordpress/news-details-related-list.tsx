@@ -1,5 +1,5 @@
 // The "latest news" block under the body: the related records as row cards.
-import type { NewsItem } from '../../../feed/protocol';
+import type { NewsItem } from '../../../../wire/feed-protocol';
 
 export const URGENT_THUMBNAIL = 'img/fouri-1.png';
 

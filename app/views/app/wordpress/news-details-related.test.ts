@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { NewsItem } from '../../../feed/protocol';
+import type { NewsItem } from '../../../../wire/feed-protocol';
 import { relatedNews } from './news-details-related';
 
 function item(id: string, category: string): NewsItem {

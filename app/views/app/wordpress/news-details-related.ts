@@ -1,4 +1,4 @@
-import type { NewsItem } from '../../../feed/protocol';
+import type { NewsItem } from '../../../../wire/feed-protocol';
 
 export const RELATED_LIMIT = 3;
 

@@ -1,4 +1,4 @@
-import type { NewsItem } from '../../../feed/protocol';
+import type { NewsItem } from '../../../../wire/feed-protocol';
 
 /**
  * The one message a shared record makes: its title, a line break, its body as stored (markup kept),

@@ -4,7 +4,7 @@
 import './news-details.css';
 import { arrowBack } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import type { NewsItem } from '../../../feed/protocol';
+import type { NewsItem } from '../../../../wire/feed-protocol';
 import type { ModalScreenProps } from '../../../shell/screen-props';
 import { useServices, useStoreValue } from '../../../shell/services-context';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '../../../ui/components';

@@ -1,6 +1,6 @@
 // `WordpressPostCtrl`: the single-news page of a saved post. Its route has fetched the post before the
 // page is built; the page shows the first record of that answer, or empty fields when there is none.
-import type { NewsItem } from '../../../feed/protocol';
+import type { NewsItem } from '../../../../wire/feed-protocol';
 import type { Platform } from '../../../platform/platform';
 import type { Notices } from '../../../shell/notices';
 

@@ -1,7 +1,7 @@
 // What the two picture views read from the screen that opened them. Neither view keeps state of its
 // own: the pictures, the first slide and the smallest zoom come from the opener, and closing and the
 // slide lock are the opener's operations.
-import type { NewsItem } from '../../../feed/protocol';
+import type { NewsItem } from '../../../../wire/feed-protocol';
 
 export const GALLERY_ZOOM_SCREEN = 'views/app/gallery-zoomview';
 export const IMAGE_ZOOM_SCREEN = 'views/app/image-zoomview';

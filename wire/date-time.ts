@@ -1,12 +1,18 @@
-// Explicit grammars rather than Date.parse: engines accept different free-form texts, and a feed
-// date that one phone reads and another does not would show an age on one and nothing on the other.
+// The one reading of date texts, for the app (feed entries, bookmarks) and the server (the feed
+// loader's entry dates, the stored `news_date`). Explicit grammars rather than Date.parse: engines
+// accept different free-form texts, and a feed date that one phone reads and another does not would
+// show an age on one and nothing on the other.
+//
+// A text without a zone is the local time of the process that reads it, a bare date included: the
+// newsroom writes `news_date` as "Y-m-d H:i:s" in the server's own zone, and a feed that names no
+// zone is read in the zone of the machine that loads it.
 
 const ISO_EXTENDED =
   /^([+-]\d{6}|\d{4})(?:-(\d{2})(?:-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?)?)?$/i;
 const ISO_BASIC =
   /^(\d{4})(\d{2})(\d{2})(?:T(\d{2})(\d{2})(?:(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?:\d{2})?)?)?$/i;
 const RFC_822 =
-  /^(?:([a-z]+),? )?(\d{1,2}) ([a-z]+) (\d{4}|\d{2}) (\d{1,2}):(\d{2})(?::(\d{2}))? ?([+-]\d{2}:?\d{2}|[a-z]+)$/i;
+  /^(?:([a-z]+),? )?(\d{1,2}) ([a-z]+)\.? (\d{4}|\d{2}) (\d{1,2}):(\d{2})(?::(\d{2}))?(?: ?([+-]\d{2}:?\d{2}|[a-z]+))?$/i;
 
 const WEEKDAYS =
   /^(?:mon|tue|wed|thu|fri|sat|sun|monday|tuesday|wednesday|thursday|friday|saturday|sunday)$/i;
@@ -94,8 +100,7 @@ function numericOffset(zone: string): number {
 
 function fromIso(m: RegExpMatchArray): number {
   const [, year, month, day, hour, minute, second, fraction, zone] = m;
-  const timed = hour !== undefined;
-  const offset = zone !== undefined ? numericOffset(zone) : timed ? 'local' : 0;
+  const offset = zone !== undefined ? numericOffset(zone) : 'local';
   if (Number.isNaN(offset) || year === '-000000') return Number.NaN;
   return toEpoch({
     year: Number(year),
@@ -109,8 +114,16 @@ function fromIso(m: RegExpMatchArray): number {
   });
 }
 
+/** Minutes east of UTC of an RFC 822 zone; military letters are unreliable (RFC 1123) and read as UTC. */
+function zoneOffset(zone: string): number | undefined {
+  if (/^[+-]/.test(zone)) return numericOffset(zone);
+  if (zone in NAMED_ZONES) return NAMED_ZONES[zone];
+  return /^[a-ik-z]$/.test(zone) ? 0 : undefined;
+}
+
 function monthNumber(name: string): number {
   const lower = name.toLowerCase();
+  if (lower === 'sept') return 9;
   const index = lower.length === 3 ? MONTHS.indexOf(lower) : MONTH_NAMES.indexOf(lower);
   return index + 1;
 }
@@ -119,8 +132,7 @@ function monthNumber(name: string): number {
 function fromRfc822(m: RegExpMatchArray): number {
   const [, weekday, day, monthName, year, hour, minute, second, zone] = m;
   if (weekday !== undefined && !WEEKDAYS.test(weekday)) return Number.NaN;
-  const lowerZone = zone!.toLowerCase();
-  const offset = /^[+-]/.test(lowerZone) ? numericOffset(lowerZone) : NAMED_ZONES[lowerZone];
+  const offset = zone === undefined ? 'local' : zoneOffset(zone.toLowerCase());
   const month = monthNumber(monthName!);
   if (offset === undefined || Number.isNaN(offset) || month === 0) return Number.NaN;
   // Two-digit years as mail and feeds have always read them: 00-49 this century, 50-99 the last.
@@ -140,7 +152,7 @@ function fromRfc822(m: RegExpMatchArray): number {
 
 /**
  * Milliseconds since 1970-01-01T00:00Z of an ISO 8601 or RFC 822 date-time text, NaN for anything
- * else. ISO date-times without a zone are local time and bare dates are UTC, as in ECMAScript.
+ * else. Without a zone the text is local time.
  */
 export function parseDate(text: unknown): number {
   if (typeof text !== 'string') return Number.NaN;

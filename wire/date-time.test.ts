@@ -1,8 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import { parseDate } from './parse-date';
+import { afterEach, describe, expect, it } from 'vitest';
+import { parseDate } from './date-time';
 
 const utc = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
   Date.UTC(y, mo - 1, d, h, mi, s, ms);
+
+const originalTz = process.env.TZ;
+afterEach(() => {
+  process.env.TZ = originalTz;
+});
 
 describe('parseDate', () => {
   it.each<[string, number]>([
@@ -40,21 +45,33 @@ describe('parseDate', () => {
     ['2003-06-10t04:00:00z', utc(2003, 6, 10, 4)],
     ['2003-06-10 04:00:00Z', utc(2003, 6, 10, 4)],
     ['2003-06-10T24:00:00Z', utc(2003, 6, 11)],
-    ['2003-06-10', utc(2003, 6, 10)],
-    ['2003-06', utc(2003, 6, 1)],
-    ['2003', utc(2003, 1, 1)],
     ['20030610T040000Z', utc(2003, 6, 10, 4)],
     ['20030610T0400+0430', utc(2003, 6, 9, 23, 30)],
-    ['20030610', utc(2003, 6, 10)],
+    ['Tue, 10 Sept. 2003 04:00:00 GMT', utc(2003, 9, 10, 4)],
+    ['Tue, 10 Jun 2003 04:00:00 A', utc(2003, 6, 10, 4)],
     ['+012003-06-10T00:00:00Z', utc(12003, 6, 10)],
     ['0050-01-01T00:00:00Z', -60589296000000],
   ])('reads %j', (text, expected) => {
     expect(parseDate(text)).toBe(expected);
   });
 
-  it('reads an ISO date-time without a zone as local time', () => {
-    expect(parseDate('2003-06-10T04:05:06')).toBe(new Date(2003, 5, 10, 4, 5, 6).getTime());
-    expect(parseDate('2003-06-10 04:05')).toBe(new Date(2003, 5, 10, 4, 5).getTime());
+  it.each<[string, string, string]>([
+    ['2024-01-10T04:05:06', '2024-01-10T00:35:06.000Z', '2024-01-10T04:05:06.000Z'],
+    ['2024-01-10 04:05', '2024-01-10T00:35:00.000Z', '2024-01-10T04:05:00.000Z'],
+    ['2024-03-20 23:59:00', '2024-03-20T20:29:00.000Z', '2024-03-20T23:59:00.000Z'],
+    ['2024-03-20 10:15:30.250', '2024-03-20T06:45:30.250Z', '2024-03-20T10:15:30.250Z'],
+    ['2024-01-10', '2024-01-09T20:30:00.000Z', '2024-01-10T00:00:00.000Z'],
+    ['2024-01', '2023-12-31T20:30:00.000Z', '2024-01-01T00:00:00.000Z'],
+    ['2024', '2023-12-31T20:30:00.000Z', '2024-01-01T00:00:00.000Z'],
+    ['20240110', '2024-01-09T20:30:00.000Z', '2024-01-10T00:00:00.000Z'],
+    ['Wed, 10 Jan 2024 04:00:00', '2024-01-10T00:30:00.000Z', '2024-01-10T04:00:00.000Z'],
+    // Tehran kept summer time (+04:30) until 2022.
+    ['2003-06-10T04:05:06', '2003-06-09T23:35:06.000Z', '2003-06-10T04:05:06.000Z'],
+  ])('reads %j, which names no zone, as local time', (text, inTehran, inUtc) => {
+    process.env.TZ = 'Asia/Tehran';
+    expect(new Date(parseDate(text)).toISOString()).toBe(inTehran);
+    process.env.TZ = 'UTC';
+    expect(new Date(parseDate(text)).toISOString()).toBe(inUtc);
   });
 
   it.each<[string, unknown]>([
@@ -68,7 +85,7 @@ describe('parseDate', () => {
     ['a relative-time text', '۳ ساعت پیش'],
     ['a US-style date', '06/10/2003'],
     ['a day name alone', 'Tue'],
-    ['an RFC date without a zone', 'Tue, 10 Jun 2003 04:00:00'],
+    ['an RFC date with the military letter J', 'Tue, 10 Jun 2003 04:00:00 J'],
     ['an RFC date with an unknown zone', 'Tue, 10 Jun 2003 04:00:00 IRST'],
     ['an RFC date with a misspelt weekday', 'Tux, 10 Jun 2003 04:00:00 GMT'],
     ['an RFC date with an unknown month', 'Tue, 10 Jux 2003 04:00:00 GMT'],
