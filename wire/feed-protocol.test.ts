@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  buildQuery,
-  buildRequestUrl,
-  type FeedRequest,
-  pageAnswerEnd,
-  readAnswer,
-} from './feed-protocol';
+import { buildQuery, buildRequestUrl, type FeedRequest, pageAnswerEnd, readAnswer } from './feed-protocol';
 
 describe('building a request', () => {
   const cases: [FeedRequest, string][] = [
