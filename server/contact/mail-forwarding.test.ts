@@ -3,12 +3,12 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { buildServer } from '../app.js';
 import type { SqlDatabase } from '../db/database.js';
 import { freePort } from '../test-support/mariadb-instance.js';
+import { type ReceivedMail, type SmtpSink, startSmtpSink } from '../test-support/smtp-sink.js';
 import { engines, testSettings } from '../test-support/test-databases.js';
 import type { ContactMessage } from './contact-message.js';
 import { ContactRepository, createContactMessageTable } from './contact-repository.js';
 import { CONTACT_PATH } from './contact-routes.js';
 import type { SmtpSettings } from './contact-settings.js';
-import { type ReceivedMail, type SmtpSink, startSmtpSink } from './smtp-sink.js';
 
 const EDITOR = 'editor@example.test';
 const SENDER = 'newsroom@example.test';

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FEED_LOADER_PATH } from '../../wire/feed-loader-answer.js';
 import { registerCors } from '../cors.js';
 import { readSettings } from '../settings.js';
-import { startFixtureServer } from './fixtures/fixture-server.js';
+import { startFixtureServer } from '../test-support/feed-fixture-server.js';
 import { feedLoaderRoutes } from './routes.js';
 import type { FeedLoaderSettings } from './settings.js';
 
