@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FIELD_LIMITS, foldLine, readContactMessage } from './contact-message.js';
+import { foldLine, readContactMessage } from './contact-message.js';
 
 const empty = { subject: '', name: '', email: '', message: '' };
 
@@ -32,16 +32,18 @@ describe('reading a contact message from the query string', () => {
     expect(readContactMessage(query)).toMatchObject({ ok: false, status: 400 });
   });
 
-  it.each(Object.entries(FIELD_LIMITS))(
-    'takes %s up to %i characters and refuses one more with 413',
-    (field, limit) => {
-      expect(readContactMessage(`${field}=${'ب'.repeat(limit)}`).ok).toBe(true);
-      expect(readContactMessage(`${field}=${'ب'.repeat(limit + 1)}`)).toMatchObject({
-        ok: false,
-        status: 413,
-      });
-    },
-  );
+  it.each([
+    ['subject', 200],
+    ['name', 100],
+    ['email', 254],
+    ['message', 4000],
+  ])('takes %s up to %i characters and refuses one more with 413', (field, limit) => {
+    expect(readContactMessage(`${field}=${'ب'.repeat(limit)}`).ok).toBe(true);
+    expect(readContactMessage(`${field}=${'ب'.repeat(limit + 1)}`)).toMatchObject({
+      ok: false,
+      status: 413,
+    });
+  });
 });
 
 describe('folding a value onto one line', () => {

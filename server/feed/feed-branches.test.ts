@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chooseBranch, dateFormOf, MAX_PAGE_SIZE } from './feed-branches.js';
+import { chooseBranch, dateFormOf } from './feed-branches.js';
 import { QueryParams } from './query-params.js';
 
 const branchOf = (query: string) => chooseBranch(new QueryParams(query));
@@ -71,7 +71,7 @@ describe('chooseBranch', () => {
     ['id=9&limit=0&news_cat=x', 10],
     ['id=9&limit=-4&news_cat=x', 10],
     ['id=9&news_cat=x', 10],
-    ['id=9&limit=100000&news_cat=x', MAX_PAGE_SIZE],
+    ['id=9&limit=100000&news_cat=x', 50],
   ])('bounds the page size of %j to %d', (query, limit) => {
     expect(branchOf(query)).toMatchObject({ kind: 'page', limit });
   });

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 process.env.TZ = 'Asia/Tehran';
 
-import { END_OF_LIST, FEED_PATH, SLIDE_MEMBERS } from '../../wire/feed-protocol.js';
+import { FEED_PATH } from '../../wire/feed-protocol.js';
 import { buildServer } from '../app.js';
 import type { SqlDatabase } from '../db/database.js';
 import { localDateText } from '../demo/demo-news.js';
@@ -129,7 +129,13 @@ describe.each(engines())('the feed endpoint on $name', (engine) => {
       const { body } = await get('news_slides=1');
       expect(ids(body)).toEqual(upTo(10, isSlide));
       for (const row of body) {
-        expect(Object.keys(row)).toEqual([...SLIDE_MEMBERS]);
+        expect(Object.keys(row)).toEqual([
+          'news_image',
+          'news_title',
+          'news_category',
+          'news_date',
+          'news_ID',
+        ]);
         expect(row.news_date).toMatch(JALALI);
       }
     });
@@ -171,7 +177,7 @@ describe.each(engines())('the feed endpoint on $name', (engine) => {
       expect(response.statusCode).toBe(200);
       expect(ids(body)).toEqual(expected);
       const { body: page } = await get(`id=1000&limit=10&news_cat=${encodeURIComponent(name)}`);
-      expect(page).toEqual(expected.length === 0 ? END_OF_LIST : body);
+      expect(page).toEqual(expected.length === 0 ? { news_ID: 0 } : body);
     });
 
     it('answers news_new with the newer items and Jalali dates', async () => {
