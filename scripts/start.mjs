@@ -1,4 +1,4 @@
-// `npm start`: builds the app when dist/ is missing or older than its sources, then serves it.
+// `npm start`: builds the app when dist/ is missing or older than its sources (app/ and wire/), then serves it.
 // Without app/index.html there is no app to build yet; the server then answers / with a small page.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
@@ -16,7 +16,7 @@ function newestMtime(dir) {
 
 const built = 'dist/index.html';
 const hasApp = existsSync('app/index.html');
-if (hasApp && (!existsSync(built) || statSync(built).mtimeMs < newestMtime('app'))) {
+if (hasApp && (!existsSync(built) || statSync(built).mtimeMs < Math.max(newestMtime('app'), newestMtime('wire')))) {
   console.log('Building the app…');
   const build = spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
