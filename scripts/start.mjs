@@ -16,7 +16,10 @@ function newestMtime(dir) {
 
 const built = 'dist/index.html';
 const hasApp = existsSync('app/index.html');
-if (hasApp && (!existsSync(built) || statSync(built).mtimeMs < Math.max(newestMtime('app'), newestMtime('wire')))) {
+if (
+  hasApp &&
+  (!existsSync(built) || statSync(built).mtimeMs < Math.max(newestMtime('app'), newestMtime('wire')))
+) {
   console.log('Building the app…');
   const build = spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);

@@ -55,8 +55,12 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     disableRequestLogging: !settings.logRequests,
     trustProxy: settings.trustProxy,
   });
-  const db = options.db ?? (await openStorage(settings.db));
-  if (!options.db) app.addHook('onClose', async () => db.close());
+  let db = options.db;
+  if (!db) {
+    const storage = await openStorage(settings.db, app.log);
+    app.addHook('onClose', () => storage.close());
+    db = storage.db;
+  }
   const context: RouteContext = { db, settings, now: options.now ?? Date.now };
   const failures = new FailureLog();
 

@@ -2,10 +2,12 @@
 // a new SQLite file filled with the demo news. The database layer knows no feature; this is where
 // they meet it.
 import { existsSync } from 'node:fs';
+import type { FastifyBaseLogger } from 'fastify';
 import { contactMigrations } from './contact/contact-repository.js';
-import { openDatabase, type SqlDatabase } from './db/database.js';
+import { DatabaseUnavailableError, openDatabase, type SqlDatabase } from './db/database.js';
 import { type Migration, type MigrationSet, migrate } from './db/migrations.js';
 import { seedDemoNews } from './demo/seed-demo.js';
+import { causeOf } from './failure-log.js';
 import { newsMigrations } from './feed/news-table.js';
 import { pushMigrations } from './push/device-token-repository.js';
 import type { DatabaseSettings } from './settings.js';
@@ -17,21 +19,62 @@ export const FEATURE_MIGRATIONS: readonly MigrationSet[] = [
   contactMigrations,
 ];
 
+/** How often a server that started while its database was away tries the migrations again. */
+export const MIGRATION_RETRY_MS = 10_000;
+
 export function migrateAll(db: SqlDatabase): Promise<Migration[]> {
   return migrate(db, FEATURE_MIGRATIONS);
 }
 
-/** Opens the configured database and brings its tables up to date; a new SQLite file gets the demo news. */
-export async function openStorage(settings: DatabaseSettings): Promise<SqlDatabase> {
+export interface Storage {
+  db: SqlDatabase;
+  /** Stops a pending retry of the migrations and closes the database. */
+  close(): Promise<void>;
+}
+
+/**
+ * Opens the configured database and brings its tables up to date; a new SQLite file gets the demo
+ * news. With a log, a database that cannot be reached yet does not stop the server: it answers 503
+ * meanwhile and the migrations are tried again until they are applied. Without one (the command
+ * line), that failure is thrown.
+ */
+export async function openStorage(settings: DatabaseSettings, log?: FastifyBaseLogger): Promise<Storage> {
   const fresh =
     settings.engine === 'sqlite' && (settings.sqlitePath === ':memory:' || !existsSync(settings.sqlitePath));
   const db = await openDatabase(settings);
-  try {
+  let retry: NodeJS.Timeout | undefined;
+  const storage: Storage = {
+    db,
+    async close() {
+      clearTimeout(retry);
+      await db.close();
+    },
+  };
+  const prepare = async () => {
     await migrateAll(db);
     if (fresh) await seedDemoNews(db);
+  };
+  try {
+    await prepare();
   } catch (error) {
-    await db.close();
-    throw error;
+    if (!(log && error instanceof DatabaseUnavailableError)) {
+      await db.close();
+      throw error;
+    }
+    log.warn({ cause: causeOf(error) }, 'database unavailable at start-up; migrations will be tried again');
+    const again = () => {
+      retry = setTimeout(() => {
+        prepare().then(
+          () => log.warn('database reachable again; migrations applied'),
+          (failure: unknown) => {
+            if (failure instanceof DatabaseUnavailableError) again();
+            else log.error({ err: failure, cause: causeOf(failure) }, 'migrations failed');
+          },
+        );
+      }, MIGRATION_RETRY_MS);
+      retry.unref();
+    };
+    again();
   }
-  return db;
+  return storage;
 }

@@ -14,7 +14,7 @@ describe('the SQLite file of a fresh start', () => {
   const settings = readSettings({ SQLITE_PATH: join(dir, 'data', 'news.sqlite') }).db;
 
   it('is created with the demo news over every category, each kind of item present', async () => {
-    const db = await openStorage(settings);
+    const db = (await openStorage(settings)).db;
     const rows = await db.all('SELECT * FROM newsApp ORDER BY news_ID');
     await db.close();
 
@@ -34,7 +34,7 @@ describe('the SQLite file of a fresh start', () => {
   });
 
   it('refers only to media the server has, by local paths', async () => {
-    const db = await openStorage(settings);
+    const db = (await openStorage(settings)).db;
     const rows = await db.all('SELECT news_image, news_video, news_content, news_title FROM newsApp');
     await db.close();
     for (const row of rows) {
@@ -48,10 +48,10 @@ describe('the SQLite file of a fresh start', () => {
   });
 
   it('is opened again as it is, not seeded twice', async () => {
-    const first = await openStorage(settings);
+    const first = (await openStorage(settings)).db;
     const before = await first.all('SELECT COUNT(*) AS n FROM newsApp');
     await first.close();
-    const again = await openStorage(settings);
+    const again = (await openStorage(settings)).db;
     expect(await again.all('SELECT COUNT(*) AS n FROM newsApp')).toEqual(before);
     await again.close();
   });

@@ -7,7 +7,7 @@ import { buildServer } from '../app.js';
 import type { SqlDatabase } from '../db/database.js';
 import { openMysqlDatabase } from '../db/mysql-database.js';
 import { openSqliteDatabase } from '../db/sqlite-database.js';
-import { findMariadbd, MariadbInstance } from '../test-support/mariadb-instance.js';
+import { findMariadbd, freePort, MariadbInstance } from '../test-support/mariadb-instance.js';
 import { newsFixture } from '../test-support/news-fixture.js';
 import { createMariadbDatabase, mariadbSettings, testSettings } from '../test-support/test-databases.js';
 import { createNewsTable, insertNews } from './news-table.js';
@@ -105,6 +105,28 @@ describe('a database that answers with an error', () => {
     } finally {
       await app.close();
       await db.close();
+    }
+  });
+});
+
+describe('a server started while its MySQL is away', () => {
+  it('starts, answers 503 and says in the log that the migrations wait for the database', async () => {
+    const lines: string[] = [];
+    const settings = testSettings();
+    const app = await buildServer(
+      { ...settings, db: { ...mariadbSettings(await freePort(), 'newsapp'), engine: 'mysql' } },
+      { logStream: { write: (line) => lines.push(line) } },
+    );
+    try {
+      expectUnavailable(await feed(app));
+      const logged = lines.map((line) => JSON.parse(line));
+      expect(logged[0]).toMatchObject({
+        level: 40,
+        msg: 'database unavailable at start-up; migrations will be tried again',
+      });
+      expect(logged[0].cause).toMatch(/^DatabaseUnavailableError: mysql: .*\(ECONNREFUSED\)/);
+    } finally {
+      await app.close();
     }
   });
 });
