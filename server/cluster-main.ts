@@ -2,9 +2,15 @@
 // the single-machine form of "several processes behind a load balancer". WORKERS, default one per
 // core; every other setting as for main.ts.
 import cluster from 'node:cluster';
-import { readSettings } from './settings.js';
+import { readSettings, SettingsError } from './settings.js';
 
-const { workers } = readSettings(process.env);
+let workers: number;
+try {
+  ({ workers } = readSettings(process.env));
+} catch (error) {
+  console.error(error instanceof SettingsError ? error.message : error);
+  process.exit(1);
+}
 
 if (cluster.isPrimary) {
   let listening = 0;

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { NotAFeedError, readFeed } from './feed-entries.js';
 
-const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
+const fixture = (name: string) =>
+  readFileSync(new URL(`../test-support/feeds/${name}`, import.meta.url), 'utf8');
 const feedUrl = 'https://news.example/feeds/top.xml';
 
 describe('readFeed', () => {
