@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
+import { PHONE_MODE, requireFeedServer } from './scripts/phone/phone-build.mjs';
 import { precompress } from './vite-precompress.ts';
 
 // index.html writes the feed server's address in as %VITE_BASE_URL%; unset, it reads empty there
@@ -9,21 +10,26 @@ process.env.VITE_BASE_URL ??= '';
 const KIT_SHARED_PIECE = /@ionic\/core\/components\/(?:index|p-[\w-]+)\.js$/;
 
 // The app is served from the feed server's root and from the phone's files, so every asset path
-// stays relative.
-export default defineConfig({
-  root: 'app',
-  base: './',
-  publicDir: 'public',
-  plugins: [react(), precompress()],
-  build: {
-    outDir: '../dist',
-    emptyOutDir: true,
-    target: 'es2020',
-    rolldownOptions: {
-      // The kit's package index and its shared pieces only define things: the app's first bundle
-      // keeps the ones it uses (its configuration call), not every controller the index names.
-      treeshake: { moduleSideEffects: (id: string) => !KIT_SHARED_PIECE.test(id) },
+// stays relative. A phone build has no origin to fall back on, and its files are read from the
+// device, so it is refused without a feed server and carries no compressed copies.
+export default defineConfig(({ mode }) => {
+  const phone = mode === PHONE_MODE;
+  if (phone) requireFeedServer(loadEnv(mode, 'app', 'VITE_'));
+  return {
+    root: 'app',
+    base: './',
+    publicDir: 'public',
+    plugins: phone ? [react()] : [react(), precompress()],
+    build: {
+      outDir: '../dist',
+      emptyOutDir: true,
+      target: 'es2020',
+      rolldownOptions: {
+        // The kit's package index and its shared pieces only define things: the app's first bundle
+        // keeps the ones it uses (its configuration call), not every controller the index names.
+        treeshake: { moduleSideEffects: (id: string) => !KIT_SHARED_PIECE.test(id) },
+      },
     },
-  },
-  server: { host: '127.0.0.1', port: 5173 },
+    server: { host: '127.0.0.1', port: 5173 },
+  };
 });
