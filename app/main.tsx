@@ -23,7 +23,11 @@ import { createKitLoadingOverlay } from './ui/loading-overlay';
 
 setUpKit();
 let root: Root | undefined;
-const platform = createCapacitorPlatform(window, { beforeWebExit: () => root?.unmount() });
+const location = createHashLocation(window);
+const platform = createCapacitorPlatform(window, {
+  beforeWebExit: () => root?.unmount(),
+  historyBack: location,
+});
 const services = createAppServices({
   config,
   platform,
@@ -32,7 +36,7 @@ const services = createAppServices({
     window.location.href,
     createFetchGet(window.fetch.bind(window)),
   ),
-  location: createHashLocation(window),
+  location,
   loadingOverlay: createKitLoadingOverlay(),
   startOverlay: pageStartOverlay(document),
 });

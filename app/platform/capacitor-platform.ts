@@ -1,19 +1,12 @@
 // The running app's platform: Capacitor's plugins on a phone, their web implementations in a
 // browser, and the app's own web layer where a plugin has none.
-import { App } from '@capacitor/app';
-import { Browser } from '@capacitor/browser';
-import { Capacitor } from '@capacitor/core';
-import { Dialog } from '@capacitor/dialog';
-import { Geolocation } from '@capacitor/geolocation';
-import { Keyboard } from '@capacitor/keyboard';
-import { Share } from '@capacitor/share';
-import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
-import { Toast } from '@capacitor/toast';
-import { createBackgroundMode } from './background-mode';
+import { Style } from '@capacitor/status-bar';
+import { type BackgroundNotice, createBackgroundMode, pageVisibilityEvents } from './background-mode';
+import { type CapacitorPlugins, capacitorPlugins } from './capacitor-plugins';
+import { browserOpenOptions } from './in-app-browser';
 import { findOneSignal } from './one-signal';
 import { preloadPictures } from './picture-cache';
-import type { KeyValueStorage, Platform, PlatformKind } from './platform';
+import type { Analytics, KeyValueStorage, OneSignal, Platform, PlatformKind } from './platform';
 import { createPushRegistration } from './push-registration';
 import { createTextFiles } from './text-files';
 import { listenForWebBackPresses } from './web-back-button';
@@ -25,9 +18,19 @@ import { createWebToast } from './web-toast';
 export interface CapacitorPlatformOptions {
   /** Takes the app down before the web page says it has ended. */
   beforeWebExit?: () => void;
+  /** In a browser, takes the browser's Back as the back button (the app's address does that). */
+  historyBack?: { trapBack(press: () => void): void };
+  /** The tracker of the analytics plugin; none when the build carries no analytics. */
+  analytics?: Analytics;
 }
 
-const ignore = () => {};
+/** The foreground service's notice while the app runs in the background on Android. */
+export const BACKGROUND_NOTICE_ID = 1;
+export const BACKGROUND_CHANNEL = { id: 'background', name: 'اجرا در پس‌زمینه', importance: 2 } as const;
+export const BACKGROUND_NOTICE_ICON = 'ic_stat_notice';
+
+/** A plugin call whose failure the app can live with is still seen. */
+const seen = (what: string) => (error: unknown) => console.warn(`${what} failed`, error);
 
 function storageOf(win: Window): KeyValueStorage {
   try {
@@ -44,38 +47,87 @@ function storageOf(win: Window): KeyValueStorage {
   }
 }
 
-export function createCapacitorPlatform(win: Window, options: CapacitorPlatformOptions = {}): Platform {
-  const kind = Capacitor.getPlatform() as PlatformKind;
+function foregroundServiceNotice(
+  title: string,
+  service: CapacitorPlugins['ForegroundService'],
+): BackgroundNotice {
+  let channel: Promise<void> | undefined;
+  const options = (body: string) => ({
+    id: BACKGROUND_NOTICE_ID,
+    title,
+    body,
+    smallIcon: BACKGROUND_NOTICE_ICON,
+    notificationChannelId: BACKGROUND_CHANNEL.id,
+    silent: true,
+  });
+  return {
+    show(text) {
+      channel ??= service.createNotificationChannel(BACKGROUND_CHANNEL);
+      channel
+        .then(() => service.startForegroundService(options(text)))
+        .catch(seen('Starting the background notice'));
+    },
+    update: (text) =>
+      void service.updateForegroundService(options(text)).catch(seen('Updating the background notice')),
+    hide: () => void service.stopForegroundService().catch(seen('Stopping the background notice')),
+  };
+}
+
+export function createCapacitorPlatform(
+  win: Window,
+  options: CapacitorPlatformOptions = {},
+  plugins: CapacitorPlugins = capacitorPlugins,
+): Platform {
+  const kind = plugins.getPlatform() as PlatformKind;
   const native = kind !== 'web';
+  const { App } = plugins;
   const webToast = createWebToast(win.document);
   const toast = (text: string) => {
-    if (native) void Toast.show({ text, duration: 'short', position: 'center' }).catch(ignore);
+    if (native)
+      void plugins.Toast.show({ text, duration: 'short', position: 'center' }).catch(seen('The toast'));
     else webToast(text);
   };
-  const available = (plugin: string) => native && Capacitor.isPluginAvailable(plugin);
+  const available = (plugin: string) => native && plugins.isPluginAvailable(plugin);
+  const backgroundEvents = native
+    ? {
+        onBackground: (handler: () => void) => void App.addListener('pause', handler),
+        onForeground: (handler: () => void) => void App.addListener('resume', handler),
+      }
+    : pageVisibilityEvents(win.document);
+  let oneSignal: OneSignal | null = null;
 
   return {
     kind,
-    lifecycle: createWebLifecycle(win, (handler) => {
-      void App.addListener('resume', handler);
+    lifecycle: createWebLifecycle(win, (handler) => void App.addListener('resume', handler), {
+      cordova: native && 'cordova' in win,
     }),
     backButton: {
       onPress(handler) {
-        if (kind === 'android') void App.addListener('backButton', handler);
-        else if (kind === 'web') listenForWebBackPresses(win.document, handler);
+        if (kind === 'android') void App.addListener('backButton', () => handler());
+        else if (kind === 'web') {
+          listenForWebBackPresses(win.document, handler);
+          options.historyBack?.trapBack(handler);
+        }
       },
     },
     exitApp() {
-      if (native) void App.exitApp().catch(ignore);
-      else leaveWebApp(win, options.beforeWebExit ?? ignore);
+      if (native) void App.exitApp().catch(seen('Leaving the app'));
+      else leaveWebApp(win, options.beforeWebExit ?? (() => {}));
     },
     showShortToastCenter: toast,
-    alert: (alertOptions) => Dialog.alert(alertOptions),
+    alert: (alertOptions) => plugins.Dialog.alert(alertOptions),
     share: (shareOptions) =>
-      native ? Share.share(shareOptions).then(ignore) : shareOnWeb(win.navigator, shareOptions, toast),
+      native
+        ? plugins.Share.share(shareOptions).then(() => {})
+        : shareOnWeb(win.navigator, shareOptions, toast),
     browser: {
       openInApp(url, target, features) {
-        if (native) void Browser.open({ url }).catch(ignore);
+        // "_system" is the system browser's target in the window-features convention.
+        if (target === '_system') win.open(url, '_system', 'noopener');
+        else if (native)
+          void plugins.Browser.open(browserOpenOptions(url, target, features)).catch(
+            seen('The in-app browser'),
+          );
         else win.open(url, target ?? '_blank', features);
       },
       openSystem(url) {
@@ -83,7 +135,7 @@ export function createCapacitorPlatform(win: Window, options: CapacitorPlatformO
       },
     },
     async getPosition() {
-      const position = await Geolocation.getCurrentPosition();
+      const position = await plugins.Geolocation.getCurrentPosition();
       return { latitude: position.coords.latitude, longitude: position.coords.longitude };
     },
     files: createTextFiles(),
@@ -95,20 +147,36 @@ export function createCapacitorPlatform(win: Window, options: CapacitorPlatformO
         if (native) win.open(storeUrl, '_system');
       },
     },
-    backgroundMode: createBackgroundMode(win.document),
-    analytics: { startTracker: ignore },
-    splashScreen: { hide: () => void SplashScreen.hide().catch(ignore) },
+    backgroundMode: createBackgroundMode(
+      backgroundEvents,
+      available('ForegroundService')
+        ? foregroundServiceNotice(win.document.title, plugins.ForegroundService)
+        : null,
+    ),
+    analytics: options.analytics ?? { startTracker() {} },
+    splashScreen: { hide: () => void plugins.SplashScreen.hide().catch(seen('Hiding the splash screen')) },
     keyboard: available('Keyboard')
       ? {
           hideAccessoryBar: (hide) =>
-            void Keyboard.setAccessoryBarVisible({ isVisible: !hide }).catch(ignore),
-          setScroll: (enabled) => void Keyboard.setScroll({ isDisabled: !enabled }).catch(ignore),
+            void plugins.Keyboard.setAccessoryBarVisible({ isVisible: !hide }).catch(
+              seen('The keyboard bar'),
+            ),
+          setScroll: (enabled) =>
+            void plugins.Keyboard.setScroll({ isDisabled: !enabled }).catch(seen('The keyboard scroll')),
         }
       : null,
     statusBar: available('StatusBar')
-      ? { styleLightContent: () => void StatusBar.setStyle({ style: Style.Dark }).catch(ignore) }
+      ? {
+          // The plugin names a style after the background it suits: `Dark` is light text.
+          styleLightContent: () =>
+            void plugins.StatusBar.setStyle({ style: Style.Dark }).catch(seen('The status bar')),
+        }
       : null,
-    oneSignal: findOneSignal(win),
-    pushRegistration: available('PushNotifications') ? createPushRegistration() : null,
+    // Looked up when asked for (at platform ready), when a phone's Cordova plugins have loaded.
+    get oneSignal() {
+      if (native) oneSignal ??= findOneSignal(win);
+      return oneSignal;
+    },
+    pushRegistration: available('PushNotifications') ? createPushRegistration(kind, plugins) : null,
   };
 }

@@ -87,8 +87,18 @@ export interface OneSignal {
   enableSound(enable: boolean): void;
 }
 
+/** The Android notification channel that push notifications arrive on. */
+export interface PushChannel {
+  id: string;
+  name: string;
+  description: string;
+  /** Android's importance, 1 (min) to 5 (max); 4 shows a heads-up notice with sound. */
+  importance: 1 | 2 | 3 | 4 | 5;
+  vibration: boolean;
+}
+
 export interface PushRegistrationOptions {
-  android: { senderID: string };
+  android: { senderID: string; channel: PushChannel };
   ios: { badge: boolean; sound: boolean; alert: boolean };
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createBackgroundMode } from './background-mode';
+import { createBackgroundMode, pageVisibilityEvents } from './background-mode';
 import { createHashLocation } from './hash-location';
 import { preloadPictures } from './picture-cache';
 import { listenForWebBackPresses } from './web-back-button';
@@ -79,7 +79,7 @@ describe('life-cycle events of a page', () => {
 
 describe('background running in a browser', () => {
   it('counts the page going out of sight as an activation only once enabled', () => {
-    const mode = createBackgroundMode(document);
+    const mode = createBackgroundMode(pageVisibilityEvents(document), null);
     const activated = vi.fn();
     mode.onActivate(activated);
     const hide = () => {

@@ -1,10 +1,19 @@
-// Life-cycle events for a page: the device is ready once the document has been parsed (there is no
-// native "deviceready" under Capacitor), the platform once the page has loaded as well. Handlers
-// registered during start-up run on a later turn, in registration order.
+// Life-cycle events for a page: the device is ready once the document has been parsed (in a phone
+// build, once Cordova's "deviceready" has come too: its plugins are loaded then), the platform once
+// the page has loaded as well. Handlers registered during start-up run on a later turn, in order.
 import type { Lifecycle } from './platform';
 import { createReadyEvent } from './ready-event';
 
-export function createWebLifecycle(win: Window, listenForResume: (handler: () => void) => void): Lifecycle {
+export interface WebLifecycleOptions {
+  /** Waits for Cordova's "deviceready" on the document as well (it repeats to late listeners). */
+  cordova?: boolean;
+}
+
+export function createWebLifecycle(
+  win: Window,
+  listenForResume: (handler: () => void) => void,
+  options: WebLifecycleOptions = {},
+): Lifecycle {
   const doc = win.document;
   const deviceReady = createReadyEvent();
   const platformReady = createReadyEvent();
@@ -22,10 +31,17 @@ export function createWebLifecycle(win: Window, listenForResume: (handler: () =>
     else win.addEventListener('load', () => later(run), { once: true });
   };
 
-  whenParsed(() => {
-    deviceReady.fire();
-    whenLoaded(platformReady.fire);
-  });
+  const whenCordovaReady = (run: () => void) => {
+    if (options.cordova) doc.addEventListener('deviceready', () => later(run), { once: true });
+    else run();
+  };
+
+  whenParsed(() =>
+    whenCordovaReady(() => {
+      deviceReady.fire();
+      whenLoaded(platformReady.fire);
+    }),
+  );
 
   return {
     onDeviceReady: deviceReady.on,

@@ -24,8 +24,9 @@ function compactJson(record: unknown): string {
 
 const setUp = new WeakSet<OneSignal>();
 
+/** Sets the service up once; a build without an app id has no OneSignal app to start. */
 export function setUpOneSignal(oneSignal: OneSignal, deps: OneSignalSetUpDeps): void {
-  if (setUp.has(oneSignal)) return;
+  if (deps.appId === '' || setUp.has(oneSignal)) return;
   setUp.add(oneSignal);
 
   // The alert is modal: a notification handled while one is showing brings its own afterwards.

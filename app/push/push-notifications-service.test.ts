@@ -55,7 +55,21 @@ describe('push registration', () => {
     const { platform, posted } = setUp({ kind });
     platform.fireResume();
     expect(platform.callsOf('push.register')).toEqual([
-      [{ android: { senderID: '123456789012' }, ios: { badge: true, sound: true, alert: true } }],
+      [
+        {
+          android: {
+            senderID: '123456789012',
+            channel: {
+              id: 'news',
+              name: 'خبرها',
+              description: 'خبرهای فوری روزنامه',
+              importance: 4,
+              vibration: true,
+            },
+          },
+          ios: { badge: true, sound: true, alert: true },
+        },
+      ],
     ]);
     platform.deliverPushToken(token);
     expect(posted).toHaveLength(1);

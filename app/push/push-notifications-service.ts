@@ -29,9 +29,18 @@ export function handlePushEvent(event: PushEvent, server: NodePushServer): void 
   if (event.event === 'registered' && event.regid !== '') server.storeDeviceToken('android', event.regid);
 }
 
+/** The channel of the paper's notifications on Android: shown at once, with sound and vibration. */
+export const NEWS_CHANNEL = {
+  id: 'news',
+  name: 'خبرها',
+  description: 'خبرهای فوری روزنامه',
+  importance: 4,
+  vibration: true,
+} as const;
+
 export function registrationOptions(config: Pick<AppConfig, 'GCM_SENDER_ID'>): PushRegistrationOptions {
   return {
-    android: { senderID: config.GCM_SENDER_ID },
+    android: { senderID: config.GCM_SENDER_ID, channel: NEWS_CHANNEL },
     ios: { badge: true, sound: true, alert: true },
   };
 }

@@ -257,4 +257,15 @@ describe('route history', () => {
     await router.go('app.tabs.news', {}, { disableBack: true });
     expect(router.canGoBack()).toBe(false);
   });
+
+  it('writes a move without back history over the current address instead of adding one', async () => {
+    const { router, location } = setUp();
+    router.start();
+    await router.go('app.search');
+    await router.go('app.tabs.news', {}, { disableBack: true });
+    expect(location.writes.slice(-2)).toEqual([
+      { path: '/app/search', how: 'push' },
+      { path: '/app/tab/news', how: 'replace' },
+    ]);
+  });
 });

@@ -155,7 +155,8 @@ export function createRouter(deps: RouterDeps): Router {
     if (how.disableBack) history = [entered];
     else if (!how.reload) history = [...history, entered];
     const url = routes.urlOf(route, params);
-    if (how.replace || how.reload) deps.location.replace(url);
+    // A move without back history leaves no entry in the address history either.
+    if (how.replace || how.reload || how.disableBack) deps.location.replace(url);
     else if (!how.fromAddress) deps.location.push(url);
     for (const listener of afterListeners) listener(route);
     return true;

@@ -84,9 +84,11 @@ describe('the start overlay and the settings file', () => {
 describe('device ready and platform ready', () => {
   it('runs the device-ready handlers in order, then the platform-ready steps', async () => {
     const app = launch({ kind: 'android' });
+    app.services.config = { ...app.services.config, ONESIGNAL_APP_ID: 'onesignal-app' };
     app.platform.fireDeviceReady();
     app.platform.firePlatformReady();
     const steps = app.platform.calls.map((call) => call.service);
+    expect(steps).toContain('oneSignal.init');
     // What the OneSignal set-up does inside is its own affair; it comes after the tracker.
     expect(steps.indexOf('oneSignal.init')).toBeGreaterThan(steps.indexOf('analytics.startTracker'));
     expect(steps.filter((step) => !step.startsWith('oneSignal.'))).toEqual([
@@ -117,14 +119,16 @@ describe('device ready and platform ready', () => {
   });
 
   it.each([
-    ['no OneSignal service', { oneSignal: false }, []],
-    ['the OneSignal service', {}, [['']]],
-  ])('with %s starts the tracker and the OneSignal set-up accordingly', (_name, options, tracked) => {
+    ['no OneSignal service', { oneSignal: false }, 'onesignal-app', [], []],
+    ['the OneSignal service', {}, 'onesignal-app', [['']], [['onesignal-app']]],
+    ['the OneSignal service but no app id', {}, '', [['']], []],
+  ])('with %s starts the tracker and the OneSignal set-up accordingly', (_name, options, appId, tracked, inits) => {
     const app = launch(options);
+    app.services.config = { ...app.services.config, ONESIGNAL_APP_ID: appId };
     app.platform.fireDeviceReady();
     app.platform.firePlatformReady();
     expect(app.platform.callsOf('analytics.startTracker')).toEqual(tracked);
-    expect(app.platform.callsOf('oneSignal.init')).toHaveLength(tracked.length);
+    expect(app.platform.callsOf('oneSignal.init')).toEqual(inits);
     expect(app.services.router.current()?.name).toBe('app.tabs.news');
   });
 
