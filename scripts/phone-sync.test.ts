@@ -14,6 +14,7 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { registrationOptions } from '../app/push/push-notifications-service';
 import capacitorConfig from '../capacitor.config';
 import { cliNodeMajor, nodeFor } from './phone/portable-node.mjs';
 
@@ -97,6 +98,14 @@ describe("the phone projects' settings", () => {
         PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
       },
     });
+  });
+
+  it("shows a notification that arrives on iOS while the app is open with the registration's own choices", () => {
+    const ios = registrationOptions({ GCM_SENDER_ID: '' }).ios;
+    const chosen = Object.entries(ios)
+      .filter(([, on]) => on)
+      .map(([name]) => name);
+    expect(capacitorConfig.plugins?.PushNotifications?.presentationOptions).toEqual(chosen);
   });
 });
 
