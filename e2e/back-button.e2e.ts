@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DETAIL, openHome } from './home-steps';
 import { openAppOnStoppedClock, pressBack } from './support/app-page';
-import { hasChromium, launchChromium, phonePage } from './support/browser';
+import { appUrl, hasChromium, launchChromium, phonePage } from './support/browser';
 
 const EXIT_HINT = 'برای خارج شدن مجددا کلیک کنید';
 const APP_ENDED = 'برنامه بسته شد.';
@@ -15,17 +16,17 @@ async function onImportantNews(): Promise<Page> {
   return page;
 }
 
+beforeAll(async () => {
+  if (hasChromium) browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
 const hint = (page: Page) => page.getByRole('status').filter({ hasText: EXIT_HINT });
 const ended = (page: Page) => page.locator('#app-ended');
 
 describe.skipIf(!hasChromium)('the back button on the important-news route', () => {
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-
   it('shows the exit hint, centred, on the first press', async () => {
     const page = await onImportantNews();
     await pressBack(page);
@@ -58,6 +59,50 @@ describe.skipIf(!hasChromium)('the back button on the important-news route', () 
     await pressBack(page);
     await hint(page).waitFor();
     expect(await ended(page).count()).toBe(0);
+    await page.context().close();
+  });
+});
+
+describe.skipIf(!hasChromium)("the browser's Back on the web build", () => {
+  const entries = (page: Page) => page.evaluate(() => history.length);
+
+  it('closes the detail view, then shows the exit hint, then leaves, as the back button does', async () => {
+    const { page } = await phonePage(browser);
+    await openHome(page, appUrl);
+    const before = await entries(page);
+    await page.locator('.strip-page[data-screen="views/app/tab/tab-news"] .news-headline').click();
+    await page.locator(DETAIL).waitFor();
+
+    await page.goBack();
+    await page.locator(DETAIL).waitFor({ state: 'detached' });
+    expect(new URL(page.url()).hash).toBe('#/app/tab/news');
+    expect(await hint(page).count()).toBe(0);
+
+    await page.goBack();
+    await hint(page).waitFor();
+    expect(await ended(page).count()).toBe(0);
+    expect(await entries(page)).toBe(before);
+
+    await page.goBack();
+    await ended(page).waitFor();
+    await page.context().close();
+  });
+
+  it('goes from another route to the important news without adding a way back', async () => {
+    const { page } = await phonePage(browser);
+    await page.goto(`${appUrl}#/app/search`);
+    await page.locator('#menu-content').waitFor({ state: 'attached' });
+    await page.waitForLoadState('load');
+    const before = await entries(page);
+
+    await page.goBack();
+    await page.waitForFunction(() => location.hash === '#/app/tab/news');
+    expect(await entries(page)).toBe(before);
+    expect(await hint(page).count()).toBe(0);
+    // The next Back is on the important news: the hint, and still the app's page.
+    await page.goBack();
+    await hint(page).waitFor();
+    expect(new URL(page.url()).hash).toBe('#/app/tab/news');
     await page.context().close();
   });
 });
