@@ -229,6 +229,15 @@ describe.skipIf(!portableNode)('npm run phone:sync', () => {
     expect(project).toMatch(/knownRegions = \([^)]*\bfa,/);
   });
 
+  it('collects no analytics on either phone until the app starts its tracker with an id', () => {
+    expect(read('android/app/src/main/AndroidManifest.xml')).toContain(
+      '<meta-data android:name="firebase_analytics_collection_enabled" android:value="false" />',
+    );
+    expect(read('ios/App/App/Info.plist')).toMatch(
+      /<key>FIREBASE_ANALYTICS_COLLECTION_ENABLED<\/key>\s*<false\/>/,
+    );
+  });
+
   it('leaves the plugin lists the CLI writes as they are committed', () => {
     // The copy's node_modules is a link to the repository's, which the CLI follows.
     const plugins = (text: string) =>

@@ -34,7 +34,7 @@ function recordPlugins(kind: 'android' | 'ios' | 'web', missing: string[] = []) 
       },
     );
   const names = ['App', 'Browser', 'Dialog', 'Geolocation', 'Keyboard', 'PushNotifications', 'Share'];
-  const more = ['SplashScreen', 'StatusBar', 'Toast', 'ForegroundService'];
+  const more = ['SplashScreen', 'StatusBar', 'Toast', 'ForegroundService', 'FirebaseAnalytics'];
   const plugins = Object.fromEntries([...names, ...more].map((name) => [name, plugin(name)]));
   return {
     calls,
@@ -141,6 +141,16 @@ describe('device services on a phone, as plugin calls', () => {
     ],
     ['leaving the app', (p) => p.exitApp(), [['App.exitApp']]],
     ['the splash screen', (p) => p.splashScreen?.hide(), [['SplashScreen.hide']]],
+    [
+      'the tracker with an id',
+      (p) => p.analytics.startTracker('G-TEST000001'),
+      [['FirebaseAnalytics.setEnabled', { enabled: true }]],
+    ],
+    [
+      'the tracker without an id',
+      (p) => p.analytics.startTracker(''),
+      [['FirebaseAnalytics.setEnabled', { enabled: false }]],
+    ],
   ])('%s', async (_name, act, expected) => {
     const { platform, calls } = phone('android');
     calls.length = 0;
@@ -320,9 +330,14 @@ describe('OneSignal on a phone', () => {
     expect(opened).toHaveBeenCalledWith(click);
   });
 
-  it('is absent in a browser', () => {
+  it('is absent in a browser, where no tracker starts either', async () => {
+    const recorded = recordPlugins('web');
     (window as { OneSignal?: unknown }).OneSignal = nativeOneSignal().native;
-    const platform = createCapacitorPlatform(window, {}, recordPlugins('web').plugins);
+    const platform = createCapacitorPlatform(window, {}, recorded.plugins);
+    recorded.calls.length = 0;
+    platform.analytics.startTracker('G-TEST000001');
+    await settle();
+    expect(recorded.calls).toEqual([]);
     expect(platform.oneSignal).toBeNull();
   });
 });

@@ -20,8 +20,6 @@ export interface CapacitorPlatformOptions {
   beforeWebExit?: () => void;
   /** In a browser, takes the browser's Back as the back button (the app's address does that). */
   historyBack?: { trapBack(press: () => void): void };
-  /** The tracker of the analytics plugin; none when the build carries no analytics. */
-  analytics?: Analytics;
 }
 
 /** The foreground service's notice while the app runs in the background on Android. */
@@ -70,6 +68,22 @@ function foregroundServiceNotice(
     update: (text) =>
       void service.updateForegroundService(options(text)).catch(seen('Updating the background notice')),
     hide: () => void service.stopForegroundService().catch(seen('Stopping the background notice')),
+  };
+}
+
+/**
+ * The analytics tracker: Firebase Analytics, whose collection the phone projects switch off until
+ * the tracker is started with a tracker id; nothing leaves the phone before. Which property it reports to is the Firebase project's
+ * (google-services.json, GoogleService-Info.plist); a browser starts nothing.
+ */
+function firebaseTracker(native: boolean, analytics: CapacitorPlugins['FirebaseAnalytics']): Analytics {
+  return {
+    startTracker(trackerId) {
+      if (!native) return;
+      // The plugin keeps the switch between launches: a build without an id turns it off again.
+      const enabled = trackerId.trim() !== '';
+      void analytics.setEnabled({ enabled }).catch(seen('Starting the analytics tracker'));
+    },
   };
 }
 
@@ -153,7 +167,7 @@ export function createCapacitorPlatform(
         ? foregroundServiceNotice(win.document.title, plugins.ForegroundService)
         : null,
     ),
-    analytics: options.analytics ?? { startTracker() {} },
+    analytics: firebaseTracker(native, plugins.FirebaseAnalytics),
     splashScreen: { hide: () => void plugins.SplashScreen.hide().catch(seen('Hiding the splash screen')) },
     keyboard: available('Keyboard')
       ? {

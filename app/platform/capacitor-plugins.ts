@@ -2,7 +2,7 @@
 // ones, the adapter tests a recording of every call, so each mapping onto a plugin is checked.
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Dialog } from '@capacitor/dialog';
 import { Geolocation } from '@capacitor/geolocation';
 import { Keyboard } from '@capacitor/keyboard';
@@ -11,6 +11,7 @@ import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { Toast } from '@capacitor/toast';
+import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import { ForegroundService } from '@capawesome-team/capacitor-android-foreground-service';
 
 export interface CapacitorPlugins {
@@ -28,7 +29,12 @@ export interface CapacitorPlugins {
   StatusBar: typeof StatusBar;
   Toast: typeof Toast;
   ForegroundService: typeof ForegroundService;
+  FirebaseAnalytics: FirebaseAnalyticsPlugin;
 }
+
+// The native plugin alone: its web form would bring the whole Firebase web SDK into the build, and a
+// browser starts no tracker.
+const FirebaseAnalytics = registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics');
 
 export const capacitorPlugins: CapacitorPlugins = {
   getPlatform: () => Capacitor.getPlatform(),
@@ -44,4 +50,5 @@ export const capacitorPlugins: CapacitorPlugins = {
   StatusBar,
   Toast,
   ForegroundService,
+  FirebaseAnalytics,
 };

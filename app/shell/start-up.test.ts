@@ -122,15 +122,18 @@ describe('device ready and platform ready', () => {
     ['no OneSignal service', { oneSignal: false }, 'onesignal-app', [], []],
     ['the OneSignal service', {}, 'onesignal-app', [['']], [['onesignal-app']]],
     ['the OneSignal service but no app id', {}, '', [['']], []],
-  ])('with %s starts the tracker and the OneSignal set-up accordingly', (_name, options, appId, tracked, inits) => {
-    const app = launch(options);
-    app.services.config = { ...app.services.config, ONESIGNAL_APP_ID: appId };
-    app.platform.fireDeviceReady();
-    app.platform.firePlatformReady();
-    expect(app.platform.callsOf('analytics.startTracker')).toEqual(tracked);
-    expect(app.platform.callsOf('oneSignal.init')).toEqual(inits);
-    expect(app.services.router.current()?.name).toBe('app.tabs.news');
-  });
+  ])(
+    'with %s starts the tracker and the OneSignal set-up accordingly',
+    (_name, options, appId, tracked, inits) => {
+      const app = launch(options);
+      app.services.config = { ...app.services.config, ONESIGNAL_APP_ID: appId };
+      app.platform.fireDeviceReady();
+      app.platform.firePlatformReady();
+      expect(app.platform.callsOf('analytics.startTracker')).toEqual(tracked);
+      expect(app.platform.callsOf('oneSignal.init')).toEqual(inits);
+      expect(app.services.router.current()?.name).toBe('app.tabs.news');
+    },
+  );
 
   it('skips the steps of missing keyboard, status-bar and splash-screen services', async () => {
     const app = launch({ keyboard: false, statusBar: false, splashScreen: false, oneSignal: false });
