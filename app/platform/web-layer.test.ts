@@ -54,6 +54,42 @@ describe('the address in the hash', () => {
   });
 });
 
+describe("the browser's Back as the back button", () => {
+  const popped = () =>
+    new Promise((resolve) =>
+      window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }),
+    );
+
+  it('runs the press and keeps the address, while the app writes over its one entry', async () => {
+    history.replaceState(null, '', '/index.html#/app/tab/news');
+    const location = createHashLocation(window);
+    const press = vi.fn();
+    const followed: string[] = [];
+    location.trapBack(press);
+    location.onChange((path) => followed.push(path));
+    const entries = history.length;
+    location.push('/app/search');
+    expect([history.length, window.location.hash]).toEqual([entries, '#/app/search']);
+
+    const back = popped();
+    history.back();
+    await back;
+    expect(press).toHaveBeenCalledOnce();
+    expect([history.length, window.location.hash, followed]).toEqual([entries, '#/app/search', []]);
+
+    // An address the reader types is followed, and a Back from it is a press again.
+    const typed = popped();
+    window.location.hash = '#/app/tab/world';
+    await typed;
+    expect(followed).toEqual(['/app/tab/world']);
+    const again = popped();
+    history.back();
+    await again;
+    expect(press).toHaveBeenCalledTimes(2);
+    expect(window.location.hash).toBe('#/app/tab/world');
+  });
+});
+
 describe('life-cycle events of a page', () => {
   it('runs device-ready handlers before platform-ready ones, and late ones at once', async () => {
     const order: string[] = [];
