@@ -9,13 +9,6 @@ const config: CapacitorConfig = {
   appName: process.env.APP_NAME?.trim() || 'زندور',
   webDir: 'dist',
   backgroundColor: BRAND_RED,
-  android: {
-    // Feed and picture addresses are https; a mixed page would be a publisher's mistake to see.
-    allowMixedContent: false,
-  },
-  ios: {
-    contentInset: 'never',
-  },
   plugins: {
     SplashScreen: {
       // The app hides the splash itself, at platform ready and again 300 ms later.

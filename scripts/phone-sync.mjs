@@ -2,14 +2,12 @@
 // into android/ and ios/. The Capacitor CLI runs on a Node new enough for it (a portable one from the
 // npm registry when the machine's is older); everything else runs on the machine's Node.
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadEnv } from 'vite';
 import { applyIdentity } from './phone/identity.mjs';
 import { PHONE_MODE, requireFeedServer } from './phone/phone-build.mjs';
 import { cliNodeMajor, nodeFor } from './phone/portable-node.mjs';
-
-export const DEFAULT_APP_ID = 'ir.zandoor.news';
-export const DEFAULT_APP_NAME = 'زندور';
 
 function step(title, command, args, options) {
   console.log(`\n▶ ${title}`);
@@ -21,14 +19,12 @@ function step(title, command, args, options) {
   console.log(`  ${title}: ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
-/** Builds and syncs the phone projects under `root`; `platforms` limits the sync (both by default). */
-export function phoneSync(root, env = process.env, platforms = []) {
+/** Builds and syncs both phone projects under `root`. */
+export function phoneSync(root, env = process.env) {
   requireFeedServer({ ...loadEnv(PHONE_MODE, join(root, 'app'), 'VITE_'), ...env });
-  const appId = env.APP_ID?.trim() || DEFAULT_APP_ID;
-  const appName = env.APP_NAME?.trim() || DEFAULT_APP_NAME;
+  const buildEnv = { ...env };
   // The rating prompt opens the store page of this very app unless the build names another.
-  const buildEnv = { ...env, APP_ID: appId, APP_NAME: appName };
-  buildEnv.VITE_ANDROID_PACKAGE_ID ||= appId;
+  if (env.APP_ID?.trim()) buildEnv.VITE_ANDROID_PACKAGE_ID ||= env.APP_ID.trim();
 
   step(
     'build the app for the phones',
@@ -40,21 +36,20 @@ export function phoneSync(root, env = process.env, platforms = []) {
     },
   );
   const node = nodeFor(root, cliNodeMajor(root));
-  step(
-    'sync android/ and ios/',
-    node,
-    [join(root, 'node_modules/@capacitor/cli/bin/capacitor'), 'sync', ...platforms],
-    {
-      cwd: root,
-      env: buildEnv,
-    },
+  step('sync android/ and ios/', node, [join(root, 'node_modules/@capacitor/cli/bin/capacitor'), 'sync'], {
+    cwd: root,
+    env: buildEnv,
+  });
+  // The id and name as capacitor.config.ts settled them, defaults included.
+  const { appId, appName } = JSON.parse(
+    readFileSync(join(root, 'android/app/src/main/assets/capacitor.config.json'), 'utf8'),
   );
   applyIdentity(root, { appId, appName });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   try {
-    phoneSync(process.cwd(), process.env, process.argv.slice(2));
+    phoneSync(process.cwd(), process.env);
   } catch (error) {
     console.error(`\n${error instanceof Error ? error.message : error}`);
     process.exit(1);
