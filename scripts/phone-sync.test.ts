@@ -22,6 +22,7 @@ const repo = join(import.meta.dirname, '..');
 /** What a phone build reads: the app, its build settings, the projects and the scripts. */
 const COPIED = [
   'app',
+  'wire',
   'android',
   'ios',
   'scripts',
