@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { NewsItem } from '../../wire/feed-protocol';
-import { createPlatformDouble } from '../platform/platform-double';
-import { createFakeFeedServer, type FakeFeedServer, ok } from './fake-feed-server';
+import { createFakeFeedServer, type FakeFeedServer, ok } from '../test-support/fake-feed-server';
+import { createPlatformDouble } from '../test-support/platform-double';
 import { createFeedClient, type FeedClient } from './feed-client';
 import { createLocalStore, type LocalStore } from './local-store';
 

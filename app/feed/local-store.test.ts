@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createPlatformDouble } from '../platform/platform-double';
+import { createPlatformDouble } from '../test-support/platform-double';
 import { createLocalStore } from './local-store';
 
 function fresh() {

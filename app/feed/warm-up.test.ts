@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createPlatformDouble } from '../platform/platform-double';
-import { createFakeFeedServer } from './fake-feed-server';
+import { createFakeFeedServer } from '../test-support/fake-feed-server';
+import { createPlatformDouble } from '../test-support/platform-double';
 import { createFeedClient } from './feed-client';
 import { createLocalStore } from './local-store';
 import { warmUp } from './warm-up';

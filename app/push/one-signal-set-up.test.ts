@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AlertOptions } from '../platform/platform';
-import { createPlatformDouble } from '../platform/platform-double';
+import { createPlatformDouble } from '../test-support/platform-double';
 import { setUpOneSignal } from './one-signal-set-up';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createPlatformDouble, type PlatformDoubleOptions } from '../platform/platform-double';
+import { createPlatformDouble, type PlatformDoubleOptions } from '../test-support/platform-double';
 import { createNodePushServer, drawUserName, USER_NUMBER_MAX } from './node-push-server';
 import type { PostJson } from './post-json';
 import {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readConfig } from '../config';
-import type { PlatformDoubleOptions } from '../platform/platform-double';
-import { createAppServicesDouble } from '../shell/app-services-double';
 import { startApp } from '../shell/start-up';
+import { createAppServicesDouble } from '../test-support/app-services-double';
+import type { PlatformDoubleOptions } from '../test-support/platform-double';
 
 interface Request {
   url: string;

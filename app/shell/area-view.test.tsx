@@ -2,7 +2,7 @@
 import { act, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createAppServicesDouble } from './app-services-double';
+import { createAppServicesDouble } from '../test-support/app-services-double';
 import { AreaView } from './area-view';
 import { ServicesProvider } from './services-context';
 import { startApp } from './start-up';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppServicesDouble } from './app-services-double';
+import { createAppServicesDouble } from '../test-support/app-services-double';
 import { EXIT_HINT } from './back-button';
 import { createStackOpener } from './modal-stack';
 import { startApp } from './start-up';

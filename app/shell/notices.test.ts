@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppServicesDouble } from './app-services-double';
+import { createAppServicesDouble } from '../test-support/app-services-double';
 import { WAIT_NOTICE_TEXT } from './notices';
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PlatformDoubleOptions } from '../platform/platform-double';
+import { createAppServicesDouble } from '../test-support/app-services-double';
+import type { PlatformDoubleOptions } from '../test-support/platform-double';
 import { createAppCtrl } from './app-ctrl';
-import { createAppServicesDouble } from './app-services-double';
 import { BACKGROUND_LATER_TEXT, BACKGROUND_TEXT } from './main-ctrl';
 import type { BuiltScreen } from './router';
 import { startApp } from './start-up';

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { describe, expect, it } from 'vitest';
-import { ok } from '../../feed/fake-feed-server';
+import { ok } from '../../test-support/fake-feed-server';
+import { createViewTestRoot } from '../../test-support/view-test-root';
 import { BANNER_HEADLINE, ElectionBanner } from './election-banner';
 import { createTopicFixture, item } from './tab/topic-page-fixture';
 import { createElectionCtrl, VIDEO_ELECTION_SCREEN } from './video-election-ctrl';
-import { createViewTestRoot } from './view-test-root';
 
 const { container, show } = createViewTestRoot();
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildQuery, type NewsItem } from '../../../wire/feed-protocol';
-import { ok } from '../../feed/fake-feed-server';
 import { WAIT_NOTICE_TEXT } from '../../shell/notices';
+import { ok } from '../../test-support/fake-feed-server';
 import { createTopicFixture, item } from './tab/topic-page-fixture';
 import {
   bannerRecordsOf,

@@ -3,8 +3,8 @@ import { createBookMarkService, FEED_BOOKMARKS_KEY } from '../../../bookmarks/bo
 import { createLocalStore } from '../../../feed/local-store';
 import type { FeedList, FeedResponseData } from '../../../feed-loader/feed-loader';
 import type { FeedCategory } from '../../../feed-loader/feeds-categories';
-import { createPlatformDouble } from '../../../platform/platform-double';
 import { createNotices, type OverlayContent } from '../../../shell/notices';
+import { createPlatformDouble } from '../../../test-support/platform-double';
 import {
   createFeedEntriesCtrl,
   FEED_WAIT_TEXT,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SlideItem } from '../../../../wire/feed-protocol';
-import { ok } from '../../../feed/fake-feed-server';
-import { createAppServicesDouble } from '../../../shell/app-services-double';
+import { createAppServicesDouble } from '../../../test-support/app-services-double';
+import { ok } from '../../../test-support/fake-feed-server';
 import { scrollHandle, zoomDelegate } from '../zoom/slide-lock';
 import { GALLERY_ZOOM_SCREEN } from '../zoom/zoom-context';
 import { createSliderCtrl } from './slider-ctrl';

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_FACILITY_LINKS } from '../../../facility-defaults';
 import type { PlatformKind } from '../../../platform/platform';
-import { createPlatformDouble } from '../../../platform/platform-double';
 import { createAppStore } from '../../../shell/app-store';
 import { createModalHost } from '../../../shell/modal-host';
 import { createSingleSlotOpener, createStackOpener } from '../../../shell/modal-stack';
 import { createScreenRegistry } from '../../../shell/screen-registry';
 import { createWebAddressOpener } from '../../../shell/web-address';
+import { createPlatformDouble } from '../../../test-support/platform-double';
 import { createMiscellaneousCtrl, storeAddress } from './miscellaneous-ctrl';
 
 const MISC = 'views/app/miscellaneous/miscellaneous';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NoAnswerError } from '../../../feed/no-answer';
-import { createPlatformDouble } from '../../../platform/platform-double';
+import { createPlatformDouble } from '../../../test-support/platform-double';
 import { createSendMailCtrl, emailValue, SENT_ALERT_TEXT } from './send-mail-ctrl';
 import { createSendMail, sendMailUrl } from './send-mail-service';
 

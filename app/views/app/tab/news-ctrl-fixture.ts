@@ -2,15 +2,15 @@
 // feed client over a scripted feed server, with the shell's parts it talks to recorded.
 
 import type { NewsItem } from '../../../../wire/feed-protocol';
-import { createFakeFeedServer } from '../../../feed/fake-feed-server';
 import { createFeedClient } from '../../../feed/feed-client';
 import { createLocalStore } from '../../../feed/local-store';
-import { createPlatformDouble } from '../../../platform/platform-double';
 import { createAppStore } from '../../../shell/app-store';
 import { createModalHost } from '../../../shell/modal-host';
 import { DEFAULT_ROUTE } from '../../../shell/route-table';
 import { createScreenRegistry } from '../../../shell/screen-registry';
 import { createTabStrip } from '../../../shell/tabs-ctrl';
+import { createFakeFeedServer } from '../../../test-support/fake-feed-server';
+import { createPlatformDouble } from '../../../test-support/platform-double';
 import { createNewsCtrl } from './news-ctrl';
 
 export function newsItem(id: number, fields: Partial<NewsItem> = {}): NewsItem {
@@ -33,7 +33,7 @@ export function newsItem(id: number, fields: Partial<NewsItem> = {}): NewsItem {
 export const newsItems = (ids: readonly number[], fields: Partial<NewsItem> = {}): NewsItem[] =>
   ids.map((id) => newsItem(id, fields));
 
-export { ok } from '../../../feed/fake-feed-server';
+export { ok } from '../../../test-support/fake-feed-server';
 
 /** The query of a category request as the client sends it. */
 export const categoryQuery = (category: string) => `news_category=${encodeURIComponent(category)}`;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createAppServicesDouble } from '../../../shell/app-services-double';
 import { WAIT_NOTICE_TEXT } from '../../../shell/notices';
+import { createAppServicesDouble } from '../../../test-support/app-services-double';
 import { newsCtrlDepsOf } from './news-ctrl';
 import { categoryQuery, newsItem, ok, settle } from './news-ctrl-fixture';
 import { CATEGORY_REQUESTS } from './news-ctrl-state';

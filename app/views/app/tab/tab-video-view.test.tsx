@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { describe, expect, it } from 'vitest';
-import { ok } from '../../../feed/fake-feed-server';
+import { ok } from '../../../test-support/fake-feed-server';
+import { createViewTestRoot } from '../../../test-support/view-test-root';
 import { VIDEO_PROBLEM_LINE, VIDEO_RETRY_LINE } from '../video-news-cards';
-import { createViewTestRoot } from '../view-test-root';
 import TabVideoView from './tab-video-view';
 import { createTopicFixture, item, type TopicFixture } from './topic-page-fixture';
 

@@ -4,10 +4,11 @@
 
 import { buildQuery, type NewsItem } from '../../../../wire/feed-protocol';
 import { readConfig } from '../../../config';
-import { createFakeFeedServer, type FakeFeedServer, ok } from '../../../feed/fake-feed-server';
-import { createPlatformDouble, type PlatformDouble } from '../../../platform/platform-double';
+
 import { type AppServices, createAppServices } from '../../../shell/app-services';
 import type { OverlayContent } from '../../../shell/notices';
+import { createFakeFeedServer, type FakeFeedServer, ok } from '../../../test-support/fake-feed-server';
+import { createPlatformDouble, type PlatformDouble } from '../../../test-support/platform-double';
 import { type TopicPageDeps, topicPageDepsOf } from './topic-page-ctrl';
 
 export interface TopicFixture {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { describe, expect, it } from 'vitest';
-import { createViewTestRoot } from '../view-test-root';
+import { createViewTestRoot } from '../../../test-support/view-test-root';
 import { memberByName } from './topic-members';
 import { createTopicFixture, items, type TopicFixture } from './topic-page-fixture';
 import { ROWS_PER_STEP } from './topic-page-state';

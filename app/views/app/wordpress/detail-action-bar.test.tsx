@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createViewTestRoot } from '../view-test-root';
+import { createViewTestRoot } from '../../../test-support/view-test-root';
 import { DetailActionBar, type DetailActionBarProps } from './detail-action-bar';
 import { BODY_TEXT_SIZE, bodyTextSize } from './news-details-text-size';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createPlatformDouble } from '../../../platform/platform-double';
+import { createPlatformDouble } from '../../../test-support/platform-double';
 import { createWordpressPostCtrl } from './wordpress-post-ctrl';
 
 function create(postData: unknown) {

@@ -3,8 +3,8 @@
 import { act, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach } from 'vitest';
-import type { AppServices } from '../../shell/app-services';
-import { ServicesProvider } from '../../shell/services-context';
+import type { AppServices } from '../shell/app-services';
+import { ServicesProvider } from '../shell/services-context';
 
 export interface ViewTestRoot {
   readonly container: HTMLDivElement;

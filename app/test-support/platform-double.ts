@@ -8,8 +8,8 @@ import type {
   Position,
   PushRegistrationOptions,
   ShareOptions,
-} from './platform';
-import { createReadyEvent } from './ready-event';
+} from '../platform/platform';
+import { createReadyEvent } from '../platform/ready-event';
 
 export interface RecordedCall {
   service: string;

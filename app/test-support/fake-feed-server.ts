@@ -1,6 +1,6 @@
 // A scripted stand-in for the feed server's HTTP answers, for the feed client's unit tests: each
 // address answers as the test says, and every request is recorded in order.
-import type { HttpAnswer, HttpGet } from './http-get';
+import type { HttpAnswer, HttpGet } from '../feed/http-get';
 
 type Reply = HttpAnswer | 'no answer';
 

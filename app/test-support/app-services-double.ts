@@ -1,16 +1,12 @@
 // The app's services wired to doubles, for tests of the shell and of screen controllers: a platform
 // double, a scripted feed server, an address in memory, and recorders for the two overlays.
 import { readConfig } from '../config';
-import { createFakeFeedServer, type FakeFeedServer } from '../feed/fake-feed-server';
 import { createMemoryLocation, type MemoryLocation } from '../platform/memory-location';
-import {
-  createPlatformDouble,
-  type PlatformDouble,
-  type PlatformDoubleOptions,
-} from '../platform/platform-double';
-import { type AppServices, createAppServices } from './app-services';
-import type { OverlayContent } from './notices';
-import type { ScreenLoader } from './screen-registry';
+import { type AppServices, createAppServices } from '../shell/app-services';
+import type { OverlayContent } from '../shell/notices';
+import type { ScreenLoader } from '../shell/screen-registry';
+import { createFakeFeedServer, type FakeFeedServer } from './fake-feed-server';
+import { createPlatformDouble, type PlatformDouble, type PlatformDoubleOptions } from './platform-double';
 
 export interface AppServicesDouble {
   services: AppServices;
