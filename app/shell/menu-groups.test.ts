@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import moreTopicsFile from '../data/more-topics.json';
+import { categoryContains } from '../feed/news-rules';
 import {
   buildMenuGroups,
   clickedAction,
@@ -11,7 +12,6 @@ import {
   isGroupShown,
   MENU_GROUPS,
   type MoreTopicRow,
-  matchesFilter,
   NAV_BAR_ACTIONS,
   NO_GROUP_SHOWN,
   readMoreTopicRows,
@@ -86,7 +86,7 @@ describe('the groups', () => {
   it('list every row under exactly one group, or under the in-pictures entry', () => {
     for (const row of rows) {
       const homes = groups.filter((group) => group.entries.includes(row)).length;
-      const inPictures = matchesFilter(row.category, IN_PICTURES_FILTER) ? 1 : 0;
+      const inPictures = categoryContains(row.category, IN_PICTURES_FILTER) ? 1 : 0;
       expect(homes + inPictures, row.id).toBe(1);
     }
     expect(ids(groupEntries(rows, IN_PICTURES_FILTER))).toEqual(['in-picture']);
@@ -132,12 +132,6 @@ describe('the groups', () => {
     const empty = buildMenuGroups([]);
     expect(empty).toHaveLength(14);
     expect(empty.every((group) => group.entries.length === 0)).toBe(true);
-  });
-
-  it('match filters ignoring letter case', () => {
-    expect(matchesFilter('Sport News', 'sport')).toBe(true);
-    expect(matchesFilter('ورزش و جوانان', 'ورزش')).toBe(true);
-    expect(matchesFilter('اقتصاد', 'ورزش')).toBe(false);
   });
 
   it('carry the header texts and icons each group shows', () => {

@@ -1,6 +1,7 @@
 // The side menu: the topic rows of the shipped more-topics file, the fourteen groups that list them,
 // which groups are open, and the drawer's fixed entries with what each tap does.
 
+import { categoryContains } from '../feed/news-rules';
 import { parseTabPosition, type TabPosition } from './tab-items';
 
 /** One row of more-topics. `action` is kept as shipped; nothing reads it. */
@@ -101,14 +102,9 @@ export function readMoreTopicRows(value: unknown): MoreTopicRow[] {
   });
 }
 
-/** Letter case is ignored, which only matters for Latin letters. */
-export function matchesFilter(category: string, filter: string): boolean {
-  return category.toLowerCase().includes(filter.toLowerCase());
-}
-
 /** A group's entries: the rows whose category contains the group's filter, in file order. */
 export function groupEntries(rows: readonly MoreTopicRow[], filter: string): MoreTopicRow[] {
-  return rows.filter((row) => matchesFilter(row.category, filter));
+  return rows.filter((row) => categoryContains(row.category, filter));
 }
 
 export interface BuiltGroup extends MenuGroup {

@@ -22,7 +22,7 @@ function setUp(readMoreTopics: SideMenuDeps['readMoreTopics'] = async () => more
         return true;
       },
     },
-    webAddress: { open: (url, target, options) => void steps.push(`open ${url} ${target} ${options}`) },
+    webAddress: { openPage: (url) => void steps.push(`open page ${url}`) },
     adSubmitUrl: 'http://127.0.0.1:9/agahi/',
     readMoreTopics,
   });
@@ -93,7 +93,7 @@ describe('the menu actions', () => {
     expect(t.steps).toEqual([
       'modal views/app/bookmarks',
       'modal views/app/feeds/feeds-categories',
-      'open http://127.0.0.1:9/agahi/ _blank location=yes',
+      'open page http://127.0.0.1:9/agahi/',
       // The strip is already on the first page: it stays, and the route reloads all the same.
       'reload at 0',
       'reload at 1',

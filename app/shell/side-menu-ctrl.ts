@@ -14,6 +14,7 @@ import {
 } from './menu-groups';
 import type { TabPosition } from './tab-items';
 import { gotoTab, type TabStrip } from './tabs-ctrl';
+import type { WebAddressOpener } from './web-address';
 
 export interface SideMenuState {
   /** The rows of more-topics; empty until the file is read, and for good when it cannot be. */
@@ -43,16 +44,12 @@ export interface SideMenuDeps {
   appCtrl: Pick<AppCtrl, 'showModal' | 'exit'>;
   strip: Pick<TabStrip, 'moveTo'>;
   router: { reload(): Promise<boolean> };
-  webAddress: { open(url: string, target?: string, options?: string): void };
+  webAddress: Pick<WebAddressOpener, 'openPage'>;
   /** The advertisement-submission page. */
   adSubmitUrl: string;
   /** Reads the shipped more-topics file (its decoded JSON). */
   readMoreTopics(): Promise<unknown>;
 }
-
-/** Web pages open in a window of their own with the address bar shown. */
-export const WEB_PAGE_TARGET = '_blank';
-export const WEB_PAGE_OPTIONS = 'location=yes';
 
 export function createSideMenuCtrl(deps: SideMenuDeps): SideMenuCtrl {
   const state = createStore<SideMenuState>(() => ({ groups: [], shownGroup: NO_GROUP_SHOWN }));
@@ -84,7 +81,7 @@ export function createSideMenuCtrl(deps: SideMenuDeps): SideMenuCtrl {
           open(action.screen);
           return;
         case 'browser':
-          deps.webAddress.open(deps.adSubmitUrl, WEB_PAGE_TARGET, WEB_PAGE_OPTIONS);
+          deps.webAddress.openPage(deps.adSubmitUrl);
           return;
         case 'exit':
           ctrl.exit();

@@ -107,11 +107,11 @@ describe('device ready and platform ready', () => {
     expect(app.platform.callsOf('splashScreen.hide')).toHaveLength(2);
   });
 
-  it('binds the app’s web links to the in-app browser at device ready', () => {
+  it('opens web pages in the system browser until device ready, then in a new in-app window with its address bar', () => {
     const app = launch();
-    app.services.webAddress.open('http://127.0.0.1:9/a');
+    app.services.webAddress.openPage('http://127.0.0.1:9/a');
     app.platform.fireDeviceReady();
-    app.services.webAddress.open('http://127.0.0.1:9/b', '_blank', 'location=yes');
+    app.services.webAddress.openPage('http://127.0.0.1:9/b');
     expect(app.platform.callsOf('browser.openSystem')).toEqual([['http://127.0.0.1:9/a']]);
     expect(app.platform.callsOf('browser.openInApp')).toEqual([
       ['http://127.0.0.1:9/b', '_blank', 'location=yes'],

@@ -10,7 +10,7 @@ function setUp(routeEntered = true) {
   );
   const deps = {
     bookmarks,
-    webAddress: { open: vi.fn() },
+    webAddress: { openPage: vi.fn() },
     router: { go: vi.fn(async () => routeEntered) },
     closeModal: vi.fn(),
   };
@@ -31,10 +31,10 @@ describe('BookMarksCtrl', () => {
     expect(ctrl.state.getState().wordpress).toEqual([]);
   });
 
-  it('opens a feed row in a new in-app browser window with the address bar', () => {
+  it('opens a feed row as a web page', () => {
     const { deps, ctrl } = setUp();
     ctrl.openFeed({ link: 'http://127.0.0.1/x' });
-    expect(deps.webAddress.open).toHaveBeenCalledWith('http://127.0.0.1/x', '_blank', 'location=yes');
+    expect(deps.webAddress.openPage).toHaveBeenCalledWith('http://127.0.0.1/x');
   });
 
   it.each([

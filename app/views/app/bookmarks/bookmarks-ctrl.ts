@@ -9,7 +9,7 @@ export const POST_ROUTE = 'app.post';
 
 export interface BookMarksCtrlDeps {
   bookmarks: Pick<BookMarkService, 'getBookmarks' | 'onNewBookmark'>;
-  webAddress: Pick<WebAddressOpener, 'open'>;
+  webAddress: Pick<WebAddressOpener, 'openPage'>;
   router: Pick<Router, 'go'>;
   /** Closes the bookmarks screen, the top of the modal stack. */
   closeModal(): void;
@@ -33,7 +33,7 @@ export function createBookMarksCtrl(deps: BookMarksCtrlDeps): BookMarksCtrl {
   return {
     state,
     openFeed(record) {
-      if (record.link) deps.webAddress.open(record.link, '_blank', 'location=yes');
+      if (record.link) deps.webAddress.openPage(record.link);
     },
     async openPost(record) {
       const entered = await deps.router.go(POST_ROUTE, { postId: String(record.id ?? '') });

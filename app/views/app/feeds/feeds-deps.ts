@@ -19,7 +19,7 @@ export function feedEntriesDepsOf(
     notices: services.notices,
     bookmarks: bookMarkServiceFor(services.store),
     // The article opens in a window of its own, with its address shown.
-    openLink: (url) => services.webAddress.open(url, '_blank', 'location=yes'),
+    openLink: (url) => services.webAddress.openPage(url),
   };
 }
 

@@ -50,7 +50,7 @@ function setUp(positions: (Position | undefined)[]) {
     info: DEFAULT_PUBLISHER_INFO,
     platform,
     notices,
-    webAddress: { open: vi.fn() },
+    webAddress: { openPage: vi.fn() },
     closeModal: vi.fn(),
   });
   return { ctrl, map, platform, notices };

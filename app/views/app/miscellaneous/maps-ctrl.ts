@@ -7,7 +7,6 @@ import type { Platform, Position } from '../../../platform/platform';
 import type { Notices } from '../../../shell/notices';
 import type { WebAddressOpener } from '../../../shell/web-address';
 import { positionText } from './decimal-text';
-import { WEB_PAGE_OPTIONS, WEB_PAGE_TARGET } from './miscellaneous-ctrl';
 
 export const OFFICE_ZOOM = 15;
 export const MARKER_TITLE = 'Hello Marker';
@@ -30,7 +29,7 @@ export interface MapsCtrlDeps {
   info: PublisherInfo;
   platform: Pick<Platform, 'getPosition'>;
   notices: Pick<Notices, 'hideOverlay'>;
-  webAddress: Pick<WebAddressOpener, 'open'>;
+  webAddress: Pick<WebAddressOpener, 'openPage'>;
   /** Closes the topmost stacked modal screen: this page. */
   closeModal(): void;
 }
@@ -77,7 +76,7 @@ export function createMapsCtrl(deps: MapsCtrlDeps): MapsCtrl {
       showFound(found);
       deps.notices.hideOverlay();
     },
-    openWebsite: () => deps.webAddress.open(deps.info.website, WEB_PAGE_TARGET, WEB_PAGE_OPTIONS),
+    openWebsite: () => deps.webAddress.openPage(deps.info.website),
     closeModal: () => deps.closeModal(),
   };
 }

@@ -9,16 +9,13 @@ import { type FacilityEntry, facilityEntries } from './facility-entries';
 
 export const SISTER_SITES_SCREEN = 'views/app/miscellaneous/other-website';
 export const CONTACT_FORM_SCREEN = 'views/app/miscellaneous/send-mail';
-/** Web pages open in a new in-app browser window with its address bar, as the menu's links do. */
-export const WEB_PAGE_TARGET = '_blank';
-export const WEB_PAGE_OPTIONS = 'location=yes';
 
 export interface MiscellaneousCtrlDeps {
   settings: Pick<FacilitySettings, 'FACILITY_LINKS' | 'IOS_APP_STORE_ID' | 'ANDROID_PACKAGE_ID'> & {
     appShareText: string;
   };
   platform: Pick<Platform, 'kind' | 'share' | 'rating' | 'browser'>;
-  webAddress: Pick<WebAddressOpener, 'open'>;
+  webAddress: Pick<WebAddressOpener, 'openPage'>;
   /** Closes the topmost stacked modal screen: this page. */
   closeStacked(): void;
   slotFor(context: MiscellaneousCtrl): SingleSlotOpener;
@@ -61,7 +58,7 @@ export function createMiscellaneousCtrl(deps: MiscellaneousCtrlDeps): Miscellane
         case 'contact-form':
           return void slot.showModal(CONTACT_FORM_SCREEN);
         case 'web':
-          return deps.webAddress.open(action.url, WEB_PAGE_TARGET, WEB_PAGE_OPTIONS);
+          return deps.webAddress.openPage(action.url);
         case 'app':
           // Telegram and Instagram addresses go to the system, which hands them to their apps.
           return deps.platform.browser.openSystem(action.url);

@@ -1,11 +1,11 @@
 // `OtherWebsiteCtrl`: the sister-sites page, one row per site of the publisher's group.
 import type { SisterSite } from '../../../facility-settings';
 import type { WebAddressOpener } from '../../../shell/web-address';
-import { type FacilitySubpageContext, WEB_PAGE_OPTIONS, WEB_PAGE_TARGET } from './miscellaneous-ctrl';
+import type { FacilitySubpageContext } from './miscellaneous-ctrl';
 
 export interface OtherWebsiteCtrlDeps {
   sites: readonly SisterSite[];
-  webAddress: Pick<WebAddressOpener, 'open'>;
+  webAddress: Pick<WebAddressOpener, 'openPage'>;
   /** The other-facilities page, whose single slot holds this page. */
   context: FacilitySubpageContext;
 }
@@ -19,7 +19,7 @@ export interface OtherWebsiteCtrl {
 export function createOtherWebsiteCtrl(deps: OtherWebsiteCtrlDeps): OtherWebsiteCtrl {
   return {
     sites: deps.sites,
-    open: (site) => deps.webAddress.open(site.url, WEB_PAGE_TARGET, WEB_PAGE_OPTIONS),
+    open: (site) => deps.webAddress.openPage(site.url),
     closeModal: () => deps.context.closeModal(),
   };
 }

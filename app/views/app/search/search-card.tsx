@@ -1,8 +1,8 @@
 // One search result: thumbnails on the right, the whole title, the date and the category in red.
 import type { SyntheticEvent } from 'react';
+import { isUrgent } from '../../../feed/news-rules';
 import type { NewsItem } from '../../../../wire/feed-protocol';
-
-export const URGENT_BADGE = 'img/fouri-1.png';
+import { URGENT_PICTURE } from '../../../ui/urgent-pictures';
 
 // A picture that cannot be loaded leaves no broken frame on the card.
 const hideBroken = (event: SyntheticEvent<HTMLImageElement>) => {
@@ -10,13 +10,13 @@ const hideBroken = (event: SyntheticEvent<HTMLImageElement>) => {
 };
 
 export function SearchCard({ item, onChoose }: { item: NewsItem; onChoose(): void }) {
-  const urgent = item.news_notification === '1';
+  const urgent = isUrgent(item);
   return (
     <button type="button" className={urgent ? 'search-card urgent' : 'search-card'} onClick={onChoose}>
       {item.news_image ? (
         <img className="search-thumb" src={item.news_image} alt="" onError={hideBroken} />
       ) : null}
-      {urgent ? <img className="search-thumb" src={URGENT_BADGE} alt="" onError={hideBroken} /> : null}
+      {urgent ? <img className="search-thumb" src={URGENT_PICTURE} alt="" onError={hideBroken} /> : null}
       <span className="search-card-text">
         <span className="search-card-title">{item.news_title}</span>
         <span className="search-card-meta">

@@ -1,6 +1,9 @@
 // The card forms of the front page. Titles are shown whole, as plain text.
+
+import { isUrgent } from '../../../feed/news-rules';
 import type { NewsItem } from '../../../../wire/feed-protocol';
-import { cardPictures, isUrgent, URGENT_HEADLINE_PICTURE, URGENT_PICTURE } from './tab-news-sections';
+import { URGENT_HEADLINE_PICTURE, URGENT_PICTURE } from '../../../ui/urgent-pictures';
+import { cardPictures } from './tab-news-sections';
 
 interface CardProps {
   item: NewsItem;

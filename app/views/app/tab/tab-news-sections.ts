@@ -1,17 +1,12 @@
 // What the front page shows of its lists: the headline, the latest list, the video teaser's pictures
 // and the topic sections with their headers, their actions and the records each one picks.
+import { categoryContains, isUrgent } from '../../../feed/news-rules';
 import type { NewsItem } from '../../../../wire/feed-protocol';
-import { isFlagSet } from '../../../../wire/feed-protocol';
 import type { TabPosition } from '../../../shell/tab-items';
 import { isTopNews, type NewsLists } from './news-ctrl-state';
 
 /** The detail view's close text for records opened from the front page. */
 export const FRONT_PAGE_TITLE = '  اخبار مهم  ';
-
-export const URGENT_HEADLINE_PICTURE = 'img/fouri2.png';
-export const URGENT_PICTURE = 'img/fouri-1.png';
-
-export const isUrgent = (item: NewsItem): boolean => isFlagSet(item.news_notification);
 
 /** The first record; the second is shown nowhere on the page. */
 export const headlineOf = (news: readonly NewsItem[]): NewsItem | undefined => news[0];
@@ -34,13 +29,7 @@ export const usCanadaPicksOf = (list: readonly NewsItem[]): readonly NewsItem[] 
 
 /** The explainers of one category (letter case ignored), second and third. */
 export const categoryPicksOf = (list: readonly NewsItem[], category: string): readonly NewsItem[] =>
-  secondAndThird(
-    list.filter((item) =>
-      String(item.news_category ?? '')
-        .toLowerCase()
-        .includes(category.toLowerCase()),
-    ),
-  );
+  secondAndThird(list.filter((item) => categoryContains(item.news_category, category)));
 
 export type SectionAction =
   | { readonly kind: 'goto'; readonly position: TabPosition }

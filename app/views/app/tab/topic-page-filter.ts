@@ -1,5 +1,6 @@
 // How a topic page picks its items out of an answer. Answers are not checked by the feed client, so
 // anything that is not a list of records reads as an empty list here.
+import { categoryContains } from '../../../feed/news-rules';
 import type { NewsItem } from '../../../../wire/feed-protocol';
 
 /** The records of an answer; a value that is not a list gives none, and non-records are dropped. */
@@ -8,14 +9,9 @@ export function newsListOf(answer: unknown): NewsItem[] {
   return answer.filter((entry): entry is NewsItem => entry !== null && typeof entry === 'object');
 }
 
-/**
- * An item belongs to a topic when its category contains the topic text anywhere, so a longer
- * category that includes it matches too. Case is ignored, which only matters for Latin letters.
- */
+/** An item belongs to a topic when its category contains the topic text. */
 export function passesTopicFilter(item: NewsItem, topic: string): boolean {
-  return String(item.news_category ?? '')
-    .toLowerCase()
-    .includes(topic.toLowerCase());
+  return categoryContains(item.news_category, topic);
 }
 
 export function filterByTopic(list: readonly NewsItem[], topic: string): NewsItem[] {

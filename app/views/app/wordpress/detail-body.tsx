@@ -9,7 +9,7 @@ export function DetailBody({ content }: { content: string | null | undefined }) 
   const { config, platform, webAddress } = useServices();
   const fontSize = useStoreValue(bodyTextSize.store, (s) => s.px);
   const openLink = (target: LinkTarget) => {
-    if (target.kind === 'in-app') webAddress.open(target.url, '_blank', 'location=yes');
+    if (target.kind === 'in-app') webAddress.openPage(target.url);
     else platform.browser.openSystem(target.url);
   };
   return (

@@ -1,7 +1,7 @@
 // The "latest news" block under the body: the related records as row cards.
+import { isUrgent } from '../../../feed/news-rules';
 import type { NewsItem } from '../../../../wire/feed-protocol';
-
-export const URGENT_THUMBNAIL = 'img/fouri-1.png';
+import { URGENT_PICTURE } from '../../../ui/urgent-pictures';
 
 export function RelatedNews({ items, onOpen }: { items: readonly NewsItem[]; onOpen(item: NewsItem): void }) {
   return (
@@ -16,7 +16,7 @@ export function RelatedNews({ items, onOpen }: { items: readonly NewsItem[]; onO
           onClick={() => onOpen(item)}
         >
           {item.news_image ? <img className="related-thumb" src={item.news_image} alt="" /> : null}
-          {item.news_notification === '1' && <img className="related-thumb" src={URGENT_THUMBNAIL} alt="" />}
+          {isUrgent(item) && <img className="related-thumb" src={URGENT_PICTURE} alt="" />}
           <span className="related-text">
             <span className="related-title">{item.news_title}</span>
             <span className="related-meta">

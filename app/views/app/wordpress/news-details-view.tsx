@@ -4,10 +4,12 @@
 import './news-details.css';
 import { arrowBack } from 'ionicons/icons';
 import { useRef, useState } from 'react';
+import { isUrgent } from '../../../feed/news-rules';
 import type { NewsItem } from '../../../../wire/feed-protocol';
 import type { ModalScreenProps } from '../../../shell/screen-props';
 import { useServices, useStoreValue } from '../../../shell/services-context';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '../../../ui/components';
+import { URGENT_HEADER_PICTURE } from '../../../ui/urgent-pictures';
 import { DetailActionBar } from './detail-action-bar';
 import { DetailBody } from './detail-body';
 import { DetailHeader } from './detail-header';
@@ -17,12 +19,10 @@ import { RelatedNews } from './news-details-related-list';
 import { shareText } from './news-details-share';
 import { usePullStretch } from './news-details-stretch';
 
-export const URGENT_HEADER_PICTURE = 'img/fouri.png';
-
 /** The header picture: the urgent picture for an urgent record, whatever picture it has. */
 export function headerPictureOf(item: NewsItem | undefined): string {
   if (!item) return '';
-  return item.news_notification === '1' ? URGENT_HEADER_PICTURE : (item.news_image ?? '');
+  return isUrgent(item) ? URGENT_HEADER_PICTURE : (item.news_image ?? '');
 }
 
 export default function NewsDetailsView({ context }: ModalScreenProps<NewsDetailOpener>) {
