@@ -12,7 +12,7 @@ import { withEarlyAnswers } from './feed/early-answers';
 import { createFetchGet } from './feed/http-get';
 import { createCapacitorPlatform } from './platform/capacitor-platform';
 import { createHashLocation } from './platform/hash-location';
-import { registerScreens } from './screens';
+import { registerScreens } from './register-screens';
 import { createAppServices } from './shell/app-services';
 import { RootPage } from './shell/root-page';
 import { ServicesProvider } from './shell/services-context';

@@ -27,7 +27,7 @@ export interface AppCtrlDeps {
 }
 
 /** The shell's context: what the modal screens opened from the menu reach. */
-export interface AppCtrl extends ModalOpener {
+export interface AppCtrl extends ModalOpener<AppCtrl> {
   exit(): void;
   /** Settles once the warm-up has set `showResponse`. */
   readonly warmedUp: Promise<void>;
@@ -51,7 +51,7 @@ export function createAppCtrl(deps: AppCtrlDeps): AppCtrl {
     }, PAGE_ENTRY_MS);
   });
   const ctrl: AppCtrl = {
-    showModal: (screenId) => opener.showModal(screenId),
+    showModal: (screen) => opener.showModal(screen),
     closeModal: () => opener.closeModal(),
     exit: () => deps.platform.exitApp(),
     warmedUp,

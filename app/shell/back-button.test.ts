@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppServicesDouble } from '../test-support/app-services-double';
+import { testScreen } from '../test-support/test-screen';
 import { EXIT_HINT } from './back-button';
 import { createStackOpener } from './modal-stack';
 import { startApp } from './start-up';
@@ -60,7 +61,7 @@ describe('the back button on the important-news route', () => {
     const app = await started();
     app.press();
     const opener = app.opener();
-    await opener.showModal('views/app/tab/europe');
+    await opener.showModal(testScreen('views/app/tab/europe'));
     // The topic page's controller joins the policy when it is built.
     app.services.backButton.backcallFactory.backcallfun();
     opener.closeModal();
@@ -82,8 +83,8 @@ describe('the back button with modal screens open', () => {
   it('closes the screen shown last, leaving the one under it open', async () => {
     const app = await started();
     const opener = app.opener();
-    await opener.showModal('views/app/tab/europe');
-    await opener.showModal('views/app/wordpress/news_details');
+    await opener.showModal(testScreen('views/app/tab/europe'));
+    await opener.showModal(testScreen('views/app/wordpress/news_details'));
     app.press();
     expect(app.services.appStore.getState().modals?.map((screen) => screen.screenId)).toEqual([
       'views/app/tab/europe',

@@ -23,6 +23,8 @@ const rows = readMoreTopicRows(moreTopicsFile);
 const groups = buildMenuGroups(rows);
 const groupNamed = (header: string) => groups.find((group) => group.header === header)!;
 const ids = (entries: readonly MoreTopicRow[]) => entries.map((row) => row.id);
+/** A tap that opens the screen of this identifier over the strip. */
+const modal = (id: string) => ({ kind: 'modal', screen: expect.objectContaining({ id }) });
 
 describe('the more-topics file', () => {
   it('holds 40 rows of five texts with distinct ids', () => {
@@ -102,10 +104,10 @@ describe('the groups', () => {
     expect(ids(sport.entries)).toEqual(['sport', 'football', 'volleyball', 'lega', 'ball']);
     expect(sport.entries.map((row) => groupEntryAction(sport, row))).toEqual([
       { kind: 'goto', position: 2 },
-      ...['football', 'volleyball', 'lega', 'ball'].map((id) => ({
-        kind: 'modal',
-        screen: `views/app/tab/${id}`,
-      })),
+      modal('views/app/tab/football'),
+      modal('views/app/tab/volleyball'),
+      modal('views/app/tab/lega'),
+      modal('views/app/tab/ball'),
     ]);
   });
 
@@ -122,10 +124,7 @@ describe('the groups', () => {
 
   it('open Europe as a modal topic page', () => {
     const europe = rows.find((row) => row.id === 'europe')!;
-    expect(groupEntryAction(groupNamed('بین الملل'), europe)).toEqual({
-      kind: 'modal',
-      screen: 'views/app/tab/europe',
-    });
+    expect(groupEntryAction(groupNamed('بین الملل'), europe)).toEqual(modal('views/app/tab/europe'));
   });
 
   it('stay empty when the file could not be read', () => {
@@ -212,15 +211,15 @@ describe('the drawer', () => {
   it('opens its screens as modal screens and the advertising page in the browser', () => {
     const others = entries.filter((entry) => entry.action.kind !== 'goto').map((entry) => entry.action);
     expect(others).toEqual([
-      { kind: 'modal', screen: 'views/app/bookmarks' },
-      { kind: 'modal', screen: 'views/app/feeds/feeds-categories' },
+      modal('views/app/bookmarks'),
+      modal('views/app/feeds/feeds-categories'),
       { kind: 'browser', setting: 'AD_SUBMIT_URL' },
-      { kind: 'modal', screen: 'views/app/miscellaneous/maps' },
-      { kind: 'modal', screen: 'views/app/layouts/slider' },
-      { kind: 'modal', screen: 'views/app/miscellaneous/miscellaneous' },
+      modal('views/app/miscellaneous/maps'),
+      modal('views/app/layouts/slider'),
+      modal('views/app/miscellaneous/miscellaneous'),
     ]);
     expect(NAV_BAR_ACTIONS).toEqual({
-      search: { kind: 'modal', screen: 'views/app/search' },
+      search: modal('views/app/search'),
       exit: { kind: 'exit' },
     });
   });

@@ -2,6 +2,9 @@
 // which groups are open, and the drawer's fixed entries with what each tap does.
 
 import { categoryContains } from '../feed/news-rules';
+import { screens, topicScreenOf } from '../screens';
+import type { AppCtrl } from './app-ctrl';
+import type { Screen } from './screen';
 import { parseTabPosition, type TabPosition } from './tab-items';
 
 /** One row of more-topics. `action` is kept as shipped; nothing reads it. */
@@ -43,7 +46,7 @@ export type MenuIcon =
 /** What a tap in the menu does. */
 export type MenuAction =
   | { readonly kind: 'goto'; readonly position: TabPosition }
-  | { readonly kind: 'modal'; readonly screen: string }
+  | { readonly kind: 'modal'; readonly screen: Screen<AppCtrl> }
   | { readonly kind: 'browser'; readonly setting: 'AD_SUBMIT_URL' }
   | { readonly kind: 'exit' };
 
@@ -118,7 +121,7 @@ export function buildMenuGroups(rows: readonly MoreTopicRow[]): BuiltGroup[] {
 
 /** `clicked`: a topic with a tab moves the strip there, one without opens its page as a modal screen. */
 export function clickedAction(row: MoreTopicRow): MenuAction {
-  if (row.tabID === '') return { kind: 'modal', screen: `views/app/tab/${row.id}` };
+  if (row.tabID === '') return { kind: 'modal', screen: topicScreenOf(row.id) };
   const position = parseTabPosition(row.tabID);
   if (position === undefined) throw new RangeError(`tabID ${JSON.stringify(row.tabID)} is no strip position`);
   return { kind: 'goto', position };
@@ -158,14 +161,14 @@ export type DrawerItem =
   | { readonly kind: 'groups' }
   | { readonly kind: 'rows'; readonly label: string; readonly icon: MenuIcon; readonly filter: string };
 
-const modal = (screen: string): MenuAction => ({ kind: 'modal', screen });
+const modal = (screen: Screen<AppCtrl>): MenuAction => ({ kind: 'modal', screen });
 const goto = (position: TabPosition): MenuAction => ({ kind: 'goto', position });
 
 // biome-ignore format: one entry per line reads as the table it is
 export const DRAWER_ITEMS: readonly DrawerItem[] = [
   { kind: 'heading', text: 'خوش آمدید' },
-  { kind: 'entry', label: 'علاقه مندی ها', icon: 'bookmark', action: modal('views/app/bookmarks') },
-  { kind: 'entry', label: 'خبرگزاری های خارجی', icon: 'radio', action: modal('views/app/feeds/feeds-categories') },
+  { kind: 'entry', label: 'علاقه مندی ها', icon: 'bookmark', action: modal(screens.bookmarks) },
+  { kind: 'entry', label: 'خبرگزاری های خارجی', icon: 'radio', action: modal(screens.feedsCategories) },
   { kind: 'entry', label: 'ارسال آگهی', icon: 'paper-plane', action: { kind: 'browser', setting: 'AD_SUBMIT_URL' }, arrow: true },
   { kind: 'entry', label: 'اخبار مهم', icon: 'newspaper', action: goto(0), marked: true },
   { kind: 'entry', label: 'rezade', icon: 'videocam', action: goto(1) },
@@ -174,14 +177,14 @@ export const DRAWER_ITEMS: readonly DrawerItem[] = [
   { kind: 'entry', label: 'علمی', icon: 'newspaper', action: goto(5) },
   { kind: 'groups' },
   { kind: 'rows', label: 'در تصویر', icon: 'aperture', filter: IN_PICTURES_FILTER },
-  { kind: 'entry', label: 'مکان ما', icon: 'location', action: modal('views/app/miscellaneous/maps') },
-  { kind: 'entry', label: 'عکس های خبری', icon: 'images', action: modal('views/app/layouts/slider') },
-  { kind: 'entry', label: 'دیگر امکانات', icon: 'medical', action: modal('views/app/miscellaneous/miscellaneous') },
+  { kind: 'entry', label: 'مکان ما', icon: 'location', action: modal(screens.maps) },
+  { kind: 'entry', label: 'عکس های خبری', icon: 'images', action: modal(screens.slider) },
+  { kind: 'entry', label: 'دیگر امکانات', icon: 'medical', action: modal(screens.miscellaneous) },
 ];
 
 /** The navigation bar's buttons at the right. */
 export const NAV_BAR_ACTIONS = {
-  search: modal('views/app/search'),
+  search: modal(screens.search),
   exit: { kind: 'exit' },
 } as const satisfies Record<string, MenuAction>;
 

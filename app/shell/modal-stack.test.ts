@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { testScreen } from '../test-support/test-screen';
 import { createAppStore } from './app-store';
 import { createModalHost } from './modal-host';
 import { createSingleSlotOpener, createStackOpener } from './modal-stack';
@@ -34,7 +35,7 @@ describe('the modal stack', () => {
     const opener = createStackOpener({ host, appStore }, {});
     opener.closeModal();
     expect(stack()).toBeUndefined();
-    await opener.showModal('views/app/tab/europe');
+    await opener.showModal(testScreen('views/app/tab/europe'));
     expect(stack()).toEqual(['views/app/tab/europe']);
   });
 
@@ -45,8 +46,8 @@ describe('the modal stack', () => {
     registry.register('views/app/search', slow.loader);
     registry.register('views/app/bookmarks', quick.loader);
     const opener = createStackOpener({ host, appStore }, {});
-    const first = opener.showModal('views/app/search');
-    const second = opener.showModal('views/app/bookmarks');
+    const first = opener.showModal(testScreen('views/app/search'));
+    const second = opener.showModal(testScreen('views/app/bookmarks'));
     expect(stack()).toBeUndefined();
     quick.finish();
     await second;
@@ -58,7 +59,9 @@ describe('the modal stack', () => {
   it('builds each screen in the context its opener passes', async () => {
     const { appStore, host } = setUp();
     const context = { news: [], pageTitle: 'اخبار مهم' };
-    await createStackOpener({ host, appStore }, context).showModal('views/app/wordpress/news_details');
+    await createStackOpener({ host, appStore }, context).showModal(
+      testScreen('views/app/wordpress/news_details'),
+    );
     expect(host.shown.getState().screens[0]?.context).toBe(context);
   });
 
@@ -66,8 +69,8 @@ describe('the modal stack', () => {
     const { appStore, host, stack, shown } = setUp();
     const shell = createStackOpener({ host, appStore }, {});
     const topicPage = createStackOpener({ host, appStore }, {});
-    await shell.showModal('views/app/tab/europe');
-    await topicPage.showModal('views/app/wordpress/news_details');
+    await shell.showModal(testScreen('views/app/tab/europe'));
+    await topicPage.showModal(testScreen('views/app/wordpress/news_details'));
     shell.closeModal();
     expect(stack()).toEqual(['views/app/tab/europe']);
     expect(shown()).toEqual(['views/app/tab/europe']);
@@ -82,10 +85,10 @@ describe('the modal stack', () => {
     const broken = deferredPage();
     registry.register('views/app/search', broken.loader);
     const opener = createStackOpener({ host, appStore }, {});
-    const opening = opener.showModal('views/app/search');
+    const opening = opener.showModal(testScreen('views/app/search'));
     broken.fail();
     await expect(opening).resolves.toBe(false);
-    await expect(opener.showModal('views/app/nowhere')).resolves.toBe(false);
+    await expect(opener.showModal(testScreen('views/app/nowhere'))).resolves.toBe(false);
     expect(stack()).toBeUndefined();
     expect(shown()).toEqual([]);
   });
@@ -95,8 +98,8 @@ describe('a single-slot opener', () => {
   it('keeps the screen it opened last without closing the earlier one, and off the stack', async () => {
     const { host, stack, shown } = setUp();
     const page = createSingleSlotOpener({ host }, {});
-    await page.showModal('views/app/image-zoomview');
-    await page.showModal('views/app/wordpress/news_details');
+    await page.showModal(testScreen('views/app/image-zoomview'));
+    await page.showModal(testScreen('views/app/wordpress/news_details'));
     expect(stack()).toBeUndefined();
     expect(shown()).toEqual(['views/app/image-zoomview', 'views/app/wordpress/news_details']);
     expect(page.modal?.screenId).toBe('views/app/wordpress/news_details');
@@ -113,9 +116,9 @@ describe('closing the screen shown last', () => {
     const { appStore, host, stack, shown } = setUp();
     const stacked = createStackOpener({ host, appStore }, {});
     const slot = createSingleSlotOpener({ host }, {});
-    await stacked.showModal('views/app/tab/europe');
-    await slot.showModal('views/app/image-zoomview');
-    await stacked.showModal('views/app/wordpress/news_details');
+    await stacked.showModal(testScreen('views/app/tab/europe'));
+    await slot.showModal(testScreen('views/app/image-zoomview'));
+    await stacked.showModal(testScreen('views/app/wordpress/news_details'));
     expect(host.closeShownLast()).toBe(true);
     expect(stack()).toEqual(['views/app/tab/europe']);
     expect(host.closeShownLast()).toBe(true);

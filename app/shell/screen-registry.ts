@@ -1,16 +1,24 @@
-// Screens by identifier ("views/app/tab/world"). A screen is registered with a loader, so its code
-// is fetched only when it is first shown; route screens and modal screens come from here alike.
-import { type ComponentType, useEffect, useState } from 'react';
+// The loaded code of the screens, by identifier. A screen's code is fetched only when it is first
+// shown; route screens and modal screens come from here alike.
+import { useEffect, useState } from 'react';
+import type {
+  RouteOnlyScreen,
+  RouteScreenComponent,
+  Screen,
+  ScreenComponent,
+  ScreenLoader,
+  ScreenProps,
+} from './screen';
 
-// biome-ignore lint/suspicious/noExplicitAny: screens take props of their own kind; callers know them
-export type ScreenComponent = ComponentType<any>;
-export type ScreenLoader = () => Promise<{ default: ScreenComponent }>;
+export type { ScreenComponent, ScreenLoader, ScreenProps };
 
 export interface ScreenRegistry {
-  register(id: string, loader: ScreenLoader): void;
-  registerAll(entries: Readonly<Record<string, ScreenLoader>>): void;
+  /** The table's screens; a screen without a loader must be given with `registerLoaded`. */
+  registerAll(table: Iterable<Screen<never>>): void;
   /** A screen whose code is in the app's first bundle: loaded from the start, shown in the first pass. */
-  registerLoaded(id: string, component: ScreenComponent): void;
+  registerLoaded(screen: RouteOnlyScreen, component: RouteScreenComponent): void;
+  /** A stand-in for a screen, for tests of the shell and of controllers. */
+  register(id: string, loader: ScreenLoader): void;
   has(id: string): boolean;
   /** The screen's component; rejects for an unknown identifier or a load that failed. */
   load(id: string): Promise<ScreenComponent>;
@@ -28,12 +36,14 @@ export function createScreenRegistry(): ScreenRegistry {
       loading.delete(id);
       components.delete(id);
     },
-    registerAll(entries) {
-      for (const [id, loader] of Object.entries(entries)) registry.register(id, loader);
+    registerAll(table) {
+      for (const screen of table) if (screen.load) registry.register(screen.id, screen.load);
     },
-    registerLoaded(id, component) {
-      registry.register(id, () => Promise.resolve({ default: component }));
-      components.set(id, component);
+    registerLoaded(screen, component) {
+      // The router renders a route screen with its route and the shell's context.
+      const untyped = component as unknown as ScreenComponent;
+      registry.register(screen.id, () => Promise.resolve({ default: untyped }));
+      components.set(screen.id, untyped);
     },
     has: (id) => loaders.has(id),
     load(id) {
@@ -61,8 +71,16 @@ export function createScreenRegistry(): ScreenRegistry {
 }
 
 /**
+ * Reports a screen that could not be shown. In development builds (and tests) it is logged, so a
+ * screen missing from the table or whose code fails to load is seen; the reader's app carries on.
+ */
+export function reportScreenFailure(id: string, error: unknown): void {
+  if (import.meta.env.DEV) console.error(`screen ${id} could not be shown`, error);
+}
+
+/**
  * The screen's component for a view: at once when it is loaded already, otherwise after its code has
- * come. A screen that cannot be loaded stays undefined; nothing else is affected.
+ * come. A screen that cannot be loaded stays undefined (and is reported); nothing else is affected.
  */
 export function useScreen(registry: ScreenRegistry, id: string): ScreenComponent | undefined {
   const [screen, setScreen] = useState<ScreenComponent | undefined>(() => registry.loaded(id));
@@ -71,7 +89,7 @@ export function useScreen(registry: ScreenRegistry, id: string): ScreenComponent
     let live = true;
     registry.load(id).then(
       (loaded) => live && setScreen(() => loaded),
-      () => {},
+      (error: unknown) => reportScreenFailure(id, error),
     );
     return () => {
       live = false;

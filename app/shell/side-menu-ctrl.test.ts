@@ -10,7 +10,7 @@ function setUp(readMoreTopics: SideMenuDeps['readMoreTopics'] = async () => more
   const ctrl = createSideMenuCtrl({
     appCtrl: {
       showModal: async (screen) => {
-        steps.push(`modal ${screen}`);
+        steps.push(`modal ${screen.id}`);
         return true;
       },
       exit: () => void steps.push('exit'),

@@ -1,6 +1,7 @@
 // The side menu's part of `AppCtrl`: the topic rows read from more-topics, which groups are open,
 // and what the menu's entries do. The shell's own part (modal stack, exit, warm-up) is `AppCtrl`.
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { menuScreenOf } from '../screens';
 import type { AppCtrl } from './app-ctrl';
 import {
   clickedAction,
@@ -12,6 +13,7 @@ import {
   type ShownGroups,
   toggleGroup,
 } from './menu-groups';
+import type { Screen } from './screen';
 import type { TabPosition } from './tab-items';
 import { gotoTab, type TabStrip } from './tabs-ctrl';
 import type { WebAddressOpener } from './web-address';
@@ -53,7 +55,7 @@ export interface SideMenuDeps {
 
 export function createSideMenuCtrl(deps: SideMenuDeps): SideMenuCtrl {
   const state = createStore<SideMenuState>(() => ({ groups: [], shownGroup: NO_GROUP_SHOWN }));
-  const open = (screen: string) => void deps.appCtrl.showModal(screen);
+  const open = (screen: Screen<AppCtrl>) => void deps.appCtrl.showModal(screen);
   // A file that is there but malformed leaves the menu as an unreadable one would: without rows.
   const loaded = deps
     .readMoreTopics()
@@ -68,10 +70,10 @@ export function createSideMenuCtrl(deps: SideMenuDeps): SideMenuCtrl {
     isGroupShown: (group) => isGroupShown(state.getState().shownGroup, group),
     clicked: (row) => ctrl.run(clickedAction(row)),
     goto: (position) => gotoTab(deps.strip, deps.router, position),
-    clickedOnHeaderIcon: (page) => open(`views/app/${page}`),
-    clickedOnFeedCategory: (page) => open(`views/app/feeds/${page}`),
-    clickedOther: (page) => open(`views/app/miscellaneous/${page}`),
-    clickedSlide: (page) => open(`views/app/layouts/${page}`),
+    clickedOnHeaderIcon: (page) => open(menuScreenOf(`views/app/${page}`)),
+    clickedOnFeedCategory: (page) => open(menuScreenOf(`views/app/feeds/${page}`)),
+    clickedOther: (page) => open(menuScreenOf(`views/app/miscellaneous/${page}`)),
+    clickedSlide: (page) => open(menuScreenOf(`views/app/layouts/${page}`)),
     run(action) {
       switch (action.kind) {
         case 'goto':

@@ -2,6 +2,7 @@
 // double, a scripted feed server, an address in memory, and recorders for the two overlays.
 import { readConfig } from '../config';
 import { createMemoryLocation, type MemoryLocation } from '../platform/memory-location';
+import { screens } from '../screens';
 import { type AppServices, createAppServices } from '../shell/app-services';
 import type { OverlayContent } from '../shell/notices';
 import type { ScreenLoader } from '../shell/screen-registry';
@@ -46,10 +47,12 @@ export function createAppServicesDouble(
       },
     },
   });
-  services.registry.registerAll({
-    'views/app/side-menu': Blank,
-    'views/app/tabs2': Blank,
+  for (const [id, loader] of Object.entries({
+    [screens.sideMenu.id]: Blank,
+    [screens.tabs2.id]: Blank,
     ...options.screens,
-  });
+  })) {
+    services.registry.register(id, loader);
+  }
   return { services, platform, server, location, overlay, startOverlayUp: () => startOverlayUp };
 }

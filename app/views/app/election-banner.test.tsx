@@ -5,7 +5,9 @@ import { ok } from '../../test-support/fake-feed-server';
 import { createViewTestRoot } from '../../test-support/view-test-root';
 import { BANNER_HEADLINE, ElectionBanner } from './election-banner';
 import { createTopicFixture, item } from './tab/topic-page-fixture';
-import { createElectionCtrl, VIDEO_ELECTION_SCREEN } from './video-election-ctrl';
+import { createElectionCtrl } from './video-election-ctrl';
+
+const VIDEO_ELECTION_SCREEN = 'views/app/video-election';
 
 const { container, show } = createViewTestRoot();
 

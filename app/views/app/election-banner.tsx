@@ -2,25 +2,20 @@
 // the election videos' pictures at its right edge, records 2 to 11, and the headline beside it. A
 // tap opens the election videos screen in the page's single slot.
 import { videocam } from 'ionicons/icons';
+import { screens } from '../../screens';
 import { useStoreValue } from '../../shell/services-context';
 import { PictureCarousel } from '../../ui/carousel';
 import { IonIcon } from '../../ui/components';
-import type { TopicPageCtrl } from './tab/topic-page-ctrl';
-import {
-  bannerRecordsOf,
-  type ElectionCtrl,
-  isElectionCtrl,
-  VIDEO_ELECTION_SCREEN,
-} from './video-election-ctrl';
+import { bannerRecordsOf, type ElectionCtrl } from './video-election-ctrl';
 import './election-banner.css';
 
 export const BANNER_STEP_MS = 5000;
 export const BANNER_HEADLINE = 'ویدیو های انتخاباتی روز';
 
-function Banner({ page }: { page: ElectionCtrl }) {
+export function ElectionBanner({ page }: { page: ElectionCtrl }) {
   const videos = useStoreValue(page.videosState, (state) => state.videos);
   const pictures = bannerRecordsOf(videos).map((record) => String(record.news_image ?? ''));
-  const open = () => void page.showModal2(VIDEO_ELECTION_SCREEN);
+  const open = () => void page.showModal2(screens.videoElection);
   return (
     <button type="button" className="election-banner" onClick={open}>
       <span className="election-banner-carousel">
@@ -41,8 +36,4 @@ function Banner({ page }: { page: ElectionCtrl }) {
       </span>
     </button>
   );
-}
-
-export function ElectionBanner({ page }: { page: TopicPageCtrl }) {
-  return isElectionCtrl(page) ? <Banner page={page} /> : null;
 }

@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { buildQuery, type NewsItem } from '../../../wire/feed-protocol';
+import { screens } from '../../screens';
 import { WAIT_NOTICE_TEXT } from '../../shell/notices';
 import { ok } from '../../test-support/fake-feed-server';
 import { createTopicFixture, item } from './tab/topic-page-fixture';
-import {
-  bannerRecordsOf,
-  createElectionCtrl,
-  electionScreenShowsResponse,
-  VIDEO_ELECTION_SCREEN,
-  VIDEO_NEWS_SCREEN,
-} from './video-election-ctrl';
+import { bannerRecordsOf, createElectionCtrl, electionScreenShowsResponse } from './video-election-ctrl';
+
+const VIDEO_ELECTION_SCREEN = 'views/app/video-election';
+const VIDEO_NEWS_SCREEN = 'views/app/video-news';
 
 const TOPIC = 'ویژه انتخابات';
 const VIDEOS = 'news_videos_election=1';
@@ -73,7 +71,7 @@ describe('the election videos screen and its player', () => {
   it('opens in the page’s single slot, not on the modal stack, and the back control discards it', async () => {
     const t = setUp();
     const page = t.make();
-    await page.showModal2(VIDEO_ELECTION_SCREEN);
+    await page.showModal2(screens.videoElection);
     expect(t.shown()).toEqual([VIDEO_ELECTION_SCREEN]);
     expect(t.stack()).toEqual([]);
     expect(t.services.modalHost.shown.getState().screens[0]?.context).toBe(page);
@@ -106,7 +104,7 @@ describe('the election videos screen and its player', () => {
   it('plays card i on the modal stack; closing the player leaves the screen open, its back control then closes it', async () => {
     const t = setUp();
     const page = t.make();
-    await page.showModal2(VIDEO_ELECTION_SCREEN);
+    await page.showModal2(screens.videoElection);
     const screen = t.make();
     await t.settle();
     screen.showVideo(2);

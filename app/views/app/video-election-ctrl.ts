@@ -1,25 +1,20 @@
-// The election videos of `ElectionCtrl`. Every instance of the election page's controller gets them
-// when it is built: the election video list asked for at once, the single slot (`showModal2`,
-// `closeModal2`) that holds the election videos screen, that screen's refresh and the choice of a
-// card for the election player. The tab's instance feeds the banner; the screen and the player are
-// each served by an instance of their own, which runs the page's whole creation sequence again.
+// `ElectionCtrl`, the election page's controller: the topic page's controller of the election
+// member composed with the election videos. The videos part asks for the election video list at
+// once, keeps the single slot (`showModal2`, `closeModal2`) that holds the election videos screen,
+// that screen's refresh and the choice of a card for the election player. The tab's instance feeds
+// the banner; the screen and the player are each served by an instance of their own, which runs the
+// page's whole creation sequence again.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { NewsItem } from '../../../wire/feed-protocol';
-import { createSingleSlotOpener } from '../../shell/modal-stack';
+import { screens } from '../../screens';
+import { createSingleSlotOpener, createStackOpener } from '../../shell/modal-stack';
+import type { Screen } from '../../shell/screen';
+import { composeCtrl } from './compose-ctrl';
 import { memberByScreen, type TopicMember } from './tab/topic-members';
-import {
-  createTopicPageCtrl,
-  extendTopicPages,
-  type TopicPageCtrl,
-  type TopicPageDeps,
-} from './tab/topic-page-ctrl';
+import { createTopicPageCtrl, type TopicPageCtrl, type TopicPageDeps } from './tab/topic-page-ctrl';
 import { newsListOf } from './tab/topic-page-filter';
 import { showsResponse } from './tab/topic-page-state';
-import { extendInPlace, type PlayingVideo, playingOf, type VideoPlayerOpener } from './video-news-playing';
-
-export const ELECTION_SCREEN = 'views/app/tab/election';
-export const VIDEO_ELECTION_SCREEN = 'views/app/video-election';
-export const VIDEO_NEWS_SCREEN = 'views/app/video-news';
+import { type PlayingVideo, playingOf, type VideoPlayerOpener } from './video-news-playing';
 
 export interface ElectionVideosState {
   /** The list of the last successful election video request. */
@@ -31,7 +26,7 @@ export interface ElectionVideosState {
 export interface ElectionVideos extends VideoPlayerOpener {
   readonly videosState: StoreApi<ElectionVideosState>;
   /** Opens a screen in this controller's single slot (not on the modal stack), over the page. */
-  showModal2(screenId: string): Promise<boolean>;
+  showModal2(screen: Screen<ElectionCtrl>): Promise<boolean>;
   /** Hides and destroys the screen in the slot. */
   closeModal2(): void;
   /** Pull-to-refresh of the election videos screen: wait notice, route reload, the list again at once. */
@@ -47,20 +42,27 @@ export function bannerRecordsOf(videos: readonly NewsItem[]): readonly NewsItem[
   return videos.slice(1, 11);
 }
 
-function addElectionVideos(ctrl: TopicPageCtrl, deps: TopicPageDeps): void {
+export function electionMember(): TopicMember {
+  const member = memberByScreen(screens.election.id);
+  if (!member) throw new Error(`no topic page ${screens.election.id}`);
+  return member;
+}
+
+/** A new instance of the election page's controller, creation sequence and all. */
+export function createElectionCtrl(deps: TopicPageDeps): ElectionCtrl {
+  const page = createTopicPageCtrl(electionMember(), deps);
   const videosState = createStore<ElectionVideosState>(() => ({ videos: [], refreshesEnded: 0 }));
   const receive = (answer: unknown) => videosState.setState({ videos: newsListOf(answer) });
   deps.feed.PostNews.allVideosElection().then(receive, () => {});
-  const slot = createSingleSlotOpener({ host: deps.host }, ctrl);
   let video: PlayingVideo | undefined;
   const endRefresh = () =>
     videosState.setState((current) => ({ refreshesEnded: current.refreshesEnded + 1 }));
-  extendInPlace(ctrl, {
+  const ctrl: ElectionCtrl = composeCtrl(page, {
     videosState,
     get video() {
       return video;
     },
-    showModal2: (screenId: string) => slot.showModal(screenId),
+    showModal2: (screen: Screen<ElectionCtrl>) => slot.showModal(screen),
     closeModal2: () => slot.closeModal(),
     doRefreshVideos() {
       deps.notices.showWaitNotice();
@@ -74,35 +76,12 @@ function addElectionVideos(ctrl: TopicPageCtrl, deps: TopicPageDeps): void {
       const record = videosState.getState().videos[index];
       if (!record) return;
       video = playingOf(record);
-      void ctrl.showModal(VIDEO_NEWS_SCREEN);
+      void player.showModal(screens.videoNews);
     },
   } satisfies Omit<ElectionVideos, 'closeModal'>);
-}
-
-export function electionMember(): TopicMember {
-  const member = memberByScreen(ELECTION_SCREEN);
-  if (!member) throw new Error(`no topic page ${ELECTION_SCREEN}`);
-  return member;
-}
-
-let installed = false;
-
-/** From now on every election page controller has its videos. */
-export function installElectionVideos(): void {
-  if (installed) return;
-  installed = true;
-  extendTopicPages(electionMember().controller, addElectionVideos);
-}
-
-export function isElectionCtrl(ctrl: object): ctrl is ElectionCtrl {
-  return 'videosState' in ctrl && 'showModal2' in ctrl;
-}
-
-/** A new instance of the election page's controller, creation sequence and all. */
-export function createElectionCtrl(deps: TopicPageDeps): ElectionCtrl {
-  installElectionVideos();
-  const ctrl = createTopicPageCtrl(electionMember(), deps);
-  if (!isElectionCtrl(ctrl)) throw new Error('election controller without its videos');
+  const slot = createSingleSlotOpener({ host: deps.host }, ctrl);
+  // The player stacks on the modal stack like every screen of the page, in the composed context.
+  const player = createStackOpener({ host: deps.host, appStore: deps.appStore }, ctrl);
   return ctrl;
 }
 

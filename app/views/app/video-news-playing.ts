@@ -22,11 +22,3 @@ export interface VideoPlayerOpener {
   readonly video: PlayingVideo | undefined;
   closeModal(): void;
 }
-
-/**
- * Adds operations to a controller object in place, getters included, so that the screens it opens
- * (which get the object itself as their context) reach them too.
- */
-export function extendInPlace<T extends object, E extends object>(target: T, extension: E): T & E {
-  return Object.defineProperties(target, Object.getOwnPropertyDescriptors(extension)) as T & E;
-}

@@ -3,7 +3,7 @@ import './bookmarks.css';
 import { bookmark } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { bookMarkServiceFor } from '../../../bookmarks/app-bookmarks';
-import type { ModalOpener } from '../../../shell/modal-stack';
+import type { ModalCloser } from '../../../shell/modal-stack';
 import { useServices, useStoreValue } from '../../../shell/services-context';
 import { IonIcon } from '../../../ui/components';
 import { ScreenHeader } from '../../../ui/screen-header';
@@ -12,7 +12,7 @@ import { createBookMarksCtrl, isEmpty } from './bookmarks-ctrl';
 
 export const EMPTY_TEXT = "There's nothing here yet. Start exploring!";
 
-export default function BookmarksView({ context }: { context: Pick<ModalOpener, 'closeModal'> }) {
+export default function BookmarksView({ context }: { context: ModalCloser }) {
   const services = useServices();
   const [ctrl] = useState(() =>
     createBookMarksCtrl({

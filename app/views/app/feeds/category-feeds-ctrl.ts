@@ -6,8 +6,9 @@ import {
   findCategory,
   type ReadFeedsCategories,
 } from '../../../feed-loader/feeds-categories';
+import { screens } from '../../../screens';
 import { createStackOpener, type ModalDeps } from '../../../shell/modal-stack';
-import { FEED_ENTRIES_SCREEN, FEEDS_TITLE_SUFFIX, type FeedEntriesContext } from './feeds-screens';
+import { FEEDS_TITLE_SUFFIX, type FeedEntriesContext } from './feeds-screens';
 
 export interface CategoryFeedsState {
   /** Absent until the file has been read, or when it holds no such category. */
@@ -48,7 +49,7 @@ export function createCategoryFeedsCtrl(deps: CategoryFeedsDeps): CategoryFeedsC
     loaded,
     showSource(sourceId) {
       const context: FeedEntriesContext = { categoryId, sourceId, closeModal: () => stack.closeModal() };
-      return createStackOpener(deps.modal, context).showModal(FEED_ENTRIES_SCREEN);
+      return createStackOpener(deps.modal, context).showModal(screens.feedEntries);
     },
     closeModal: () => stack.closeModal(),
   };

@@ -2,8 +2,9 @@
 // a category's sources page on the modal stack.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { FeedCategory, ReadFeedsCategories } from '../../../feed-loader/feeds-categories';
+import { screens } from '../../../screens';
 import { createStackOpener, type ModalDeps } from '../../../shell/modal-stack';
-import { CATEGORY_FEEDS_SCREEN, type CategoryFeedsContext } from './feeds-screens';
+import type { CategoryFeedsContext } from './feeds-screens';
 
 export interface FeedsCategoriesState {
   /** Empty until the file has been read, and for good when it cannot be. */
@@ -37,7 +38,7 @@ export function createFeedsCategoriesCtrl(deps: FeedsCategoriesDeps): FeedsCateg
     loaded,
     showCategory(categoryId) {
       const context: CategoryFeedsContext = { categoryId, closeModal: () => stack.closeModal() };
-      return createStackOpener(deps.modal, context).showModal(CATEGORY_FEEDS_SCREEN);
+      return createStackOpener(deps.modal, context).showModal(screens.categoryFeeds);
     },
     closeModal: () => stack.closeModal(),
   };

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { screens } from '../../../screens';
 import { createAppStore } from '../../../shell/app-store';
 import { createModalHost } from '../../../shell/modal-host';
 import { createStackOpener } from '../../../shell/modal-stack';
@@ -6,23 +7,19 @@ import { createScreenRegistry } from '../../../shell/screen-registry';
 import { categoryFeedsTitle, createCategoryFeedsCtrl } from './category-feeds-ctrl';
 import { createFeedsCategoriesCtrl } from './feeds-categories-ctrl';
 import { CATEGORIES } from './feeds-fixtures';
-import {
-  CATEGORY_FEEDS_SCREEN,
-  type CategoryFeedsContext,
-  FEED_ENTRIES_SCREEN,
-  FEEDS_CATEGORIES_SCREEN,
-  type FeedEntriesContext,
-} from './feeds-screens';
+import type { CategoryFeedsContext, FeedEntriesContext } from './feeds-screens';
+
+const FEEDS_CATEGORIES_SCREEN = 'views/app/feeds/feeds-categories';
+const CATEGORY_FEEDS_SCREEN = 'views/app/feeds/category-feeds';
+const FEED_ENTRIES_SCREEN = 'views/app/feeds/feed-entries';
 
 const blank = async () => ({ default: () => null });
 
 function setUp(readCategories = async () => CATEGORIES) {
   const registry = createScreenRegistry();
-  registry.registerAll({
-    [FEEDS_CATEGORIES_SCREEN]: blank,
-    [CATEGORY_FEEDS_SCREEN]: blank,
-    [FEED_ENTRIES_SCREEN]: blank,
-  });
+  for (const id of [FEEDS_CATEGORIES_SCREEN, CATEGORY_FEEDS_SCREEN, FEED_ENTRIES_SCREEN]) {
+    registry.register(id, blank);
+  }
   const appStore = createAppStore();
   const host = createModalHost(registry, appStore);
   const modal = { host, appStore };
@@ -35,7 +32,7 @@ describe('the agencies screens on the modal stack', () => {
   it('open level by level with the chosen category and agency, and close level by level', async () => {
     const { modal, stack, top, readCategories } = setUp();
     // The side menu opens the categories page.
-    await createStackOpener(modal, undefined).showModal(FEEDS_CATEGORIES_SCREEN);
+    await createStackOpener(modal, { closeModal() {} }).showModal(screens.feedsCategories);
     const categories = createFeedsCategoriesCtrl({ readCategories, modal });
     await categories.loaded;
     expect(categories.state.getState().categories.map((category) => category.id)).toEqual(['news', 'sports']);

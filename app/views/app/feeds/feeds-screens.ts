@@ -1,9 +1,5 @@
-// The three agencies screens and the contexts their openers hand them. Each page opens the next as
-// a stacked modal screen and passes the choice the reader made.
-
-export const FEEDS_CATEGORIES_SCREEN = 'views/app/feeds/feeds-categories';
-export const CATEGORY_FEEDS_SCREEN = 'views/app/feeds/category-feeds';
-export const FEED_ENTRIES_SCREEN = 'views/app/feeds/feed-entries';
+// The contexts the three agencies screens hand each other. Each page opens the next as a stacked
+// modal screen and passes the choice the reader made.
 
 /** Titles of the sources and entries pages: the chosen name followed by this. */
 export const FEEDS_TITLE_SUFFIX = ' feeds';

@@ -3,12 +3,13 @@ import type { SlideItem } from '../../../../wire/feed-protocol';
 import { createAppServicesDouble } from '../../../test-support/app-services-double';
 import { ok } from '../../../test-support/fake-feed-server';
 import { scrollHandle, zoomDelegate } from '../zoom/slide-lock';
-import { GALLERY_ZOOM_SCREEN } from '../zoom/zoom-context';
 import { createSliderCtrl } from './slider-ctrl';
 
 afterEach(() => {
   vi.useRealTimers();
 });
+
+const GALLERY_ZOOM_SCREEN = 'views/app/gallery-zoomview';
 
 const slide = (id: number): SlideItem => ({
   news_ID: String(id),

@@ -4,10 +4,11 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { NewsItem, SlideItem } from '../../../../wire/feed-protocol';
 import type { SlideNews } from '../../../feed/feed-client';
+import { screens } from '../../../screens';
 import type { ModalHost } from '../../../shell/modal-host';
 import { createSingleSlotOpener, type SingleSlotOpener } from '../../../shell/modal-stack';
 import { createSlideLock } from '../zoom/slide-lock';
-import { GALLERY_ZOOM_SCREEN, type GalleryZoomOpener } from '../zoom/zoom-context';
+import type { GalleryZoomOpener } from '../zoom/zoom-context';
 
 export const GALLERY_ZOOM_MIN = 1;
 
@@ -22,7 +23,7 @@ export interface SliderDeps {
   host: ModalHost;
 }
 
-export interface SliderCtrl extends GalleryZoomOpener, SingleSlotOpener {
+export interface SliderCtrl extends GalleryZoomOpener, SingleSlotOpener<SliderCtrl> {
   readonly state: StoreApi<SliderState>;
   /** Opens the gallery on picture `index` of the slide list. */
   showImages(index: number): void;
@@ -60,11 +61,11 @@ export function createSliderCtrl(deps: SliderDeps): SliderCtrl {
     get modal() {
       return slot.modal;
     },
-    showModal: (screenId) => slot.showModal(screenId),
+    showModal: (screen) => slot.showModal(screen),
     closeModal: () => slot.closeModal(),
     showImages(index) {
       ctrl.activeSlide = index;
-      void ctrl.showModal(GALLERY_ZOOM_SCREEN);
+      void ctrl.showModal(screens.galleryZoom);
     },
     destroy() {
       destroyed = true;

@@ -3,7 +3,7 @@
 // gallery. The strip has no timer and does not wrap.
 import { useEffect, useState } from 'react';
 import type { SlideItem } from '../../../../wire/feed-protocol';
-import type { ModalOpener } from '../../../shell/modal-stack';
+import type { ModalCloser } from '../../../shell/modal-stack';
 import type { ModalScreenProps } from '../../../shell/screen-props';
 import { useServices, useStoreValue } from '../../../shell/services-context';
 import { Carousel } from '../../../ui/carousel';
@@ -23,7 +23,7 @@ function SlideCard({ slide, onOpen }: { slide: SlideItem; onOpen(): void }) {
   );
 }
 
-export default function SliderView({ context }: ModalScreenProps<Pick<ModalOpener, 'closeModal'>>) {
+export default function SliderView({ context }: ModalScreenProps<ModalCloser>) {
   const services = useServices();
   const [ctrl] = useState(() => createSliderCtrl({ feed: services.feed, host: services.modalHost }));
   useEffect(() => () => ctrl.destroy(), [ctrl]);

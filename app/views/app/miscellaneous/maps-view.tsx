@@ -3,14 +3,14 @@
 import './maps.css';
 import { locate } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import type { ModalOpener } from '../../../shell/modal-stack';
+import type { ModalCloser } from '../../../shell/modal-stack';
 import { useServices, useStoreValue } from '../../../shell/services-context';
 import { IonIcon } from '../../../ui/components';
 import { ScreenHeader } from '../../../ui/screen-header';
 import { createLeafletSurface } from './leaflet-surface';
 import { createMapsCtrl } from './maps-ctrl';
 
-export default function MapsView({ context }: { context: Pick<ModalOpener, 'closeModal'> }) {
+export default function MapsView({ context }: { context: ModalCloser }) {
   const { config, platform, notices, webAddress } = useServices();
   const [ctrl] = useState(() =>
     createMapsCtrl({

@@ -7,6 +7,7 @@ import { createSingleSlotOpener, createStackOpener } from '../../../shell/modal-
 import { createScreenRegistry } from '../../../shell/screen-registry';
 import { createWebAddressOpener } from '../../../shell/web-address';
 import { createPlatformDouble } from '../../../test-support/platform-double';
+import { testScreen } from '../../../test-support/test-screen';
 import { createMiscellaneousCtrl, storeAddress } from './miscellaneous-ctrl';
 
 const MISC = 'views/app/miscellaneous/miscellaneous';
@@ -99,7 +100,7 @@ describe('the other-facilities entries', () => {
 describe('the contact form and the sister-sites page', () => {
   it('open in the page single slot, off the stack; closing one leaves the page open for its own back', async () => {
     const { ctrl, menu, shown, stacked } = setUp();
-    await menu.showModal(MISC);
+    await menu.showModal(testScreen(MISC));
     ctrl.choose(ctrl.entries[9]!);
     await builds();
     expect(shown()).toEqual([MISC, 'views/app/miscellaneous/send-mail']);

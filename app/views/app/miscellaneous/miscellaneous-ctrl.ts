@@ -3,12 +3,10 @@
 // leaves this page open beneath.
 import type { FacilitySettings } from '../../../facility-settings';
 import type { Platform } from '../../../platform/platform';
+import { screens } from '../../../screens';
 import type { SingleSlotOpener } from '../../../shell/modal-stack';
 import type { WebAddressOpener } from '../../../shell/web-address';
 import { type FacilityEntry, facilityEntries } from './facility-entries';
-
-export const SISTER_SITES_SCREEN = 'views/app/miscellaneous/other-website';
-export const CONTACT_FORM_SCREEN = 'views/app/miscellaneous/send-mail';
 
 export interface MiscellaneousCtrlDeps {
   settings: Pick<FacilitySettings, 'FACILITY_LINKS' | 'IOS_APP_STORE_ID' | 'ANDROID_PACKAGE_ID'> & {
@@ -18,7 +16,7 @@ export interface MiscellaneousCtrlDeps {
   webAddress: Pick<WebAddressOpener, 'openPage'>;
   /** Closes the topmost stacked modal screen: this page. */
   closeStacked(): void;
-  slotFor(context: MiscellaneousCtrl): SingleSlotOpener;
+  slotFor(context: MiscellaneousCtrl): SingleSlotOpener<MiscellaneousCtrl>;
 }
 
 /** The context of the pages this one opens: their back control closes the slot. */
@@ -54,9 +52,9 @@ export function createMiscellaneousCtrl(deps: MiscellaneousCtrlDeps): Miscellane
       const action = entry.action;
       switch (action.kind) {
         case 'sister-sites':
-          return void slot.showModal(SISTER_SITES_SCREEN);
+          return void slot.showModal(screens.otherWebsite);
         case 'contact-form':
-          return void slot.showModal(CONTACT_FORM_SCREEN);
+          return void slot.showModal(screens.sendMail);
         case 'web':
           return deps.webAddress.openPage(action.url);
         case 'app':

@@ -2,7 +2,7 @@
 // contact form.
 import './miscellaneous.css';
 import { useState } from 'react';
-import { createSingleSlotOpener, type ModalOpener } from '../../../shell/modal-stack';
+import { createSingleSlotOpener, type ModalCloser } from '../../../shell/modal-stack';
 import { useServices } from '../../../shell/services-context';
 import { IonIcon } from '../../../ui/components';
 import { ScreenHeader } from '../../../ui/screen-header';
@@ -10,7 +10,7 @@ import { FACILITY_ICONS } from './facility-icons';
 import { LinkRow } from './link-row';
 import { createMiscellaneousCtrl } from './miscellaneous-ctrl';
 
-export default function MiscellaneousView({ context }: { context: Pick<ModalOpener, 'closeModal'> }) {
+export default function MiscellaneousView({ context }: { context: ModalCloser }) {
   const { config, platform, webAddress, modalHost } = useServices();
   const [ctrl] = useState(() =>
     createMiscellaneousCtrl({

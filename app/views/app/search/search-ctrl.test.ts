@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NewsItem } from '../../../../wire/feed-protocol';
 import { createAppStore } from '../../../shell/app-store';
-import { createSearchCtrl, SEARCH_PAGE_TITLE } from './search-ctrl';
+import { createModalHost } from '../../../shell/modal-host';
+import { createStackOpener } from '../../../shell/modal-stack';
+import { createScreenRegistry } from '../../../shell/screen-registry';
+import { createSearchCtrl } from './search-ctrl';
 import { newsItem } from './search-fixture';
 
 type Answer = NewsItem[] | 'fail';
@@ -17,16 +20,23 @@ function setUp(searchAnswer: Answer, newerAnswers: Answer[] = []) {
   const router = { reload: vi.fn(async () => true) };
   const backcallFactory = { backcallfun: vi.fn() };
   const appStore = createAppStore();
-  const opener = { showModal: vi.fn(async () => true), closeModal: vi.fn() };
+  const registry = createScreenRegistry();
+  for (const id of ['views/app/wordpress/news_details', 'views/app/image-zoomview']) {
+    registry.register(id, async () => ({ default: () => null }));
+  }
+  const host = createModalHost(registry, appStore);
   const ctrl = createSearchCtrl({
     feed,
     notices,
     router,
     backcallFactory,
     appStore,
-    openerFor: () => opener,
+    openerFor: (context) => createStackOpener({ host, appStore }, context),
   });
-  return { ctrl, feed, notices, router, backcallFactory, appStore, opener };
+  /** The stacked screens, each with the context it was opened in. */
+  const stack = () =>
+    (appStore.getState().modals ?? []).map(({ screenId, context }) => ({ screenId, context }));
+  return { ctrl, feed, notices, router, backcallFactory, appStore, stack };
 }
 
 const first = newsItem({ news_ID: '20', news_title: 'first' });
@@ -117,15 +127,23 @@ describe('pull-to-refresh', () => {
 });
 
 describe('opening a result', () => {
-  it('sets the selected news and the search title, then opens the detail view with the list as context', async () => {
-    const { ctrl, appStore, opener } = setUp([first, second]);
+  it('sets the selected news and the search title, then stacks the detail view in the page’s context', async () => {
+    const { ctrl, appStore, stack } = setUp([first, second]);
     await vi.runAllTimersAsync();
     ctrl.showNews(second);
-    expect(appStore.getState()).toMatchObject({ selectedNews: second, pageTitle: SEARCH_PAGE_TITLE });
-    expect(opener.showModal).toHaveBeenCalledWith('views/app/wordpress/news_details');
+    await vi.runAllTimersAsync();
+    expect(appStore.getState()).toMatchObject({ selectedNews: second, pageTitle: '  جستجو  ' });
+    expect(stack()).toEqual([{ screenId: 'views/app/wordpress/news_details', context: ctrl }]);
+    // The detail view's related list comes from the page's list.
     expect(ctrl.news).toEqual([first, second]);
+  });
+
+  it('stacks the zoom view on the record’s picture from its first slide, whatever index is given', async () => {
+    const { ctrl, stack } = setUp([first, second]);
+    await vi.runAllTimersAsync();
     ctrl.showImages(3, second);
-    expect(ctrl.image).toBe(second);
-    expect(opener.showModal).toHaveBeenLastCalledWith('views/app/image-zoomview');
+    await vi.runAllTimersAsync();
+    expect([ctrl.image, ctrl.activeSlide]).toEqual([second, 0]);
+    expect(stack()).toEqual([{ screenId: 'views/app/image-zoomview', context: ctrl }]);
   });
 });

@@ -4,14 +4,15 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { NewsItem } from '../../../../wire/feed-protocol';
 import type { PostNews } from '../../../feed/feed-client';
+import { screens } from '../../../screens';
 import type { AppStore } from '../../../shell/app-store';
 import type { BackcallFactory } from '../../../shell/back-button';
 import type { ModalOpener } from '../../../shell/modal-stack';
 import type { Notices } from '../../../shell/notices';
 import type { Router } from '../../../shell/router';
+import type { Screen } from '../../../shell/screen';
 import type { NewsDetailOpener } from '../wordpress/news-detail-context';
-import { NEWS_DETAILS_SCREEN } from '../wordpress/news-detail-context';
-import { IMAGE_ZOOM_SCREEN, type ImageZoomOpener } from '../zoom/zoom-context';
+import type { ImageZoomOpener } from '../zoom/zoom-context';
 import { filterNews } from './search-filter';
 
 export const SEARCH_PAGE_TITLE = '  جستجو  ';
@@ -32,10 +33,12 @@ export interface SearchCtrlDeps {
   backcallFactory: BackcallFactory;
   appStore: AppStore;
   /** The stack opener whose screens work in the given context. */
-  openerFor(context: NewsDetailOpener): ModalOpener;
+  openerFor(context: SearchCtrl): ModalOpener<SearchCtrl>;
 }
 
 export interface SearchCtrl extends NewsDetailOpener, ImageZoomOpener {
+  /** Opens a screen over the page, in the page's context. */
+  showModal(screen: Screen<SearchCtrl>): Promise<boolean>;
   readonly state: StoreApi<SearchState>;
   setSearchText(text: string): void;
   /** Pull-to-refresh; `endIndicator` runs once the refresh is over, whatever its outcome. */
@@ -94,14 +97,14 @@ export function createSearchCtrl(deps: SearchCtrlDeps): SearchCtrl {
     },
     showNews(item) {
       deps.appStore.setState({ selectedNews: item, pageTitle: SEARCH_PAGE_TITLE });
-      void opener.showModal(NEWS_DETAILS_SCREEN);
+      void opener.showModal(screens.newsDetails);
     },
     showImages(_index, item) {
       image = item;
       ctrl.activeSlide = 0;
-      void opener.showModal(IMAGE_ZOOM_SCREEN);
+      void opener.showModal(screens.imageZoom);
     },
-    showModal: (screenId) => opener.showModal(screenId),
+    showModal: (screen) => opener.showModal(screen),
     closeModal: () => opener.closeModal(),
   };
   const opener = deps.openerFor(ctrl);

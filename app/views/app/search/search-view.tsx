@@ -3,7 +3,7 @@
 import './search.css';
 import { search } from 'ionicons/icons';
 import { useState } from 'react';
-import type { ModalOpener } from '../../../shell/modal-stack';
+import type { ModalCloser } from '../../../shell/modal-stack';
 import { createStackOpener } from '../../../shell/modal-stack';
 import { useServices, useStoreValue } from '../../../shell/services-context';
 import { IonContent, IonIcon } from '../../../ui/components';
@@ -12,7 +12,7 @@ import { ScreenHeader } from '../../../ui/screen-header';
 import { SearchCard } from './search-card';
 import { createSearchCtrl } from './search-ctrl';
 
-export default function SearchView({ context }: { context: Pick<ModalOpener, 'closeModal'> }) {
+export default function SearchView({ context }: { context: ModalCloser }) {
   const services = useServices();
   const [finished, setFinished] = useState(0);
   const [ctrl] = useState(() =>

@@ -5,6 +5,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { NewsItem } from '../../../../wire/feed-protocol';
 import type { PostNews } from '../../../feed/feed-client';
 import type { LocalStore } from '../../../feed/local-store';
+import { screens, topicScreenOf } from '../../../screens';
 import type { AppServices } from '../../../shell/app-services';
 import type { AppStore } from '../../../shell/app-store';
 import type { BackcallFactory } from '../../../shell/back-button';
@@ -13,9 +14,10 @@ import { createStackOpener } from '../../../shell/modal-stack';
 import type { Notices } from '../../../shell/notices';
 import { DEFAULT_ROUTE } from '../../../shell/route-table';
 import type { Router } from '../../../shell/router';
+import type { Screen } from '../../../shell/screen';
 import type { TabPosition } from '../../../shell/tab-items';
 import { gotoTab, type TabStrip, tabStripOf } from '../../../shell/tabs-ctrl';
-import { NEWS_DETAILS_SCREEN, type NewsDetailOpener } from '../wordpress/news-detail-context';
+import type { NewsDetailOpener } from '../wordpress/news-detail-context';
 import {
   appendNewer,
   CATEGORY_REQUESTS,
@@ -30,7 +32,6 @@ import {
 import { FRONT_PAGE_TITLE } from './tab-news-sections';
 
 export const REFRESH_DELAY_MS = 1000;
-export const IMAGE_ZOOM_SCREEN = 'views/app/image-zoomview';
 /** The store key of the newest important-news id, which a refresh asks for records newer than. */
 export const NEWS_ID_KEY = 'newsID';
 
@@ -66,6 +67,8 @@ export interface NewsCtrl extends NewsDetailOpener {
   readonly image: NewsItem | undefined;
   /** Written by the zoom view while it is open. */
   activeSlide?: number | undefined;
+  /** Opens a screen over the page, in the page's context. */
+  showModal(screen: Screen<NewsCtrl>): Promise<boolean>;
   goto(position: TabPosition): void;
   /** Opens a topic page (`book`, `in-picture`) over the strip. */
   clicked(page: string): void;
@@ -93,18 +96,18 @@ export function createNewsCtrl(deps: NewsCtrlDeps): NewsCtrl {
     get image() {
       return state.getState().image;
     },
-    showModal: (screenId) => opener.showModal(screenId),
+    showModal: (screen) => opener.showModal(screen),
     closeModal: () => opener.closeModal(),
     showNews(item) {
       deps.appStore.setState({ selectedNews: item, pageTitle: FRONT_PAGE_TITLE });
-      void ctrl.showModal(NEWS_DETAILS_SCREEN);
+      void ctrl.showModal(screens.newsDetails);
     },
     showImages(_index, item) {
       update((current) => ({ ...current, image: item }));
-      void ctrl.showModal(IMAGE_ZOOM_SCREEN);
+      void ctrl.showModal(screens.imageZoom);
     },
     goto: (position) => gotoTab(deps.strip, deps.router, position),
-    clicked: (page) => void ctrl.showModal(`views/app/tab/${page}`),
+    clicked: (page) => void ctrl.showModal(topicScreenOf(page)),
     doRefresh() {
       setTimeout(() => {
         deps.notices.showWaitNotice();

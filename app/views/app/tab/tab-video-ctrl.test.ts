@@ -4,7 +4,9 @@ import { createAppServicesDouble } from '../../../test-support/app-services-doub
 import { newsCtrlDepsOf } from './news-ctrl';
 import { categoryQuery, newsItem, ok, settle } from './news-ctrl-fixture';
 import { CATEGORY_REQUESTS } from './news-ctrl-state';
-import { createVideoTabCtrl, VIDEO_POPOVER_SCREEN } from './tab-video-ctrl';
+import { createVideoTabCtrl } from './tab-video-ctrl';
+
+const VIDEO_POPOVER_SCREEN = 'views/app/video-popover';
 
 const video = (id: number) =>
   newsItem(id, {

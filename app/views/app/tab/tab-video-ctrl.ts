@@ -1,10 +1,11 @@
 // The video page's controller: its own `NewsCtrl` instance (which runs the front page's whole
-// creation sequence and fills `images`, the video list), with the page's video operations added.
-import { extendInPlace, type PlayingVideo, playingOf, type VideoPlayerOpener } from '../video-news-playing';
+// creation sequence and fills `images`, the video list), composed with the page's video operations.
+import { screens } from '../../../screens';
+import { createStackOpener } from '../../../shell/modal-stack';
+import { composeCtrl } from '../compose-ctrl';
+import { type PlayingVideo, playingOf, type VideoPlayerOpener } from '../video-news-playing';
 import { createNewsCtrl, type NewsCtrl, type NewsCtrlDeps } from './news-ctrl';
 import { countSettled, receiveVideos } from './news-ctrl-state';
-
-export const VIDEO_POPOVER_SCREEN = 'views/app/video-popover';
 
 export interface VideoTabCtrl extends NewsCtrl, VideoPlayerOpener {
   /** Pull-to-refresh: the wait notice, a route reload and the video list asked for again at once. */
@@ -14,14 +15,14 @@ export interface VideoTabCtrl extends NewsCtrl, VideoPlayerOpener {
 }
 
 export function createVideoTabCtrl(deps: NewsCtrlDeps): VideoTabCtrl {
-  const ctrl = createNewsCtrl(deps);
+  const news = createNewsCtrl(deps);
   let video: PlayingVideo | undefined;
   // Every answer, good or bad, ends the running pull-to-refresh.
   const settle = (answer?: unknown) => {
-    const current = ctrl.state.getState();
-    ctrl.state.setState(countSettled(answer === undefined ? current : receiveVideos(current, answer)), true);
+    const current = news.state.getState();
+    news.state.setState(countSettled(answer === undefined ? current : receiveVideos(current, answer)), true);
   };
-  return extendInPlace(ctrl, {
+  const ctrl: VideoTabCtrl = composeCtrl(news, {
     get video() {
       return video;
     },
@@ -34,10 +35,13 @@ export function createVideoTabCtrl(deps: NewsCtrlDeps): VideoTabCtrl {
       );
     },
     showVideo(index: number) {
-      const record = ctrl.state.getState().images[index];
+      const record = news.state.getState().images[index];
       if (!record) return;
       video = playingOf(record);
-      void ctrl.showModal(VIDEO_POPOVER_SCREEN);
+      void player.showModal(screens.videoPopover);
     },
   });
+  // The player stacks on the modal stack like every screen of the page, in the composed context.
+  const player = createStackOpener({ host: deps.host, appStore: deps.appStore }, ctrl);
+  return ctrl;
 }

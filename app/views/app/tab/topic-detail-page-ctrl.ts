@@ -5,20 +5,17 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { NewsItem } from '../../../../wire/feed-protocol';
 import type { FeedClient } from '../../../feed/feed-client';
 import type { ShareOptions } from '../../../platform/platform';
+import { screens } from '../../../screens';
 import type { AppStore } from '../../../shell/app-store';
 import type { ModalHost } from '../../../shell/modal-host';
 import { createSingleSlotOpener, createStackOpener, type SingleSlotOpener } from '../../../shell/modal-stack';
 import type { Notices } from '../../../shell/notices';
-import { NEWS_DETAILS_SCREEN, type NewsDetailOpener } from '../wordpress/news-detail-context';
+import type { Screen } from '../../../shell/screen';
+import type { NewsDetailOpener } from '../wordpress/news-detail-context';
 import { relatedNews } from '../wordpress/news-details-related';
 import { shareText } from '../wordpress/news-details-share';
 import { createSlideLock } from '../zoom/slide-lock';
-import {
-  GALLERY_ZOOM_SCREEN,
-  type GalleryZoomOpener,
-  IMAGE_ZOOM_SCREEN,
-  type ImageZoomOpener,
-} from '../zoom/zoom-context';
+import type { GalleryZoomOpener, ImageZoomOpener } from '../zoom/zoom-context';
 import { backLabelText, type TopicDetailMember } from './topic-detail-members';
 import { filterByTopic, newsListOf } from './topic-page-filter';
 
@@ -41,7 +38,9 @@ export interface TopicDetailPageState {
 }
 
 /** What the news detail view opened from a related row works with: it stacks over the page. */
-export interface RelatedOpener extends NewsDetailOpener, ImageZoomOpener {}
+export interface RelatedOpener extends NewsDetailOpener, ImageZoomOpener {
+  showModal(screen: Screen<RelatedOpener>): Promise<boolean>;
+}
 
 export interface TopicDetailPageCtrl extends GalleryZoomOpener {
   readonly member: TopicDetailMember;
@@ -56,10 +55,11 @@ export interface TopicDetailPageCtrl extends GalleryZoomOpener {
   related(): NewsItem[];
   /** Opens the gallery in the page's own slot, at `index` (absent: the first picture). */
   showImages(index?: number): void;
-  showModal(screenId: string): Promise<boolean>;
+  /** Opens a screen in the page's own slot, in the page's context. */
+  showModal(screen: Screen<TopicDetailPageCtrl>): Promise<boolean>;
   /** Hides and destroys the screen in the page's slot. */
   closeModal(): void;
-  readonly modal: SingleSlotOpener['modal'];
+  readonly modal: SingleSlotOpener<TopicDetailPageCtrl>['modal'];
   /** Opens the share sheet with the item; `link` is the record's `url`, when it has one. */
   sharePost(link: string | null | undefined): void;
   toggleLiked(): void;
@@ -106,14 +106,14 @@ export function createTopicDetailPageCtrl(
     },
     showNews(item) {
       deps.appStore.setState({ selectedNews: item, pageTitle: `  ${backLabel}  ` });
-      void stack.showModal(NEWS_DETAILS_SCREEN);
+      void stack.showModal(screens.newsDetails);
     },
     showImages(_index, item) {
       zoomSlide = 0;
       zoomView = item;
-      void stack.showModal(IMAGE_ZOOM_SCREEN);
+      void stack.showModal(screens.imageZoom);
     },
-    showModal: (screenId) => stack.showModal(screenId),
+    showModal: (screen) => stack.showModal(screen),
     closeModal: () => stack.closeModal(),
   };
   const stack = createStackOpener({ host: deps.host, appStore: deps.appStore }, relatedOpener);
@@ -136,9 +136,9 @@ export function createTopicDetailPageCtrl(
     related: () => relatedNews(state.getState().news, post),
     showImages(index) {
       activeSlide = index;
-      void slot.showModal(GALLERY_ZOOM_SCREEN);
+      void slot.showModal(screens.galleryZoom);
     },
-    showModal: (screenId) => slot.showModal(screenId),
+    showModal: (screen) => slot.showModal(screen),
     closeModal: () => slot.closeModal(),
     get modal() {
       return slot.modal;

@@ -5,8 +5,8 @@ import './topic-detail-page.css';
 import { useState } from 'react';
 import type { AppServices } from '../../../shell/app-services';
 import { DEFAULT_ROUTE } from '../../../shell/route-table';
+import type { RouteScreenComponent } from '../../../shell/screen';
 import type { RouteScreenProps } from '../../../shell/screen-props';
-import type { ScreenComponent } from '../../../shell/screen-registry';
 import { useServices, useStoreValue } from '../../../shell/services-context';
 import { ClosingBar } from '../../../ui/closing-bar';
 import { DetailActionBar } from '../wordpress/detail-action-bar';
@@ -53,18 +53,15 @@ export function TopicDetailPage({ member, postData }: { member: TopicDetailMembe
   );
 }
 
-const screens = new Map<string, ScreenComponent>();
-
-/** The component registered under a topic item page's screen identifier; one per identifier, kept. */
-export function topicDetailPageScreen(screenId: string): ScreenComponent {
+/**
+ * The component of a topic item page's screen identifier. The registry keeps the one it loaded, so
+ * a screen shown again keeps its place in the tree.
+ */
+export function topicDetailPageScreen(screenId: string): RouteScreenComponent {
   const member = detailMemberByScreen(screenId);
   if (!member) throw new Error(`no topic item page ${screenId}`);
-  let screen = screens.get(screenId);
-  if (!screen) {
-    screen = function TopicDetailPageScreen({ route }: RouteScreenProps) {
-      return <TopicDetailPage member={member} postData={route.postData} />;
-    };
-    screens.set(screenId, screen);
-  }
-  return screen;
+  // biome-ignore lint/correctness/noComponentHookFactories: one component per member, made once when the registry loads the screen
+  return function TopicDetailPageScreen({ route }: RouteScreenProps) {
+    return <TopicDetailPage member={member} postData={route.postData} />;
+  };
 }

@@ -5,6 +5,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { type NewsItem, PAGE_SIZE } from '../../../../wire/feed-protocol';
 import type { FeedClient } from '../../../feed/feed-client';
 import type { LocalStore } from '../../../feed/local-store';
+import { screens } from '../../../screens';
 import type { AppServices } from '../../../shell/app-services';
 import type { AppStore } from '../../../shell/app-store';
 import type { BackcallFactory } from '../../../shell/back-button';
@@ -12,8 +13,9 @@ import type { ModalHost } from '../../../shell/modal-host';
 import { createStackOpener } from '../../../shell/modal-stack';
 import type { Notices } from '../../../shell/notices';
 import type { Router } from '../../../shell/router';
-import { NEWS_DETAILS_SCREEN, type NewsDetailOpener } from '../wordpress/news-detail-context';
-import { IMAGE_ZOOM_SCREEN, type ImageZoomOpener } from '../zoom/zoom-context';
+import type { Screen } from '../../../shell/screen';
+import type { NewsDetailOpener } from '../wordpress/news-detail-context';
+import type { ImageZoomOpener } from '../zoom/zoom-context';
 import { pageTitleOf, type TopicMember } from './topic-members';
 import {
   type Change,
@@ -62,6 +64,8 @@ export interface TopicPageCtrl extends NewsDetailOpener, ImageZoomOpener {
   readonly pageTitle: string;
   /** Whether the list (not the connection-problem notice) shows now. */
   showResponse(): boolean;
+  /** Opens a screen over the page, in the page's context. */
+  showModal(screen: Screen<TopicPageCtrl>): Promise<boolean>;
   /** The single-image zoom view's record and start slide. */
   readonly image: NewsItem | undefined;
   /** Lists the next step of rows held back, if any. */
@@ -75,16 +79,6 @@ export interface TopicPageCtrl extends NewsDetailOpener, ImageZoomOpener {
   doRefresh(): Promise<void>;
   /** Settles once the first list request has been answered, either way. */
   readonly firstList: Promise<void>;
-}
-
-/** Behaviour that one member's controllers have beyond the family's (the election page's videos). */
-export type TopicPageExtension = (ctrl: TopicPageCtrl, deps: TopicPageDeps) => void;
-
-const extensions = new Map<string, TopicPageExtension>();
-
-/** Adds `extend` to every controller built from now on for the member of this controller name. */
-export function extendTopicPages(controller: string, extend: TopicPageExtension): void {
-  extensions.set(controller, extend);
 }
 
 export function createTopicPageCtrl(member: TopicMember, deps: TopicPageDeps): TopicPageCtrl {
@@ -131,15 +125,15 @@ export function createTopicPageCtrl(member: TopicMember, deps: TopicPageDeps): T
 
     showNews(item) {
       deps.appStore.setState({ selectedNews: item, pageTitle: ctrl.pageTitle });
-      void opener.showModal(NEWS_DETAILS_SCREEN);
+      void opener.showModal(screens.newsDetails);
     },
-    showModal: (screenId) => opener.showModal(screenId),
+    showModal: (screen) => opener.showModal(screen),
     closeModal: () => opener.closeModal(),
 
     showImages(_index, item) {
       // The zoom view always starts on its one slide, whichever index the caller gives.
       state.setState({ activeSlide: 0, image: item });
-      void opener.showModal(IMAGE_ZOOM_SCREEN);
+      void opener.showModal(screens.imageZoom);
     },
 
     listMore() {
@@ -179,6 +173,5 @@ export function createTopicPageCtrl(member: TopicMember, deps: TopicPageDeps): T
     },
   };
   const opener = createStackOpener({ host: deps.host, appStore: deps.appStore }, ctrl);
-  extensions.get(member.controller)?.(ctrl, deps);
   return ctrl;
 }

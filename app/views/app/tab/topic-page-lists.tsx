@@ -76,27 +76,21 @@ function ElectionCard({ item, onOpen }: { item: NewsItem; onOpen: Open }) {
   );
 }
 
-/** What fills the election videos box; the video lists bring it, the page only keeps its place. */
-export type ElectionVideosBox = ComponentType<{ page: TopicPageCtrl }>;
+/** What fills the election videos box; the election page brings it, the list only keeps its place. */
+export type VideosBox<C extends TopicPageCtrl> = ComponentType<{ page: C }>;
 
-let electionVideosBox: ElectionVideosBox | undefined;
-
-/** Puts the election videos into their box on the election page. */
-export function provideElectionVideosBox(box: ElectionVideosBox): void {
-  electionVideosBox = box;
-}
-
-export function ElectionList({
+export function ElectionList<C extends TopicPageCtrl>({
   ctrl,
   news,
   showResponse,
+  videosBox: Box,
 }: {
-  ctrl: TopicPageCtrl;
+  ctrl: C;
   news: readonly NewsItem[];
   showResponse: boolean;
+  videosBox: VideosBox<C> | undefined;
 }) {
   const [first, ...rest] = news;
-  const Box = electionVideosBox;
   return (
     <div className="topic-list">
       {showResponse && first && <ElectionCard item={first} onOpen={ctrl.showNews} />}

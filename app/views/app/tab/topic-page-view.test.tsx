@@ -3,6 +3,7 @@ import { act } from 'react';
 import { describe, expect, it } from 'vitest';
 import { createViewTestRoot } from '../../../test-support/view-test-root';
 import { memberByName } from './topic-members';
+import { createTopicPageCtrl } from './topic-page-ctrl';
 import { createTopicFixture, items, type TopicFixture } from './topic-page-fixture';
 import { ROWS_PER_STEP } from './topic-page-state';
 import { PROBLEM_LINE, RETRY_LINE, TopicPage } from './topic-page-view';
@@ -12,7 +13,11 @@ const { container, texts } = view;
 
 async function show(name: string, fixture: TopicFixture) {
   view.clear();
-  await view.show(<TopicPage member={memberByName(name)!} />, fixture.services);
+  const member = memberByName(name)!;
+  await view.show(
+    <TopicPage member={member} createCtrl={(deps) => createTopicPageCtrl(member, deps)} />,
+    fixture.services,
+  );
   await act(() => fixture.settle());
 }
 

@@ -3,7 +3,7 @@
 import './topic-page.css';
 import { alertCircleOutline, arrowBack } from 'ionicons/icons';
 import { useState } from 'react';
-import type { ScreenComponent } from '../../../shell/screen-registry';
+import type { ScreenComponent } from '../../../shell/screen';
 import { useServices, useStoreValue } from '../../../shell/services-context';
 import {
   IonButton,
@@ -18,16 +18,29 @@ import { LoadMore } from '../../../ui/load-more';
 import { NearEnd } from '../../../ui/near-end';
 import { PullToRefresh } from '../../../ui/refresher';
 import { memberByScreen, type TopicMember } from './topic-members';
-import { createTopicPageCtrl, type TopicPageCtrl, topicPageDepsOf } from './topic-page-ctrl';
-import { ElectionList, LeadCardList, RowList } from './topic-page-lists';
+import {
+  createTopicPageCtrl,
+  type TopicPageCtrl,
+  type TopicPageDeps,
+  topicPageDepsOf,
+} from './topic-page-ctrl';
+import { ElectionList, LeadCardList, RowList, type VideosBox } from './topic-page-lists';
 import { holdsRowsBack, showsResponse } from './topic-page-state';
 
 export const PROBLEM_LINE = 'مشکلی در نمایش محتوا بوجود آمده است.';
 export const RETRY_LINE = 'لطفا اتصال خود را به اینترنت چک کنید و مجددا تلاش کنید';
 
-export function TopicPage({ member }: { member: TopicMember }) {
+export interface TopicPageProps<C extends TopicPageCtrl> {
+  member: TopicMember;
+  /** The page's controller: the family's own, or one the member composes of more parts. */
+  createCtrl: (deps: TopicPageDeps) => C;
+  /** What the election form shows in its videos box. */
+  videosBox?: VideosBox<C>;
+}
+
+export function TopicPage<C extends TopicPageCtrl>({ member, createCtrl, videosBox }: TopicPageProps<C>) {
   const services = useServices();
-  const [ctrl] = useState<TopicPageCtrl>(() => createTopicPageCtrl(member, topicPageDepsOf(services)));
+  const [ctrl] = useState(() => createCtrl(topicPageDepsOf(services)));
   const [refreshesDone, setRefreshesDone] = useState(0);
   const state = useStoreValue(ctrl.state, (s) => s);
   const shellFlag = useStoreValue(services.appStore, (s) => s.showResponse);
@@ -64,7 +77,7 @@ export function TopicPage({ member }: { member: TopicMember }) {
           spinner={member.options.refreshSpinner === 'ripple' ? 'circles' : 'crescent'}
         />
         {member.form === 'election' ? (
-          <ElectionList ctrl={ctrl} news={news} showResponse={showResponse} />
+          <ElectionList ctrl={ctrl} news={news} showResponse={showResponse} videosBox={videosBox} />
         ) : listShown ? (
           member.form === 'rows' ? (
             <RowList news={news} onOpen={ctrl.showNews} />
@@ -94,18 +107,15 @@ export function TopicPage({ member }: { member: TopicMember }) {
   );
 }
 
-const screens = new Map<string, ScreenComponent>();
-
-/** The component registered under a topic page's screen identifier; one per identifier, kept. */
+/**
+ * The component of a topic page's screen identifier. The registry keeps the one it loaded, so a
+ * screen shown again keeps its place in the tree.
+ */
 export function topicPageScreen(screenId: string): ScreenComponent {
   const member = memberByScreen(screenId);
   if (!member) throw new Error(`no topic page ${screenId}`);
-  let screen = screens.get(screenId);
-  if (!screen) {
-    screen = function TopicPageScreen() {
-      return <TopicPage member={member} />;
-    };
-    screens.set(screenId, screen);
-  }
-  return screen;
+  // biome-ignore lint/correctness/noComponentHookFactories: one component per member, made once when the registry loads the screen
+  return function TopicPageScreen() {
+    return <TopicPage member={member} createCtrl={(deps) => createTopicPageCtrl(member, deps)} />;
+  };
 }

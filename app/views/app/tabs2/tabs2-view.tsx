@@ -3,19 +3,19 @@
 import { useState } from 'react';
 import { useScreen } from '../../../shell/screen-registry';
 import { useServices, useStoreValue } from '../../../shell/services-context';
-import type { TabItem, TabPosition } from '../../../shell/tab-items';
+import type { TabItem } from '../../../shell/tab-items';
 import { createTabsCtrl, tabStripOf } from '../../../shell/tabs-ctrl';
 import { PageStrip } from '../../../ui/page-strip';
 import { LabelBar } from './label-bar';
 import './tabs2.css';
 
-function StripPage({ item, position }: { item: TabItem; position: TabPosition }) {
+function StripPage({ item }: { item: TabItem }) {
   const services = useServices();
   const { registry } = services;
   const Page = useScreen(registry, item.template);
   return (
     <div className="strip-page" data-screen={item.template}>
-      {Page ? <Page context={services.appCtrl} stripPosition={position} /> : null}
+      {Page ? <Page context={services.appCtrl} /> : null}
     </div>
   );
 }
@@ -34,9 +34,7 @@ export default function Tabs2View() {
         className="tabs2-pages"
         position={position}
         onSwipe={choose}
-        pages={ctrl.tabItems.map((item, index) => (
-          <StripPage key={item.id} item={item} position={index as TabPosition} />
-        ))}
+        pages={ctrl.tabItems.map((item) => <StripPage key={item.id} item={item} />)}
       />
     </div>
   );

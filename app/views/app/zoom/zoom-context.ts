@@ -3,9 +3,6 @@
 // slide lock are the opener's operations.
 import type { NewsItem } from '../../../../wire/feed-protocol';
 
-export const GALLERY_ZOOM_SCREEN = 'views/app/gallery-zoomview';
-export const IMAGE_ZOOM_SCREEN = 'views/app/image-zoomview';
-
 interface ZoomOpenerBase {
   /**
    * The slide shown first (absent: the first). The view writes the slide on screen back here while

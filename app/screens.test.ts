@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { ROUTES } from '../../../shell/route-table';
-import { createScreenRegistry } from '../../../shell/screen-registry';
-import { topicScreenLoaders } from './register-topic-screens';
-import { topicDetailMembers } from './topic-detail-members';
-import { topicMembers } from './topic-members';
+import { allScreens } from './screens';
+import { ROUTES } from './shell/route-table';
+import { createScreenRegistry } from './shell/screen-registry';
+import { topicDetailMembers } from './views/app/tab/topic-detail-members';
+import { topicMembers } from './views/app/tab/topic-members';
 
 describe('the topic screens in the registry', () => {
   const registry = createScreenRegistry();
-  registry.registerAll(topicScreenLoaders());
+  registry.registerAll(allScreens());
   const screens = [
     ...topicMembers.flatMap((member) => [member.screen, ...member.extraScreens]),
     ...topicDetailMembers.map((member) => member.screen),
