@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { indexRoutes } from './route-matcher';
 import { ROUTES, SAMPLE_ROUTES } from './route-table';
-import { TOPICS_LIST_ONLY, TOPICS_WITH_DETAIL } from './topic-routes';
 
 const index = indexRoutes(ROUTES);
 const full = (name: string) => index.fullPatternOf(index.byName(name)!);
@@ -35,14 +34,16 @@ describe('the route table', () => {
   });
 
   it('builds 27 topics with a detail route and 10 with a list route only', () => {
-    expect(TOPICS_WITH_DETAIL).toHaveLength(27);
-    expect(TOPICS_LIST_ONLY).toHaveLength(10);
+    const listOnly = 'astronomy learning politics states society military analysis ball newspaper election';
     const lists = ROUTES.filter(
       (route) => route.screen.startsWith('views/app/tab/') && route.area === 'menuContent',
     );
     expect(lists.filter((route) => !route.postData)).toHaveLength(37);
     expect(lists.filter((route) => route.postData)).toHaveLength(27);
-    for (const topic of TOPICS_LIST_ONLY) expect(index.byName(`app.${topic}-detail`)).toBeUndefined();
+    for (const topic of listOnly.split(' ')) {
+      expect(index.byName(`app.${topic}`)).toBeDefined();
+      expect(index.byName(`app.${topic}-detail`)).toBeUndefined();
+    }
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { NewsItem } from '../../../../wire/feed-protocol';
-import { detailMemberByRoute, topicDetailMembers } from './topic-detail-members';
+import { detailMemberRouted } from '../../../test-support/topic-member-lookup';
+import { topicDetailMembers } from './topic-detail-members';
 import { createTopicDetailPageCtrl, type TopicDetailPageDeps } from './topic-detail-page-ctrl';
 import { createTopicFixture, item, type TopicFixture } from './topic-page-fixture';
 
@@ -16,7 +17,7 @@ function detailPage(route: string, postData: unknown, fixture: TopicFixture) {
     shareSignature: SIGNATURE,
     regionalLabel: 'زندور',
   };
-  return createTopicDetailPageCtrl(detailMemberByRoute(route)!, postData, deps);
+  return createTopicDetailPageCtrl(detailMemberRouted(route), postData, deps);
 }
 const ids = (list: readonly NewsItem[]) => list.map((entry) => entry.news_ID);
 const shown = (fixture: TopicFixture) =>

@@ -3,28 +3,60 @@ import { CATEGORY_NAMES } from '../../../../wire/feed-protocol';
 import moreTopics from '../../../data/more-topics.json';
 import { tabItems } from '../../../shell/tab-items';
 import {
-  controllerNameOf,
   DEFAULT_TOPIC_OPTIONS,
   filtersList,
-  fullUrlOf,
-  memberByName,
-  memberByRoute,
   memberByScreen,
   pageTitleOf,
   type TopicOptions,
   topicMembers,
 } from './topic-members';
 
-// The topics whose list page has a plain `app.T` route, as the route map names them.
-const TOPICS_WITH_DETAIL = (
-  'world europe africa asia australia middle-east latin-america uk us-canada iran iraq syria ' +
-  'technology business economy health entertainment book art cinema din football volleyball lega ' +
-  'gold-dollar tourism weather'
-).split(' ');
-const TOPICS_LIST_ONLY =
-  'astronomy learning politics states society military analysis ball newspaper election'.split(' ');
-const STRIP_ROUTED = ['events', 'sport', 'science'];
-const MODAL_ONLY = ['in-picture', 'orasia'];
+// Every list page with its screen, its controller and its route (name, own pattern, display area).
+// biome-ignore format: one page per line reads as the table it is
+const PAGES: [string, string, string, string | null, string | null, string | null][] = [
+    ['events', 'views/app/tab/tab-events', 'EventsCtrl', 'app.tabs.events', '/events', 'tab-events'],
+    ['sport', 'views/app/tab/tab-sport', 'SportCtrl', 'app.tabs.sport', '/sport', 'tab-sport'],
+    ['science', 'views/app/tab/tab-science', 'ScienceCtrl', 'app.tabs.science', '/science', 'tab-science'],
+    ['world', 'views/app/tab/world', 'WorldCtrl', 'app.world', '/world', 'menuContent'],
+    ['europe', 'views/app/tab/europe', 'EuropeCtrl', 'app.europe', '/europe', 'menuContent'],
+    ['africa', 'views/app/tab/africa', 'AfricaCtrl', 'app.africa', '/africa', 'menuContent'],
+    ['asia', 'views/app/tab/asia', 'AsiaCtrl', 'app.asia', '/asia', 'menuContent'],
+    ['australia', 'views/app/tab/australia', 'AustraliaCtrl', 'app.australia', '/australia', 'menuContent'],
+    ['middle-east', 'views/app/tab/middle-east', 'MiddleEastCtrl', 'app.middle-east', '/middle-east', 'menuContent'],
+    ['latin-america', 'views/app/tab/latin-america', 'LatinAmericaCtrl', 'app.latin-america', '/latin-america', 'menuContent'],
+    ['uk', 'views/app/tab/uk', 'UkCtrl', 'app.uk', '/uk', 'menuContent'],
+    ['us-canada', 'views/app/tab/us-canada', 'UsCanadaCtrl', 'app.us-canada', '/us-canada', 'menuContent'],
+    ['iran', 'views/app/tab/iran', 'IranCtrl', 'app.iran', '/iran', 'menuContent'],
+    ['iraq', 'views/app/tab/iraq', 'IraqCtrl', 'app.iraq', '/iraq', 'menuContent'],
+    ['syria', 'views/app/tab/syria', 'SyriaCtrl', 'app.syria', '/syria', 'menuContent'],
+    ['technology', 'views/app/tab/technology', 'TechnologyCtrl', 'app.technology', '/technology', 'menuContent'],
+    ['business', 'views/app/tab/business', 'BusinessCtrl', 'app.business', '/business', 'menuContent'],
+    ['economy', 'views/app/tab/economy', 'EconomyCtrl', 'app.economy', '/economy', 'menuContent'],
+    ['health', 'views/app/tab/health', 'HealthCtrl', 'app.health', '/health', 'menuContent'],
+    ['entertainment', 'views/app/tab/entertainment', 'EntertainmentCtrl', 'app.entertainment', '/entertainment', 'menuContent'],
+    ['book', 'views/app/tab/book', 'BookCtrl', 'app.book', '/book', 'menuContent'],
+    ['art', 'views/app/tab/art', 'ArtCtrl', 'app.art', '/art', 'menuContent'],
+    ['cinema', 'views/app/tab/cinema', 'CinemaCtrl', 'app.cinema', '/cinema', 'menuContent'],
+    ['din', 'views/app/tab/din', 'DinCtrl', 'app.din', '/din', 'menuContent'],
+    ['football', 'views/app/tab/football', 'FootballCtrl', 'app.football', '/football', 'menuContent'],
+    ['volleyball', 'views/app/tab/volleyball', 'VolleyballCtrl', 'app.volleyball', '/volleyball', 'menuContent'],
+    ['lega', 'views/app/tab/lega', 'LegaCtrl', 'app.lega', '/lega', 'menuContent'],
+    ['gold-dollar', 'views/app/tab/gold-dollar', 'GoldDollarCtrl', 'app.gold-dollar', '/gold-dollar', 'menuContent'],
+    ['tourism', 'views/app/tab/tourism', 'TourismCtrl', 'app.tourism', '/tourism', 'menuContent'],
+    ['weather', 'views/app/tab/weather', 'WeatherCtrl', 'app.weather', '/weather', 'menuContent'],
+    ['election', 'views/app/tab/election', 'ElectionCtrl', 'app.election', '/election', 'menuContent'],
+    ['analysis', 'views/app/tab/analysis', 'AnalysisCtrl', 'app.analysis', '/analysis', 'menuContent'],
+    ['astronomy', 'views/app/tab/astronomy', 'AstronomyCtrl', 'app.astronomy', '/astronomy', 'menuContent'],
+    ['ball', 'views/app/tab/ball', 'BallCtrl', 'app.ball', '/ball', 'menuContent'],
+    ['learning', 'views/app/tab/learning', 'LearningCtrl', 'app.learning', '/learning', 'menuContent'],
+    ['military', 'views/app/tab/military', 'MilitaryCtrl', 'app.military', '/military', 'menuContent'],
+    ['newspaper', 'views/app/tab/newspaper', 'NewspaperCtrl', 'app.newspaper', '/newspaper', 'menuContent'],
+    ['politics', 'views/app/tab/politics', 'PoliticsCtrl', 'app.politics', '/politics', 'menuContent'],
+    ['society', 'views/app/tab/society', 'SocietyCtrl', 'app.society', '/society', 'menuContent'],
+    ['states', 'views/app/tab/states', 'StatesCtrl', 'app.states', '/states', 'menuContent'],
+    ['in-picture', 'views/app/tab/in-picture', 'InPictureCtrl', null, null, null],
+    ['orasia', 'views/app/tab/orasia', 'OrasiaCtrl', null, null, null],
+];
 
 // The list pages that never set a connection flag of their own.
 const SHELL_FLAG_SCREENS = (
@@ -35,63 +67,21 @@ const SHELL_FLAG_SCREENS = (
   .split(' ')
   .map((name) => `views/app/tab/${name}`);
 
-describe('the controller name of a topic', () => {
-  it.each([
-    ['middle-east', 'Ctrl', 'MiddleEastCtrl'],
-    ['us-canada', 'Ctrl', 'UsCanadaCtrl'],
-    ['uk', 'Ctrl', 'UkCtrl'],
-    ['world', 'DetailCtrl', 'WorldDetailCtrl'],
-    ['gold-dollar', 'DetailCtrl', 'GoldDollarDetailCtrl'],
-  ] as const)('%s with %s gives %s', (topic, suffix, name) => {
-    expect(controllerNameOf(topic, suffix)).toBe(name);
-  });
-});
-
 describe('the member table', () => {
-  it('holds 42 members with distinct controllers, screens and routes', () => {
-    expect(topicMembers).toHaveLength(42);
-    for (const key of ['controller', 'screen', 'name'] as const) {
-      expect(new Set(topicMembers.map((member) => member[key])).size).toBe(42);
-    }
-    const routes = topicMembers.flatMap((member) => (member.route ? [member.route.name] : []));
-    expect(new Set(routes).size).toBe(routes.length);
-  });
-
-  it('covers exactly the routed topics, the strip pages with routes and the two modal-only pages', () => {
-    expect([TOPICS_WITH_DETAIL.length, TOPICS_LIST_ONLY.length]).toEqual([27, 10]);
-    const expected = [...TOPICS_WITH_DETAIL, ...TOPICS_LIST_ONLY, ...STRIP_ROUTED, ...MODAL_ONLY];
-    expect(topicMembers.map((member) => member.name).sort()).toEqual(expected.sort());
-  });
-
-  it.each([...TOPICS_WITH_DETAIL, ...TOPICS_LIST_ONLY])(
-    '%s has the list route the naming rule gives',
-    (topic) => {
-      const member = memberByRoute(`app.${topic}`);
+  it.each(PAGES)(
+    '%s: screen %s, controller %s, route %s at %s in %s',
+    (name, screen, controller, route, url, area) => {
+      const member = topicMembers.find((m) => m.name === name);
       expect(member).toMatchObject({
-        screen: `views/app/tab/${topic}`,
-        controller: controllerNameOf(topic),
-        route: { name: `app.${topic}`, url: `/${topic}`, area: 'menuContent' },
+        screen,
+        controller,
+        route: route === null ? null : { name: route, url, area },
       });
-      expect(fullUrlOf(member!.route!)).toBe(`/app/${topic}`);
     },
   );
 
-  it.each(STRIP_ROUTED)('%s is routed under the strip into an area no screen provides', (topic) => {
-    const member = memberByRoute(`app.tabs.${topic}`);
-    expect(member).toMatchObject({
-      screen: `views/app/tab/tab-${topic}`,
-      controller: controllerNameOf(topic),
-      route: { url: `/${topic}`, area: `tab-${topic}` },
-    });
-    expect(fullUrlOf(member!.route!)).toBe(`/app/tab/${topic}`);
-  });
-
-  it.each(MODAL_ONLY)('%s has no route and opens over the strip with a header', (topic) => {
-    expect(memberByScreen(`views/app/tab/${topic}`)).toMatchObject({
-      route: null,
-      controller: controllerNameOf(topic),
-      header: true,
-    });
+  it('holds exactly those 42 pages', () => {
+    expect(topicMembers.map((member) => member.name)).toEqual(PAGES.map(([name]) => name));
   });
 
   it('gives every category name to exactly one member as its topic text', () => {
@@ -113,31 +103,18 @@ describe('members and the other tables', () => {
     }
   });
 
-  it('marks the strip pages as opened by the strip, under a label holding their topic text', () => {
-    const onStrip = topicMembers.filter((member) => member.openers.includes('tab-strip'));
-    expect(onStrip.map((member) => member.screen).sort()).toEqual(
-      tabItems
-        .filter((item) => item.page === 'topic')
-        .map((item) => item.template)
-        .sort(),
-    );
-    for (const member of onStrip) {
-      const tab = tabItems.find((item) => item.template === member.screen)!;
-      expect(tab.controller).toBe(member.controller);
-      expect(tab.text).toContain(member.topic);
+  it('runs each strip page by its member, under a label holding its topic text', () => {
+    for (const tab of tabItems.filter((item) => item.page === 'topic')) {
+      const member = memberByScreen(tab.template);
+      expect(member?.controller, tab.template).toBe(tab.controller);
+      expect(tab.text).toContain(member?.topic);
     }
   });
 
-  it('marks as opened by the side menu exactly the topics whose menu row has no tab', () => {
-    const fromMenu = topicMembers.filter((member) => member.openers.includes('side-menu'));
+  it('has a page for every menu row without a tab', () => {
     const modalRows = moreTopics.filter((row) => row.tabID === '').map((row) => `views/app/tab/${row.id}`);
-    expect(fromMenu.map((member) => member.screen).sort()).toEqual(modalRows.sort());
-  });
-
-  it('leaves only the England page without any control that opens it', () => {
-    expect(topicMembers.filter((member) => member.openers.length === 0).map((m) => m.controller)).toEqual([
-      'UkCtrl',
-    ]);
+    expect(modalRows).toHaveLength(27);
+    for (const screen of modalRows) expect(memberByScreen(screen), screen).toBeDefined();
   });
 });
 
@@ -187,17 +164,15 @@ describe('looking members up', () => {
   it('finds the sport page by its second screen too', () => {
     expect(memberByScreen('views/app/tab/sport')?.controller).toBe('SportCtrl');
     expect(memberByScreen('views/app/tab/tab-sport')?.controller).toBe('SportCtrl');
-    expect(memberByName('sport')?.screen).toBe('views/app/tab/tab-sport');
   });
 
-  it('finds nothing for screens and routes outside the family', () => {
+  it('finds nothing for screens outside the family', () => {
     expect(memberByScreen('views/app/tab/tab-news')).toBeUndefined();
-    expect(memberByRoute('app.world-detail')).toBeUndefined();
-    expect(memberByRoute('app.in-picture')).toBeUndefined();
+    expect(memberByScreen('views/app/tab/world-details')).toBeUndefined();
   });
 
   it('wraps the topic text in two spaces for the detail view back text', () => {
-    expect(pageTitleOf(memberByName('cinema')!)).toBe('  سینما  ');
-    expect(pageTitleOf(memberByName('events')!)).toBe('  حوادث  ');
+    expect(pageTitleOf(memberByScreen('views/app/tab/cinema')!)).toBe('  سینما  ');
+    expect(pageTitleOf(memberByScreen('views/app/tab/tab-events')!)).toBe('  حوادث  ');
   });
 });

@@ -9,15 +9,12 @@ export type ScreenForm = 'lead-card' | 'rows' | 'election';
 /** Whether a page sets `showResponse` itself once its first list answers, or always follows the shell's. */
 export type FlagSource = 'own' | 'shell';
 
-/** The controls that open a page (besides its route): an empty list means nothing opens it. */
-export type Opener = 'tab-strip' | 'side-menu' | 'important-news';
-
 /** The display areas a topic route can target; only `menuContent` is provided by a screen. */
 export type DisplayArea = 'menuContent' | 'tab-events' | 'tab-sport' | 'tab-science';
 
 export interface TopicRoute {
   readonly name: string;
-  /** The route's own pattern; `fullUrlOf` puts its parents' part before it. */
+  /** The route's own pattern; its parents' part comes before it. */
   readonly url: string;
   readonly area: DisplayArea;
 }
@@ -58,7 +55,6 @@ export interface TopicMember {
   /** The header bar with a back arrow that closes the page, for the pages that open over the strip. */
   readonly header: boolean;
   readonly flag: FlagSource;
-  readonly openers: readonly Opener[];
   readonly options: TopicOptions;
 }
 
@@ -73,104 +69,105 @@ export const DEFAULT_TOPIC_OPTIONS: TopicOptions = {
   refreshSpinner: 'ripple',
 };
 
-const SCREEN_PREFIX = 'views/app/tab/';
+/** One row of the table: a page's own values; everything else follows from its name. */
+interface TopicRow {
+  readonly name: string;
+  /**
+   * Where the page's route lives: `menu` is `app.NAME` at `/NAME` in the side-menu shell, `strip` is
+   * `app.tabs.NAME` under the strip in the area `tab-NAME` (its screen is then `tab-NAME`), `none`
+   * is no route: the page only opens as a modal screen.
+   */
+  readonly route: 'menu' | 'strip' | 'none';
+  readonly topic: CategoryName;
+  /** The list form, with `+header` for the pages that carry the header bar. */
+  readonly look: 'lead-card' | 'lead-card+header' | 'rows+header' | 'election';
+  readonly flag: FlagSource;
+  /** Further screens of the same controller, by their last segment. */
+  readonly extraScreens?: readonly string[];
+  /** Where the page departs from the common behaviour. */
+  readonly options?: Partial<TopicOptions>;
+}
 
-type Look = 'lead-card' | 'lead-card+header' | 'rows+header' | 'election';
+const SCREEN_FOLDER = 'views/app/tab/';
 
-const menu = (name: string, url: string): TopicRoute => ({ name, url, area: 'menuContent' });
-const strip = (name: string, url: string, area: DisplayArea): TopicRoute => ({ name, url, area });
+/** `middle-east` gives `MiddleEast`: each hyphen-separated word with a capital first letter. */
+export function pascalCaseOf(name: string): string {
+  return name
+    .split('-')
+    .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
+    .join('');
+}
 
-function m(
-  controller: string,
-  screen: string,
-  route: TopicRoute | null,
-  topic: CategoryName,
-  look: Look,
-  flag: FlagSource,
-  openers: readonly Opener[],
-  departures: Partial<TopicOptions> & { extraScreens?: readonly string[] } = {},
-): TopicMember {
-  const { extraScreens = [], ...options } = departures;
+function routeOf(row: TopicRow): TopicRoute | null {
+  if (row.route === 'none') return null;
+  if (row.route === 'menu') return { name: `app.${row.name}`, url: `/${row.name}`, area: 'menuContent' };
+  return { name: `app.tabs.${row.name}`, url: `/${row.name}`, area: `tab-${row.name}` as DisplayArea };
+}
+
+function memberOf(row: TopicRow): TopicMember {
   return {
-    name: screen.replace(/^tab-/, ''),
-    controller,
-    screen: SCREEN_PREFIX + screen,
-    extraScreens: extraScreens.map((extra) => SCREEN_PREFIX + extra),
-    route,
-    topic,
-    form: look === 'election' ? 'election' : look.startsWith('rows') ? 'rows' : 'lead-card',
-    header: look.endsWith('+header'),
-    flag,
-    openers,
-    options: { ...DEFAULT_TOPIC_OPTIONS, ...options },
+    name: row.name,
+    controller: `${pascalCaseOf(row.name)}Ctrl`,
+    screen: SCREEN_FOLDER + (row.route === 'strip' ? `tab-${row.name}` : row.name),
+    extraScreens: (row.extraScreens ?? []).map((extra) => SCREEN_FOLDER + extra),
+    route: routeOf(row),
+    topic: row.topic,
+    form: row.look === 'election' ? 'election' : row.look.startsWith('rows') ? 'rows' : 'lead-card',
+    header: row.look.endsWith('+header'),
+    flag: row.flag,
+    options: { ...DEFAULT_TOPIC_OPTIONS, ...row.options },
   };
 }
 
-const TAB: readonly Opener[] = ['tab-strip'];
-const MENU: readonly Opener[] = ['side-menu'];
-const MENU_HOME: readonly Opener[] = ['side-menu', 'important-news'];
-const NOTHING: readonly Opener[] = [];
 const PLAIN_SPINNER = { refreshSpinner: 'default' } as const;
 
 // biome-ignore format: one member per line reads as the table it is
-export const topicMembers: readonly TopicMember[] = [
-  m('EventsCtrl', 'tab-events', strip('app.tabs.events', '/events', 'tab-events'), 'حوادث', 'lead-card', 'own', TAB, { refreshNoticeMs: 2000 }),
-  m('SportCtrl', 'tab-sport', strip('app.tabs.sport', '/sport', 'tab-sport'), 'ورزشی', 'lead-card', 'own', TAB, { firstListUnfiltered: true, extraScreens: ['sport'] }),
-  m('ScienceCtrl', 'tab-science', strip('app.tabs.science', '/science', 'tab-science'), 'علمی', 'lead-card', 'own', TAB),
-  m('WorldCtrl', 'world', menu('app.world', '/world'), 'جهان', 'lead-card', 'own', TAB),
-  m('EuropeCtrl', 'europe', menu('app.europe', '/europe'), 'اروپا', 'lead-card+header', 'shell', MENU, { clearsStoredCategoryOnBuild: true, furtherPageCategory: 'stored-category' }),
-  m('AfricaCtrl', 'africa', menu('app.africa', '/africa'), 'آفریقا', 'lead-card+header', 'shell', MENU_HOME, { clearsStoredCategoryOnBuild: true }),
-  m('AsiaCtrl', 'asia', menu('app.asia', '/asia'), 'آسیا', 'lead-card+header', 'shell', MENU_HOME),
-  m('AustraliaCtrl', 'australia', menu('app.australia', '/australia'), 'اقیانوسیه', 'lead-card+header', 'shell', MENU),
-  m('MiddleEastCtrl', 'middle-east', menu('app.middle-east', '/middle-east'), 'خاورمیانه', 'rows+header', 'shell', MENU_HOME, { listAlwaysShown: true, ...PLAIN_SPINNER }),
-  m('LatinAmericaCtrl', 'latin-america', menu('app.latin-america', '/latin-america'), 'آمریکای لاتین', 'lead-card+header', 'shell', MENU_HOME),
-  m('UkCtrl', 'uk', menu('app.uk', '/uk'), 'انگلستان', 'lead-card+header', 'shell', NOTHING),
-  m('UsCanadaCtrl', 'us-canada', menu('app.us-canada', '/us-canada'), 'آمریکا و کانادا', 'lead-card', 'shell', TAB),
-  m('IranCtrl', 'iran', menu('app.iran', '/iran'), 'ایران', 'lead-card', 'shell', TAB),
-  m('IraqCtrl', 'iraq', menu('app.iraq', '/iraq'), 'عراق', 'lead-card+header', 'shell', MENU),
-  m('SyriaCtrl', 'syria', menu('app.syria', '/syria'), 'سوریه', 'lead-card+header', 'shell', MENU),
-  m('TechnologyCtrl', 'technology', menu('app.technology', '/technology'), 'تکنولوژی', 'lead-card', 'shell', TAB),
-  m('BusinessCtrl', 'business', menu('app.business', '/business'), 'تجارت', 'lead-card+header', 'shell', MENU),
-  m('EconomyCtrl', 'economy', menu('app.economy', '/economy'), 'اقتصاد', 'lead-card', 'shell', TAB),
-  m('HealthCtrl', 'health', menu('app.health', '/health'), 'سلامتی', 'lead-card', 'shell', TAB),
-  m('EntertainmentCtrl', 'entertainment', menu('app.entertainment', '/entertainment'), 'سرگرمی', 'lead-card+header', 'shell', MENU_HOME),
-  m('BookCtrl', 'book', menu('app.book', '/book'), 'مجله و کتاب', 'lead-card+header', 'shell', MENU_HOME),
-  m('ArtCtrl', 'art', menu('app.art', '/art'), 'هنر', 'lead-card+header', 'shell', MENU, { firstListUnfiltered: true, storedCategory: 'topic-text' }),
-  m('CinemaCtrl', 'cinema', menu('app.cinema', '/cinema'), 'سینما', 'lead-card', 'shell', TAB, { storedCategory: 'topic-text' }),
-  m('DinCtrl', 'din', menu('app.din', '/din'), 'دین و اندیشه', 'lead-card+header', 'shell', MENU),
-  m('FootballCtrl', 'football', menu('app.football', '/football'), 'فوتبال', 'rows+header', 'shell', MENU, { listAlwaysShown: true, ...PLAIN_SPINNER }),
-  m('VolleyballCtrl', 'volleyball', menu('app.volleyball', '/volleyball'), 'والیبال', 'lead-card+header', 'shell', MENU),
-  m('LegaCtrl', 'lega', menu('app.lega', '/lega'), 'لیگ برتر', 'lead-card+header', 'shell', MENU),
-  m('GoldDollarCtrl', 'gold-dollar', menu('app.gold-dollar', '/gold-dollar'), 'ارز و طلا', 'lead-card+header', 'shell', MENU),
-  m('TourismCtrl', 'tourism', menu('app.tourism', '/tourism'), 'گردشگری', 'lead-card+header', 'shell', MENU),
-  m('WeatherCtrl', 'weather', menu('app.weather', '/weather'), 'آب و هوا', 'lead-card+header', 'shell', MENU),
-  m('ElectionCtrl', 'election', menu('app.election', '/election'), 'ویژه انتخابات', 'election', 'own', TAB, PLAIN_SPINNER),
-  m('AnalysisCtrl', 'analysis', menu('app.analysis', '/analysis'), 'تجزیه و تحلیل', 'lead-card', 'own', TAB, { listAlwaysShown: true, ...PLAIN_SPINNER }),
-  m('AstronomyCtrl', 'astronomy', menu('app.astronomy', '/astronomy'), 'نجوم', 'lead-card+header', 'own', MENU),
-  m('BallCtrl', 'ball', menu('app.ball', '/ball'), 'توپ و تور', 'lead-card+header', 'own', MENU),
-  m('LearningCtrl', 'learning', menu('app.learning', '/learning'), 'آموزش', 'lead-card+header', 'own', MENU),
-  m('MilitaryCtrl', 'military', menu('app.military', '/military'), 'نظامی', 'lead-card+header', 'own', MENU),
-  m('NewspaperCtrl', 'newspaper', menu('app.newspaper', '/newspaper'), 'مطبوعات', 'lead-card', 'own', TAB, { listAlwaysShown: true, ...PLAIN_SPINNER }),
-  m('PoliticsCtrl', 'politics', menu('app.politics', '/politics'), 'سیاسی', 'lead-card', 'own', TAB),
-  m('SocietyCtrl', 'society', menu('app.society', '/society'), 'جامعه', 'lead-card+header', 'own', MENU),
-  m('StatesCtrl', 'states', menu('app.states', '/states'), 'شهرستان ها', 'lead-card+header', 'own', MENU),
-  m('InPictureCtrl', 'in-picture', null, 'در تصویر', 'lead-card+header', 'own', MENU_HOME, { refreshUnfiltered: true }),
-  m('OrasiaCtrl', 'orasia', null, 'اوراسیا', 'lead-card+header', 'own', MENU),
+const TOPIC_ROWS: readonly TopicRow[] = [
+  { name: 'events', route: 'strip', topic: 'حوادث', look: 'lead-card', flag: 'own', options: { refreshNoticeMs: 2000 } },
+  { name: 'sport', route: 'strip', topic: 'ورزشی', look: 'lead-card', flag: 'own', extraScreens: ['sport'], options: { firstListUnfiltered: true } },
+  { name: 'science', route: 'strip', topic: 'علمی', look: 'lead-card', flag: 'own' },
+  { name: 'world', route: 'menu', topic: 'جهان', look: 'lead-card', flag: 'own' },
+  { name: 'europe', route: 'menu', topic: 'اروپا', look: 'lead-card+header', flag: 'shell', options: { clearsStoredCategoryOnBuild: true, furtherPageCategory: 'stored-category' } },
+  { name: 'africa', route: 'menu', topic: 'آفریقا', look: 'lead-card+header', flag: 'shell', options: { clearsStoredCategoryOnBuild: true } },
+  { name: 'asia', route: 'menu', topic: 'آسیا', look: 'lead-card+header', flag: 'shell' },
+  { name: 'australia', route: 'menu', topic: 'اقیانوسیه', look: 'lead-card+header', flag: 'shell' },
+  { name: 'middle-east', route: 'menu', topic: 'خاورمیانه', look: 'rows+header', flag: 'shell', options: { listAlwaysShown: true, ...PLAIN_SPINNER } },
+  { name: 'latin-america', route: 'menu', topic: 'آمریکای لاتین', look: 'lead-card+header', flag: 'shell' },
+  { name: 'uk', route: 'menu', topic: 'انگلستان', look: 'lead-card+header', flag: 'shell' },
+  { name: 'us-canada', route: 'menu', topic: 'آمریکا و کانادا', look: 'lead-card', flag: 'shell' },
+  { name: 'iran', route: 'menu', topic: 'ایران', look: 'lead-card', flag: 'shell' },
+  { name: 'iraq', route: 'menu', topic: 'عراق', look: 'lead-card+header', flag: 'shell' },
+  { name: 'syria', route: 'menu', topic: 'سوریه', look: 'lead-card+header', flag: 'shell' },
+  { name: 'technology', route: 'menu', topic: 'تکنولوژی', look: 'lead-card', flag: 'shell' },
+  { name: 'business', route: 'menu', topic: 'تجارت', look: 'lead-card+header', flag: 'shell' },
+  { name: 'economy', route: 'menu', topic: 'اقتصاد', look: 'lead-card', flag: 'shell' },
+  { name: 'health', route: 'menu', topic: 'سلامتی', look: 'lead-card', flag: 'shell' },
+  { name: 'entertainment', route: 'menu', topic: 'سرگرمی', look: 'lead-card+header', flag: 'shell' },
+  { name: 'book', route: 'menu', topic: 'مجله و کتاب', look: 'lead-card+header', flag: 'shell' },
+  { name: 'art', route: 'menu', topic: 'هنر', look: 'lead-card+header', flag: 'shell', options: { firstListUnfiltered: true, storedCategory: 'topic-text' } },
+  { name: 'cinema', route: 'menu', topic: 'سینما', look: 'lead-card', flag: 'shell', options: { storedCategory: 'topic-text' } },
+  { name: 'din', route: 'menu', topic: 'دین و اندیشه', look: 'lead-card+header', flag: 'shell' },
+  { name: 'football', route: 'menu', topic: 'فوتبال', look: 'rows+header', flag: 'shell', options: { listAlwaysShown: true, ...PLAIN_SPINNER } },
+  { name: 'volleyball', route: 'menu', topic: 'والیبال', look: 'lead-card+header', flag: 'shell' },
+  { name: 'lega', route: 'menu', topic: 'لیگ برتر', look: 'lead-card+header', flag: 'shell' },
+  { name: 'gold-dollar', route: 'menu', topic: 'ارز و طلا', look: 'lead-card+header', flag: 'shell' },
+  { name: 'tourism', route: 'menu', topic: 'گردشگری', look: 'lead-card+header', flag: 'shell' },
+  { name: 'weather', route: 'menu', topic: 'آب و هوا', look: 'lead-card+header', flag: 'shell' },
+  { name: 'election', route: 'menu', topic: 'ویژه انتخابات', look: 'election', flag: 'own', options: PLAIN_SPINNER },
+  { name: 'analysis', route: 'menu', topic: 'تجزیه و تحلیل', look: 'lead-card', flag: 'own', options: { listAlwaysShown: true, ...PLAIN_SPINNER } },
+  { name: 'astronomy', route: 'menu', topic: 'نجوم', look: 'lead-card+header', flag: 'own' },
+  { name: 'ball', route: 'menu', topic: 'توپ و تور', look: 'lead-card+header', flag: 'own' },
+  { name: 'learning', route: 'menu', topic: 'آموزش', look: 'lead-card+header', flag: 'own' },
+  { name: 'military', route: 'menu', topic: 'نظامی', look: 'lead-card+header', flag: 'own' },
+  { name: 'newspaper', route: 'menu', topic: 'مطبوعات', look: 'lead-card', flag: 'own', options: { listAlwaysShown: true, ...PLAIN_SPINNER } },
+  { name: 'politics', route: 'menu', topic: 'سیاسی', look: 'lead-card', flag: 'own' },
+  { name: 'society', route: 'menu', topic: 'جامعه', look: 'lead-card+header', flag: 'own' },
+  { name: 'states', route: 'menu', topic: 'شهرستان ها', look: 'lead-card+header', flag: 'own' },
+  { name: 'in-picture', route: 'none', topic: 'در تصویر', look: 'lead-card+header', flag: 'own', options: { refreshUnfiltered: true } },
+  { name: 'orasia', route: 'none', topic: 'اوراسیا', look: 'lead-card+header', flag: 'own' },
 ];
 
-/**
- * The controller name a topic name gives: each hyphen-separated word with a capital first letter,
- * joined, then the suffix (`middle-east` gives `MiddleEastCtrl`, with "DetailCtrl" `MiddleEastDetailCtrl`).
- */
-export function controllerNameOf(topicName: string, suffix: 'Ctrl' | 'DetailCtrl' = 'Ctrl'): string {
-  const words = topicName.split('-').filter((word) => word !== '');
-  return words.map((word) => word.charAt(0).toUpperCase() + word.slice(1)).join('') + suffix;
-}
-
-/** A route's full URL: `/app`, or `/app/tab` for the routes under the strip, then its own pattern. */
-export function fullUrlOf(route: { readonly name: string; readonly url: string }): string {
-  return (route.name.startsWith('app.tabs.') ? '/app/tab' : '/app') + route.url;
-}
+export const topicMembers: readonly TopicMember[] = TOPIC_ROWS.map(memberOf);
 
 /** The detail view's back text for an item opened from the page: two spaces either side of the topic. */
 export function pageTitleOf(member: TopicMember): string {
@@ -185,20 +182,8 @@ export function filtersList(member: TopicMember, list: 'first' | 'refresh'): boo
 const byScreen = new Map<string, TopicMember>(
   topicMembers.flatMap((member) => [member.screen, ...member.extraScreens].map((s) => [s, member] as const)),
 );
-const byRoute = new Map(
-  topicMembers.flatMap((member) => (member.route ? [[member.route.name, member]] : [])),
-);
-const byName = new Map(topicMembers.map((member) => [member.name, member]));
 
 /** The member a screen identifier belongs to, its extra screens included. */
 export function memberByScreen(screen: string): TopicMember | undefined {
   return byScreen.get(screen);
-}
-
-export function memberByRoute(routeName: string): TopicMember | undefined {
-  return byRoute.get(routeName);
-}
-
-export function memberByName(topicName: string): TopicMember | undefined {
-  return byName.get(topicName);
 }

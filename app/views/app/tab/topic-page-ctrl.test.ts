@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { END_OF_LIST } from '../../../../wire/feed-protocol';
-import { memberByName, memberByScreen, type TopicMember, topicMembers } from './topic-members';
+import { memberNamed } from '../../../test-support/topic-member-lookup';
+import { memberByScreen, type TopicMember, topicMembers } from './topic-members';
 import { createTopicPageCtrl, type TopicPageDeps } from './topic-page-ctrl';
 import { createTopicFixture, item, items, type TopicFixture } from './topic-page-fixture';
 import { ROWS_PER_STEP } from './topic-page-state';
 
 const page = (name: string, fixture: TopicFixture, deps: Partial<TopicPageDeps> = {}) =>
-  createTopicPageCtrl(memberByName(name)!, { ...fixture.deps, ...deps });
+  createTopicPageCtrl(memberNamed(name), { ...fixture.deps, ...deps });
 const ids = (list: readonly { news_ID: string }[]) => list.map((entry) => entry.news_ID);
 const stored = (fixture: TopicFixture) =>
   Object.fromEntries(

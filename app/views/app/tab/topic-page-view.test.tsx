@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { describe, expect, it } from 'vitest';
+import { memberNamed } from '../../../test-support/topic-member-lookup';
 import { createViewTestRoot } from '../../../test-support/view-test-root';
-import { memberByName } from './topic-members';
 import { createTopicPageCtrl } from './topic-page-ctrl';
 import { createTopicFixture, items, type TopicFixture } from './topic-page-fixture';
 import { ROWS_PER_STEP } from './topic-page-state';
@@ -13,7 +13,7 @@ const { container, texts } = view;
 
 async function show(name: string, fixture: TopicFixture) {
   view.clear();
-  const member = memberByName(name)!;
+  const member = memberNamed(name);
   await view.show(
     <TopicPage member={member} createCtrl={(deps) => createTopicPageCtrl(member, deps)} />,
     fixture.services,
