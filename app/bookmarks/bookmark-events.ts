@@ -1,7 +1,5 @@
 // The app-wide "new-bookmark" notification: no payload, any number of listeners.
 
-export const NEW_BOOKMARK = 'new-bookmark';
-
 export interface BookmarkEvents {
   /** Calls `listener` after every save until the returned function is called. */
   onNewBookmark(listener: () => void): () => void;

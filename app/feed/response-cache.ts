@@ -24,8 +24,6 @@ export interface ResponseCache {
   get(url: string): Promise<RawOutcome>;
   /** Sends without looking at or filling the cache. */
   bypass(url: string): Promise<RawOutcome>;
-  /** Whether a successful answer is kept for the address. */
-  has(url: string): boolean;
 }
 
 export function createResponseCache(http: HttpGet): ResponseCache {
@@ -46,6 +44,5 @@ export function createResponseCache(http: HttpGet): ResponseCache {
       return request;
     },
     bypass: (url) => fetchRaw(http, url),
-    has: (url) => kept.has(url),
   };
 }

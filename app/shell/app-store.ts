@@ -1,5 +1,5 @@
 // The app-wide values every screen may read: the record and close text of the news detail view,
-// the shell's connection flag, the modal stack, and the look of route transitions.
+// the shell's connection flag and the modal stack.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { NewsItem } from '../../wire/feed-protocol';
 import type { ModalScreen } from './modal-host';
@@ -11,8 +11,6 @@ export interface AppValues {
   showResponse: boolean;
   /** The stack of modal screens; absent until the first push. */
   modals: ModalScreen[] | undefined;
-  transitionStyle: 'platform' | 'android';
-  swipeBackEnabled: boolean;
 }
 
 export type AppStore = StoreApi<AppValues>;
@@ -23,7 +21,5 @@ export function createAppStore(): AppStore {
     pageTitle: '',
     showResponse: false,
     modals: undefined,
-    transitionStyle: 'platform',
-    swipeBackEnabled: true,
   }));
 }

@@ -5,7 +5,6 @@ import { setUpOneSignal } from '../push/push-notifications-service';
 import { createAppCtrl } from './app-ctrl';
 import type { AppServices } from './app-services';
 import { createMainCtrl } from './main-ctrl';
-import { installRouteHooks } from './route-hooks';
 
 export const SPLASH_AGAIN_MS = 300;
 
@@ -37,7 +36,6 @@ export function startApp(services: AppServices): void {
   });
   lifecycle.onResume(() => services.push.register());
 
-  installRouteHooks(router, services.appStore, platform.kind === 'ios');
   router.onBuild((screen) => {
     if (screen.routeName !== 'app') return;
     services.appCtrl = createAppCtrl({

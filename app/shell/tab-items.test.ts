@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isTabPosition, parseTabPosition, TAB_COUNT, tabItemAt, tabItems, tabPositionOf } from './tab-items';
+import { isTabPosition, parseTabPosition, TAB_COUNT, tabItems } from './tab-items';
 
 describe('the strip pages', () => {
   it('number sixteen, with ids "1" to "17" in order and "12" left out', () => {
@@ -20,13 +20,23 @@ describe('the strip pages', () => {
     ]);
   });
 
-  it('hold topic pages from position 2 on, each controller named after its screen', () => {
-    for (const item of tabItems.slice(2)) {
-      expect(item.page).toBe('topic');
-      const name = item.template.replace('views/app/tab/', '').replace(/^tab-/, '');
-      const words = name.split('-').map((word) => word.charAt(0).toUpperCase() + word.slice(1));
-      expect(item.controller).toBe(`${words.join('')}Ctrl`);
-    }
+  it('hold topic pages from position 2 on, each run by its own controller', () => {
+    expect(tabItems.slice(2).map((item) => [item.text, item.template, item.controller, item.page])).toEqual([
+      ['ورزشی', 'views/app/tab/tab-sport', 'SportCtrl', 'topic'],
+      ['ویژه انتخابات', 'views/app/tab/election', 'ElectionCtrl', 'topic'],
+      ['حوادث', 'views/app/tab/tab-events', 'EventsCtrl', 'topic'],
+      ['علمی', 'views/app/tab/tab-science', 'ScienceCtrl', 'topic'],
+      ['تکنولوژی', 'views/app/tab/technology', 'TechnologyCtrl', 'topic'],
+      ['اقتصاد', 'views/app/tab/economy', 'EconomyCtrl', 'topic'],
+      ['جهان', 'views/app/tab/world', 'WorldCtrl', 'topic'],
+      ['ایران', 'views/app/tab/iran', 'IranCtrl', 'topic'],
+      ['آمریکا و کانادا', 'views/app/tab/us-canada', 'UsCanadaCtrl', 'topic'],
+      ['سیاسی', 'views/app/tab/politics', 'PoliticsCtrl', 'topic'],
+      ['سلامتی', 'views/app/tab/health', 'HealthCtrl', 'topic'],
+      ['تجزیه و تحلیل', 'views/app/tab/analysis', 'AnalysisCtrl', 'topic'],
+      ['سینما و تئاتر', 'views/app/tab/cinema', 'CinemaCtrl', 'topic'],
+      ['مطبوعات', 'views/app/tab/newspaper', 'NewspaperCtrl', 'topic'],
+    ]);
   });
 });
 
@@ -53,11 +63,5 @@ describe('positions', () => {
     ['-1', undefined],
   ])('reads %j as %s', (text, expected) => {
     expect(parseTabPosition(text)).toBe(expected);
-  });
-
-  it('finds a page by position and a position by screen', () => {
-    expect(tabItemAt(9).text).toBe('ایران');
-    expect(tabPositionOf('views/app/tab/cinema')).toBe(14);
-    expect(tabPositionOf('views/app/tab/europe')).toBeUndefined();
   });
 });

@@ -1,6 +1,9 @@
 // The pages of the main tab strip, in strip order. Everything that moves the strip speaks in
 // positions (the index in this list); the ids only label the entries and have a gap at "12".
 
+import { screens } from '../screens';
+import { topicMembers } from '../views/app/tab/topic-members';
+
 export type TabPosition = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12 | 13 | 14 | 15;
 
 /** What kind of page a tab holds: the two important-news pages, or a topic page. */
@@ -19,24 +22,31 @@ export interface TabItem {
 
 export const TAB_COUNT = 16;
 
+/** A strip page holding a topic list page: its screen and controller are its member's. */
+function topicTab(id: string, text: string, topicName: string): TabItem {
+  const member = topicMembers.find((candidate) => candidate.name === topicName);
+  if (!member) throw new Error(`no topic page ${topicName}`);
+  return { id, text, template: member.screen, controller: member.controller, page: 'topic' };
+}
+
 // biome-ignore format: one page per line reads as the table it is
 export const tabItems: readonly TabItem[] = [
-  { id: '1', text: 'اخبار مهم', template: 'views/app/tab/tab-news', controller: 'NewsCtrl', page: 'important-news' },
-  { id: '2', text: 'ویدیو', template: 'views/app/tab/tab-video', controller: 'NewsCtrl', page: 'video' },
-  { id: '3', text: 'ورزشی', template: 'views/app/tab/tab-sport', controller: 'SportCtrl', page: 'topic' },
-  { id: '4', text: 'ویژه انتخابات', template: 'views/app/tab/election', controller: 'ElectionCtrl', page: 'topic' },
-  { id: '5', text: 'حوادث', template: 'views/app/tab/tab-events', controller: 'EventsCtrl', page: 'topic' },
-  { id: '6', text: 'علمی', template: 'views/app/tab/tab-science', controller: 'ScienceCtrl', page: 'topic' },
-  { id: '7', text: 'تکنولوژی', template: 'views/app/tab/technology', controller: 'TechnologyCtrl', page: 'topic' },
-  { id: '8', text: 'اقتصاد', template: 'views/app/tab/economy', controller: 'EconomyCtrl', page: 'topic' },
-  { id: '9', text: 'جهان', template: 'views/app/tab/world', controller: 'WorldCtrl', page: 'topic' },
-  { id: '10', text: 'ایران', template: 'views/app/tab/iran', controller: 'IranCtrl', page: 'topic' },
-  { id: '11', text: 'آمریکا و کانادا', template: 'views/app/tab/us-canada', controller: 'UsCanadaCtrl', page: 'topic' },
-  { id: '13', text: 'سیاسی', template: 'views/app/tab/politics', controller: 'PoliticsCtrl', page: 'topic' },
-  { id: '14', text: 'سلامتی', template: 'views/app/tab/health', controller: 'HealthCtrl', page: 'topic' },
-  { id: '15', text: 'تجزیه و تحلیل', template: 'views/app/tab/analysis', controller: 'AnalysisCtrl', page: 'topic' },
-  { id: '16', text: 'سینما و تئاتر', template: 'views/app/tab/cinema', controller: 'CinemaCtrl', page: 'topic' },
-  { id: '17', text: 'مطبوعات', template: 'views/app/tab/newspaper', controller: 'NewspaperCtrl', page: 'topic' },
+  { id: '1', text: 'اخبار مهم', template: screens.tabNews.id, controller: 'NewsCtrl', page: 'important-news' },
+  { id: '2', text: 'ویدیو', template: screens.tabVideo.id, controller: 'NewsCtrl', page: 'video' },
+  topicTab('3', 'ورزشی', 'sport'),
+  topicTab('4', 'ویژه انتخابات', 'election'),
+  topicTab('5', 'حوادث', 'events'),
+  topicTab('6', 'علمی', 'science'),
+  topicTab('7', 'تکنولوژی', 'technology'),
+  topicTab('8', 'اقتصاد', 'economy'),
+  topicTab('9', 'جهان', 'world'),
+  topicTab('10', 'ایران', 'iran'),
+  topicTab('11', 'آمریکا و کانادا', 'us-canada'),
+  topicTab('13', 'سیاسی', 'politics'),
+  topicTab('14', 'سلامتی', 'health'),
+  topicTab('15', 'تجزیه و تحلیل', 'analysis'),
+  topicTab('16', 'سینما و تئاتر', 'cinema'),
+  topicTab('17', 'مطبوعات', 'newspaper'),
 ];
 
 /** True for a whole number that names a page of the strip. */
@@ -49,15 +59,4 @@ export function parseTabPosition(text: string): TabPosition | undefined {
   if (!/^\d{1,2}$/.test(text)) return undefined;
   const value = Number(text);
   return isTabPosition(value) ? value : undefined;
-}
-
-export function tabItemAt(position: TabPosition): TabItem {
-  // The list has an entry for every TabPosition, so the lookup cannot miss.
-  return tabItems[position]!;
-}
-
-/** The position of the page that shows a screen, or undefined when the strip does not hold it. */
-export function tabPositionOf(template: string): TabPosition | undefined {
-  const index = tabItems.findIndex((item) => item.template === template);
-  return index === -1 ? undefined : (index as TabPosition);
 }
