@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createLocalStore } from '../feed/local-store';
-import { bookMarkServiceFor } from './app-bookmarks';
+import { createAppServicesDouble } from '../test-support/app-services-double';
 import { createBookMarkService, FEED_BOOKMARKS_KEY, WORDPRESS_BOOKMARKS_KEY } from './bookmark-service';
 
 function setUp(stored: Record<string, string> = {}) {
@@ -125,13 +125,17 @@ describe('a stored value that is not a JSON array', () => {
 });
 
 describe('the app-wide instance', () => {
-  it('is one per store, so a save on one screen reaches the listeners of another', () => {
-    const store = createLocalStore({ getItem: () => null, setItem: () => {} });
+  it('is the services’ one, over the app’s store, so a save on one screen reaches the listeners of another', () => {
+    const { services } = createAppServicesDouble();
     const heard = vi.fn();
-    const stop = bookMarkServiceFor(store).onNewBookmark(heard);
-    bookMarkServiceFor(store).bookmarkFeedPost({ link: 'x' });
+    const stop = services.bookmarks.onNewBookmark(heard);
+    services.bookmarks.bookmarkFeedPost({ link: 'x' });
     stop();
-    bookMarkServiceFor(store).bookmarkFeedPost({ link: 'x' });
+    services.bookmarks.bookmarkFeedPost({ link: 'y' });
     expect(heard).toHaveBeenCalledOnce();
+    expect(createBookMarkService(services.store).getBookmarks().feeds).toEqual([
+      { link: 'x' },
+      { link: 'y' },
+    ]);
   });
 });

@@ -1,6 +1,7 @@
-// `AppCtrl`, the side-menu shell's controller, built once with the shell. Besides the menu it sends
-// the warm-up and, at every page entry of the shell, starts the timer that hides the start overlay
-// and writes the settings file.
+// `AppCtrl`, the side-menu shell's controller. The app's services hold it from the start, so every
+// screen gets a context; it starts when the shell is built: it then joins the back-button policy,
+// sends the warm-up and, at every page entry of the shell, starts the timer that hides the start
+// overlay and writes the settings file.
 import type { FeedClient } from '../feed/feed-client';
 import type { LocalStore } from '../feed/local-store';
 import { writeSettingsFile } from '../feed/settings-file';
@@ -29,32 +30,34 @@ export interface AppCtrlDeps {
 /** The shell's context: what the modal screens opened from the menu reach. */
 export interface AppCtrl extends ModalOpener<AppCtrl> {
   exit(): void;
-  /** Settles once the warm-up has set `showResponse`. */
-  readonly warmedUp: Promise<void>;
+  /** The shell has been built; settles once the warm-up has set `showResponse`. Called once. */
+  start(): Promise<void>;
 }
 
 const isShellPage = (routeName: string) => routeName === 'app' || routeName.startsWith('app.');
 
 export function createAppCtrl(deps: AppCtrlDeps): AppCtrl {
-  deps.backcallFactory.backcallfun();
-  const warmedUp = warmUp({
-    feed: deps.feed,
-    store: deps.store,
-    platform: deps.platform,
-    setShowResponse: (showResponse) => deps.appStore.setState({ showResponse }),
-  });
-  deps.router.onPageEnter((screen) => {
-    if (!isShellPage(screen.routeName)) return;
-    setTimeout(() => {
-      deps.startOverlay.hide();
-      writeSettingsFile(deps.platform.files);
-    }, PAGE_ENTRY_MS);
-  });
   const ctrl: AppCtrl = {
     showModal: (screen) => opener.showModal(screen),
     closeModal: () => opener.closeModal(),
     exit: () => deps.platform.exitApp(),
-    warmedUp,
+    start() {
+      deps.backcallFactory.backcallfun();
+      const warmedUp = warmUp({
+        feed: deps.feed,
+        store: deps.store,
+        platform: deps.platform,
+        setShowResponse: (showResponse) => deps.appStore.setState({ showResponse }),
+      });
+      deps.router.onPageEnter((screen) => {
+        if (!isShellPage(screen.routeName)) return;
+        setTimeout(() => {
+          deps.startOverlay.hide();
+          writeSettingsFile(deps.platform.files);
+        }, PAGE_ENTRY_MS);
+      });
+      return warmedUp;
+    },
   };
   const opener = createStackOpener({ host: deps.host, appStore: deps.appStore }, ctrl);
   return ctrl;

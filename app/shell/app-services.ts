@@ -1,5 +1,6 @@
 // Everything the shell and the screens share, made once at launch. Screens reach it through
 // `useServices()` and hand the parts they need to their controllers.
+import { type BookMarkService, createBookMarkService } from '../bookmarks/bookmark-service';
 import type { AppConfig } from '../config';
 import { createFeedClient, type FeedClient } from '../feed/feed-client';
 import type { HttpGet } from '../feed/http-get';
@@ -11,7 +12,8 @@ import {
   createPushNotificationsService,
   type PushNotificationsService,
 } from '../push/push-notifications-service';
-import type { AppCtrl } from './app-ctrl';
+import { createTextSize, type TextSize } from '../views/app/wordpress/news-details-text-size';
+import { type AppCtrl, createAppCtrl } from './app-ctrl';
 import { type AppStore, createAppStore } from './app-store';
 import { type BackButtonPolicy, createBackButtonPolicy } from './back-button';
 import { createModalHost, type ModalHost } from './modal-host';
@@ -20,6 +22,7 @@ import { ROUTES } from './route-table';
 import { createRouter, type Router } from './router';
 import { createScreenRegistry, type ScreenRegistry } from './screen-registry';
 import type { StartOverlay } from './start-overlay';
+import { createTabStrip, type TabStrip } from './tabs-ctrl';
 import { createWebAddressOpener, type WebAddressOpener } from './web-address';
 
 export interface AppServices {
@@ -39,8 +42,14 @@ export interface AppServices {
   /** The foreign agencies' file and feeds. */
   agencies: AgenciesServices;
   startOverlay: StartOverlay;
-  /** The side-menu shell's controller, there from the moment the shell is built. */
-  appCtrl: AppCtrl | undefined;
+  /** The side-menu shell's controller: every screen's context; it starts when the shell is built. */
+  appCtrl: AppCtrl;
+  /** The main tab strip's position, which the menu (built before the strip) moves too. */
+  strip: TabStrip;
+  /** The one bookmark service, so every screen that saves reaches the same notification. */
+  bookmarks: BookMarkService;
+  /** The detail views' body text size, one for the whole run. */
+  textSize: TextSize;
 }
 
 export interface AppServicesDeps {
@@ -73,6 +82,16 @@ export function createAppServices(deps: AppServicesDeps): AppServices {
   });
   const modalHost = createModalHost(registry, appStore);
   const backButton = createBackButtonPolicy({ platform: deps.platform, router, host: modalHost });
+  const appCtrl = createAppCtrl({
+    platform: deps.platform,
+    backcallFactory: backButton.backcallFactory,
+    router,
+    feed,
+    store,
+    appStore,
+    host: modalHost,
+    startOverlay: deps.startOverlay,
+  });
   return {
     config: deps.config,
     platform: deps.platform,
@@ -88,6 +107,9 @@ export function createAppServices(deps: AppServicesDeps): AppServices {
     push: createPushNotificationsService({ platform: deps.platform, config: deps.config }),
     agencies: createAgenciesServices({ http: deps.http, feedLoaderUrl: deps.config.FEED_LOADER_URL }),
     startOverlay: deps.startOverlay,
-    appCtrl: undefined,
+    appCtrl,
+    strip: createTabStrip(),
+    bookmarks: createBookMarkService(store),
+    textSize: createTextSize(),
   };
 }

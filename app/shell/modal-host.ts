@@ -2,7 +2,7 @@
 // this list; the back button closes its last entry.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { AppStore } from './app-store';
-import type { Screen, ScreenComponent } from './screen';
+import type { ScreenComponent } from './screen';
 import type { ScreenRegistry } from './screen-registry';
 
 export interface ModalScreen {
@@ -15,8 +15,11 @@ export interface ModalScreen {
 
 export interface ModalHost {
   readonly shown: StoreApi<{ screens: readonly ModalScreen[] }>;
-  /** Loads the page and builds the screen in `context`; rejects when the page cannot be loaded. */
-  build<C>(screen: Screen<C>, context: C): Promise<ModalScreen>;
+  /**
+   * Loads the page and builds the screen in `context`; rejects when the page cannot be loaded. The
+   * typed openers (modal-stack.ts) are the way in: they only pass a context the screen can work in.
+   */
+  build(screenId: string, context: unknown): Promise<ModalScreen>;
   show(screen: ModalScreen): void;
   /** Hides and destroys the screen, taking it off the modal stack if it is there. */
   destroy(screen: ModalScreen): void;
@@ -29,10 +32,10 @@ export function createModalHost(registry: ScreenRegistry, appStore: AppStore): M
   let built = 0;
   const host: ModalHost = {
     shown,
-    async build(screen, context) {
-      const component = await registry.load(screen.id);
+    async build(screenId, context) {
+      const component = await registry.load(screenId);
       built += 1;
-      return { key: `modal-${built}`, screenId: screen.id, component, context };
+      return { key: `modal-${built}`, screenId, component, context };
     },
     show(screen) {
       shown.setState({ screens: [...shown.getState().screens, screen] });

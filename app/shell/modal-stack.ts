@@ -32,7 +32,7 @@ export function createStackOpener<C>(deps: ModalDeps, context: C): ModalOpener<C
     async showModal(target) {
       let screen: ModalScreen;
       try {
-        screen = await deps.host.build(target, context);
+        screen = await deps.host.build(target.id, context);
       } catch (error) {
         reportScreenFailure(target.id, error);
         return false;
@@ -58,7 +58,7 @@ export function createSingleSlotOpener<C>(deps: Pick<ModalDeps, 'host'>, context
     },
     async showModal(target) {
       try {
-        const screen = await deps.host.build(target, context);
+        const screen = await deps.host.build(target.id, context);
         modal = screen;
         deps.host.show(screen);
         return true;

@@ -55,7 +55,7 @@ describe('the start overlay and the settings file', () => {
       backcallFactory: double.services.backButton.backcallFactory,
       router: { onPageEnter: (listener) => (enter = listener) },
       startOverlay: { hide: () => hidden.push(Date.now()) },
-    });
+    }).start();
     const page = (routeName: string) => ({ routeName }) as BuiltScreen;
     const writes = () => double.platform.callsOf('files.writeTextFile').length;
     const t0 = Date.now();

@@ -2,7 +2,6 @@
 // root page's `MainCtrl`, the platform-ready sequence, the resume hook, then the first route, whose
 // side-menu shell brings `AppCtrl`. No timer started here is ever cancelled.
 import { setUpOneSignal } from '../push/push-notifications-service';
-import { createAppCtrl } from './app-ctrl';
 import type { AppServices } from './app-services';
 import { createMainCtrl } from './main-ctrl';
 
@@ -37,17 +36,7 @@ export function startApp(services: AppServices): void {
   lifecycle.onResume(() => services.push.register());
 
   router.onBuild((screen) => {
-    if (screen.routeName !== 'app') return;
-    services.appCtrl = createAppCtrl({
-      platform,
-      backcallFactory: services.backButton.backcallFactory,
-      router,
-      feed: services.feed,
-      store: services.store,
-      appStore: services.appStore,
-      host: services.modalHost,
-      startOverlay: services.startOverlay,
-    });
+    if (screen.routeName === 'app') void services.appCtrl.start();
   });
   router.start();
 }

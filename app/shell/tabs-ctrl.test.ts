@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { tabItems } from './tab-items';
-import { createTabStrip, createTabsCtrl, gotoTab, tabStripOf } from './tabs-ctrl';
+import { createTabStrip, createTabsCtrl, gotoTab } from './tabs-ctrl';
 
 describe('the tab strip', () => {
   it('starts on the first page', () => {
@@ -28,12 +28,6 @@ describe('the tab strip', () => {
     for (const position of [6, -1, 16, 2.5, Number.NaN]) expect(strip.moveTo(position)).toBe(false);
     expect(changes).toEqual([]);
     expect(strip.position()).toBe(6);
-  });
-
-  it('is one per app, shared by whoever asks with the same services', () => {
-    const services = {};
-    expect(tabStripOf(services)).toBe(tabStripOf(services));
-    expect(tabStripOf({})).not.toBe(tabStripOf(services));
   });
 });
 

@@ -37,21 +37,6 @@ export function createTabStrip(): TabStrip {
   return strip;
 }
 
-const strips = new WeakMap<object, TabStrip>();
-
-/**
- * The one strip of an app: the menu, built before the strip, and the strip's own pages all reach it
- * through the app's services object.
- */
-export function tabStripOf(owner: object): TabStrip {
-  let strip = strips.get(owner);
-  if (!strip) {
-    strip = createTabStrip();
-    strips.set(owner, strip);
-  }
-  return strip;
-}
-
 export interface TabsCtrl {
   readonly tabItems: readonly TabItem[];
   readonly strip: TabStrip;

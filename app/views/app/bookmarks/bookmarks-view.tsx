@@ -2,7 +2,6 @@
 import './bookmarks.css';
 import { bookmark } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { bookMarkServiceFor } from '../../../bookmarks/app-bookmarks';
 import type { ModalCloser } from '../../../shell/modal-stack';
 import { useServices, useStoreValue } from '../../../shell/services-context';
 import { IonIcon } from '../../../ui/components';
@@ -16,7 +15,7 @@ export default function BookmarksView({ context }: { context: ModalCloser }) {
   const services = useServices();
   const [ctrl] = useState(() =>
     createBookMarksCtrl({
-      bookmarks: bookMarkServiceFor(services.store),
+      bookmarks: services.bookmarks,
       webAddress: services.webAddress,
       router: services.router,
       closeModal: () => context.closeModal(),

@@ -1,5 +1,4 @@
 // What the agencies' controllers take from the app's services.
-import { bookMarkServiceFor } from '../../../bookmarks/app-bookmarks';
 import type { AppServices } from '../../../shell/app-services';
 import type { ModalDeps } from '../../../shell/modal-stack';
 import type { FeedEntriesDeps } from './feed-entries-ctrl';
@@ -17,7 +16,7 @@ export function feedEntriesDepsOf(
     readCategories: services.agencies.readCategories,
     FeedList: services.agencies.FeedList,
     notices: services.notices,
-    bookmarks: bookMarkServiceFor(services.store),
+    bookmarks: services.bookmarks,
     // The article opens in a window of its own, with its address shown.
     openLink: (url) => services.webAddress.openPage(url),
   };

@@ -5,7 +5,6 @@ import { AreaView } from '../../../shell/area-view';
 import type { RouteScreenProps } from '../../../shell/screen-props';
 import { useServices } from '../../../shell/services-context';
 import { createSideMenuCtrl } from '../../../shell/side-menu-ctrl';
-import { tabStripOf } from '../../../shell/tabs-ctrl';
 import { NavBar } from './nav-bar';
 import './side-menu.css';
 
@@ -40,7 +39,7 @@ export default function SideMenuView({ context }: RouteScreenProps) {
   const [menu] = useState(() =>
     createSideMenuCtrl({
       appCtrl: context,
-      strip: tabStripOf(services),
+      strip: services.strip,
       router: services.router,
       webAddress: services.webAddress,
       adSubmitUrl: services.config.AD_SUBMIT_URL,

@@ -16,7 +16,7 @@ import { DEFAULT_ROUTE } from '../../../shell/route-table';
 import type { Router } from '../../../shell/router';
 import type { Screen } from '../../../shell/screen';
 import type { TabPosition } from '../../../shell/tab-items';
-import { gotoTab, type TabStrip, tabStripOf } from '../../../shell/tabs-ctrl';
+import { gotoTab, type TabStrip } from '../../../shell/tabs-ctrl';
 import type { NewsDetailOpener } from '../wordpress/news-detail-context';
 import {
   appendNewer,
@@ -56,7 +56,7 @@ export function newsCtrlDepsOf(services: AppServices): NewsCtrlDeps {
     backcallFactory: services.backButton.backcallFactory,
     notices: services.notices,
     host: services.modalHost,
-    strip: tabStripOf(services),
+    strip: services.strip,
   };
 }
 

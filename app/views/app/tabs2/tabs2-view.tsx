@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useScreen } from '../../../shell/screen-registry';
 import { useServices, useStoreValue } from '../../../shell/services-context';
 import type { TabItem } from '../../../shell/tab-items';
-import { createTabsCtrl, tabStripOf } from '../../../shell/tabs-ctrl';
+import { createTabsCtrl } from '../../../shell/tabs-ctrl';
 import { PageStrip } from '../../../ui/page-strip';
 import { LabelBar } from './label-bar';
 import './tabs2.css';
@@ -23,7 +23,7 @@ function StripPage({ item }: { item: TabItem }) {
 export default function Tabs2View() {
   const services = useServices();
   const [ctrl] = useState(() =>
-    createTabsCtrl({ backcallFactory: services.backButton.backcallFactory, strip: tabStripOf(services) }),
+    createTabsCtrl({ backcallFactory: services.backButton.backcallFactory, strip: services.strip }),
   );
   const position = useStoreValue(ctrl.strip.state, (state) => state.position);
   const choose = (to: number) => void ctrl.strip.moveTo(to);

@@ -1,19 +1,21 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createAppServicesDouble } from '../../../test-support/app-services-double';
 import { createViewTestRoot } from '../../../test-support/view-test-root';
 import { DetailActionBar, type DetailActionBarProps } from './detail-action-bar';
-import { BODY_TEXT_SIZE, bodyTextSize } from './news-details-text-size';
+import { BODY_TEXT_SIZE } from './news-details-text-size';
 
 const view = createViewTestRoot();
 const { container } = view;
+let services = createAppServicesDouble().services;
 
 afterEach(() => {
-  act(() => bodyTextSize.store.setState({ px: BODY_TEXT_SIZE.initial }));
+  services = createAppServicesDouble().services;
 });
 
 async function show(props: DetailActionBarProps) {
-  await view.show(<DetailActionBar {...props} />);
+  await view.show(<DetailActionBar {...props} />, services);
   const [larger, smaller] = container.querySelectorAll<HTMLButtonElement>('.news-details-size');
   const heart = container.querySelector<HTMLButtonElement>('.news-details-heart');
   if (!larger || !smaller || !heart) throw new Error('bar not rendered');
@@ -29,7 +31,7 @@ describe('the detail action bar', () => {
     for (let px = BODY_TEXT_SIZE.initial; px < BODY_TEXT_SIZE.max; px += BODY_TEXT_SIZE.step) {
       act(() => larger.click());
     }
-    expect(bodyTextSize.store.getState().px).toBe(BODY_TEXT_SIZE.max);
+    expect(services.textSize.store.getState().px).toBe(BODY_TEXT_SIZE.max);
     expect([larger.disabled, smaller.disabled]).toEqual([largerDisabled, false]);
     act(() => smaller.click());
     expect(larger.disabled).toBe(false);

@@ -1,13 +1,14 @@
 // The bottom bar every single-item page shows: text size up and down, the heart and share.
 import { add, heart, remove, shareSocial } from 'ionicons/icons';
-import { useStoreValue } from '../../../shell/services-context';
+import { useServices, useStoreValue } from '../../../shell/services-context';
 import { IonIcon } from '../../../ui/components';
-import { bodyTextSize } from './news-details-text-size';
+import type { TextSize } from './news-details-text-size';
 
-const SIZE_STEPS = [
-  { label: 'بزرگ‌تر کردن متن', icon: add, take: bodyTextSize.larger, possible: bodyTextSize.canGrow },
-  { label: 'کوچک‌تر کردن متن', icon: remove, take: bodyTextSize.smaller, possible: bodyTextSize.canShrink },
-] as const;
+const sizeStepsOf = (size: TextSize) =>
+  [
+    { label: 'بزرگ‌تر کردن متن', icon: add, take: size.larger, possible: size.canGrow },
+    { label: 'کوچک‌تر کردن متن', icon: remove, take: size.smaller, possible: size.canShrink },
+  ] as const;
 
 export interface DetailActionBarProps {
   /** Grey out a size button once the text has reached that limit. */
@@ -19,11 +20,12 @@ export interface DetailActionBarProps {
 }
 
 export function DetailActionBar({ disableAtLimits = false, liked, onLike, onShare }: DetailActionBarProps) {
+  const { textSize } = useServices();
   // Follows the size so the limits' disabled look is current after every step.
-  useStoreValue(bodyTextSize.store, (s) => s.px);
+  useStoreValue(textSize.store, (s) => s.px);
   return (
     <footer className="news-details-footer">
-      {SIZE_STEPS.map((step) => (
+      {sizeStepsOf(textSize).map((step) => (
         <button
           key={step.label}
           type="button"

@@ -3,11 +3,10 @@
 import { useServices, useStoreValue } from '../../../shell/services-context';
 import { NewsBody } from './news-details-body';
 import type { LinkTarget } from './news-details-links';
-import { bodyTextSize } from './news-details-text-size';
 
 export function DetailBody({ content }: { content: string | null | undefined }) {
-  const { config, platform, webAddress } = useServices();
-  const fontSize = useStoreValue(bodyTextSize.store, (s) => s.px);
+  const { config, platform, webAddress, textSize } = useServices();
+  const fontSize = useStoreValue(textSize.store, (s) => s.px);
   const openLink = (target: LinkTarget) => {
     if (target.kind === 'in-app') webAddress.openPage(target.url);
     else platform.browser.openSystem(target.url);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BODY_TEXT_SIZE, bodyTextSize, createTextSize } from './news-details-text-size';
+import { createAppServicesDouble } from '../../../test-support/app-services-double';
+import { BODY_TEXT_SIZE, createTextSize } from './news-details-text-size';
 
 describe('body text size', () => {
   const limits = { initial: 16, min: 12, max: 20, step: 2 };
@@ -30,8 +31,9 @@ describe('body text size', () => {
     expect(size.store.getState().px).toBe(20);
   });
 
-  it('is one value for the run, starting at the default size', () => {
-    expect(bodyTextSize.store.getState().px).toBe(BODY_TEXT_SIZE.initial);
+  it('is one value for the run, held by the app’s services, starting at the default size', () => {
+    expect(BODY_TEXT_SIZE).toEqual({ initial: 16, min: 12, max: 30, step: 2 });
+    expect(createAppServicesDouble().services.textSize.store.getState().px).toBe(16);
     expect(BODY_TEXT_SIZE.min).toBeLessThan(BODY_TEXT_SIZE.initial);
     expect(BODY_TEXT_SIZE.max).toBeGreaterThan(BODY_TEXT_SIZE.initial);
   });

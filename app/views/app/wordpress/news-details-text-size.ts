@@ -33,6 +33,3 @@ export function createTextSize(limits: TextSizeLimits = BODY_TEXT_SIZE): TextSiz
     canShrink: () => px() > limits.min,
   };
 }
-
-/** The body text size every detail view of this run shares. */
-export const bodyTextSize: TextSize = createTextSize();
