@@ -37,25 +37,22 @@ afterEach(() => {
 });
 
 describe('the back button on the important-news route', () => {
-  it('shows the exit hint, then leaves the app on a second press within 5000 ms', async () => {
-    const app = await started();
-    app.press();
-    expect(app.hints()).toBe(1);
-    expect(app.exits()).toBe(0);
-    await vi.advanceTimersByTimeAsync(4999);
-    app.press();
-    expect(app.exits()).toBe(1);
-    expect(app.hints()).toBe(1);
-  });
-
-  it('shows the hint again when the second press comes after 5000 ms', async () => {
-    const app = await started();
-    app.press();
-    await vi.advanceTimersByTimeAsync(5000);
-    app.press();
-    expect(app.hints()).toBe(2);
-    expect(app.exits()).toBe(0);
-  });
+  it.each([
+    { gap: 0, hints: 1, exits: 1 },
+    { gap: 4999, hints: 1, exits: 1 },
+    { gap: 5000, hints: 2, exits: 0 },
+    { gap: 12000, hints: 2, exits: 0 },
+  ])(
+    'a second press $gap ms after the first: $hints exit hints, $exits exits',
+    async ({ gap, hints, exits }) => {
+      const app = await started();
+      app.press();
+      expect([app.hints(), app.exits()]).toEqual([1, 0]);
+      await vi.advanceTimersByTimeAsync(gap);
+      app.press();
+      expect([app.hints(), app.exits()]).toEqual([hints, exits]);
+    },
+  );
 
   it('starts counting afresh for a registration made after the first press', async () => {
     const app = await started();

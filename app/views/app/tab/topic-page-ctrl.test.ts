@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { END_OF_LIST } from '../../../../wire/feed-protocol';
 import { memberNamed } from '../../../test-support/topic-member-lookup';
-import { memberByScreen, type TopicMember, topicMembers } from './topic-members';
 import { createTopicPageCtrl, type TopicPageDeps } from './topic-page-ctrl';
 import { createTopicFixture, item, items, type TopicFixture } from './topic-page-fixture';
 import { ROWS_PER_STEP } from './topic-page-state';
@@ -14,58 +13,62 @@ const stored = (fixture: TopicFixture) =>
     ['news_length', 'news_ID', 'news_category'].map((key) => [key, fixture.platform.storageMap.get(key)]),
   );
 
-describe('every member, built from its screen', () => {
-  // A reply mixing the member's topic, a longer category holding it, and another topic.
-  const otherTopic = (member: TopicMember) => (member.topic === 'جهان' ? 'ایران' : 'جهان');
-  const replyFor = (member: TopicMember) => [
-    item(30, otherTopic(member)),
-    item(29, `${member.topic} و منطقه`),
-    item(28, member.topic),
-    item(27, otherTopic(member)),
-  ];
+describe('a page built from its row', () => {
+  // The reply mixes the page's topic, a longer category holding it, and another topic (جهان, or
+  // ایران for the world page). Each row is a page where one option departs, with what it must do.
+  const ALL = ['30', '29', '28', '27'];
+  const FILTERED = ['29', '28'];
+  // biome-ignore format: one page per line reads as the table it is
+  const rows = [
+    { name: 'world', controller: 'WorldCtrl', topic: 'جهان', other: 'ایران', cleared: false, first: FILTERED, stored: ['2', '28', 'جهان و منطقه'], shown: true, waitMs: 1000, refresh: FILTERED },
+    { name: 'europe', controller: 'EuropeCtrl', topic: 'اروپا', other: 'جهان', cleared: true, first: FILTERED, stored: ['2', '28', 'اروپا و منطقه'], shown: false, waitMs: 1000, refresh: FILTERED },
+    { name: 'events', controller: 'EventsCtrl', topic: 'حوادث', other: 'جهان', cleared: false, first: FILTERED, stored: ['2', '28', 'حوادث و منطقه'], shown: true, waitMs: 2000, refresh: FILTERED },
+    { name: 'sport', controller: 'SportCtrl', topic: 'ورزشی', other: 'جهان', cleared: false, first: ALL, stored: ['4', '27', 'جهان'], shown: true, waitMs: 1000, refresh: FILTERED },
+    { name: 'art', controller: 'ArtCtrl', topic: 'هنر', other: 'جهان', cleared: false, first: ALL, stored: ['4', '27', 'هنر'], shown: false, waitMs: 1000, refresh: FILTERED },
+    { name: 'cinema', controller: 'CinemaCtrl', topic: 'سینما', other: 'جهان', cleared: false, first: FILTERED, stored: ['2', '28', 'سینما'], shown: false, waitMs: 1000, refresh: FILTERED },
+    { name: 'in-picture', controller: 'InPictureCtrl', topic: 'در تصویر', other: 'جهان', cleared: false, first: FILTERED, stored: ['2', '28', 'در تصویر و منطقه'], shown: true, waitMs: 1000, refresh: ALL },
+    { name: 'iran', controller: 'IranCtrl', topic: 'ایران', other: 'جهان', cleared: false, first: FILTERED, stored: ['2', '28', 'ایران و منطقه'], shown: false, waitMs: 1000, refresh: FILTERED },
+  ] as const;
 
-  it.each(topicMembers.map((member) => [member.controller, member] as const))(
-    '%s requests, filters, stores and flags as its row says',
-    async (_name, member) => {
+  it.each(rows)(
+    '$controller requests $topic, lists $first, stores $stored, shows its list: $shown',
+    async ({
+      name,
+      controller,
+      topic,
+      other,
+      cleared,
+      first,
+      stored: storedValues,
+      shown,
+      waitMs,
+      refresh,
+    }) => {
+      const reply = () => [item(30, other), item(29, `${topic} و منطقه`), item(28, topic), item(27, other)];
       const fixture = createTopicFixture();
       fixture.platform.storageMap.set('news_category', 'left by another page');
-      fixture.answerCategory(member.topic, replyFor(member));
+      fixture.answerCategory(topic, reply());
       const waits: number[] = [];
       const registrations = fixture.services.backButton.registrations();
-      const ctrl = createTopicPageCtrl(memberByScreen(member.screen)!, {
-        ...fixture.deps,
-        notices: { showWaitNotice: (ms) => waits.push(ms ?? -1) },
-      });
+      const ctrl = page(name, fixture, { notices: { showWaitNotice: (ms) => waits.push(ms ?? -1) } });
 
-      expect(ctrl.name).toBe(member.controller);
-      expect(ctrl.pageTitle).toBe(`  ${member.topic}  `);
+      expect(ctrl.name).toBe(controller);
+      expect(ctrl.pageTitle).toBe(`  ${topic}  `);
       expect(fixture.services.backButton.registrations()).toBe(registrations + 1);
-      expect(fixture.platform.storageMap.get('news_category')).toBe(
-        member.options.clearsStoredCategoryOnBuild ? '' : 'left by another page',
-      );
+      expect(fixture.platform.storageMap.get('news_category')).toBe(cleared ? '' : 'left by another page');
       await ctrl.firstList;
 
-      expect(fixture.requested()).toEqual([`news_category=${member.topic}`]);
-      const unfiltered = member.options.firstListUnfiltered;
-      expect(ids(ctrl.news)).toEqual(unfiltered ? ['30', '29', '28', '27'] : ['29', '28']);
-      expect(stored(fixture)).toEqual({
-        news_length: unfiltered ? '4' : '2',
-        news_ID: unfiltered ? '27' : '28',
-        news_category:
-          member.options.storedCategory === 'topic-text'
-            ? member.topic
-            : unfiltered
-              ? otherTopic(member)
-              : `${member.topic} و منطقه`,
-      });
+      expect(fixture.requested()).toEqual([`news_category=${topic}`]);
+      expect(ids(ctrl.news)).toEqual(first);
+      const [news_length, news_ID, news_category] = storedValues;
+      expect(stored(fixture)).toEqual({ news_length, news_ID, news_category });
       // The shell's flag is still false: only the pages keeping their own flag show their list.
-      expect(ctrl.showResponse()).toBe(member.flag === 'own');
+      expect(ctrl.showResponse()).toBe(shown);
 
-      fixture.answerCategory(member.topic, replyFor(member));
+      fixture.answerCategory(topic, reply());
       await ctrl.doRefresh();
-      expect(waits).toEqual([member.options.refreshNoticeMs]);
-      const refreshUnfiltered = member.options.refreshUnfiltered;
-      expect(ids(ctrl.news)).toEqual(refreshUnfiltered ? ['30', '29', '28', '27'] : ['29', '28']);
+      expect(waits).toEqual([waitMs]);
+      expect(ids(ctrl.news)).toEqual(refresh);
     },
   );
 });
