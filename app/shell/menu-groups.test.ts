@@ -133,23 +133,32 @@ describe('the groups', () => {
     expect(empty.every((group) => group.entries.length === 0)).toBe(true);
   });
 
-  it('carry the header texts and icons each group shows', () => {
-    expect(MENU_GROUPS.map((group) => group.header)).toEqual([
-      'ویژه انتخابات',
-      'بین الملل',
-      'اقتصاد',
-      'ایران',
-      'تجزیه و تحلیل',
-      'ورزشی',
-      'علمی و آموزشی',
-      'سلامتی',
-      'فن آوری و تکنولوژی',
-      'فرهنگ و هنر',
-      'گردشگری',
-      'مطبوعات',
-      'دانستنی ها',
-      'آب و هوا',
-    ]);
+  // biome-ignore format: one group per line reads as the table it is
+  const GROUPS: [string, string, string[]][] = [
+    ['ویژه انتخابات', 'cube', ['election']],
+    ['بین الملل', 'globe', ['world', 'europe', 'africa', 'asia', 'australia', 'middle-east', 'latin-america', 'orasia', 'us-canada', 'iran', 'iraq', 'syria']],
+    ['اقتصاد', 'cash', ['business', 'economy', 'gold-dollar']],
+    ['ایران', 'information-circle', ['politics', 'states', 'society', 'military']],
+    ['تجزیه و تحلیل', 'bar-chart', ['analysis']],
+    ['ورزشی', 'trophy', ['sport', 'football', 'volleyball', 'lega', 'ball']],
+    ['علمی و آموزشی', 'planet', ['science', 'astronomy', 'learning']],
+    ['سلامتی', 'pulse', ['health']],
+    ['فن آوری و تکنولوژی', 'laptop', ['technology']],
+    ['فرهنگ و هنر', 'film', ['book', 'art', 'din', 'cinema']],
+    ['گردشگری', 'map', ['tourism']],
+    ['مطبوعات', 'newspaper', ['newspaper']],
+    ['دانستنی ها', 'bulb', ['entertainment']],
+    ['آب و هوا', 'partly-sunny', ['weather']],
+  ];
+
+  it.each(GROUPS)('%s (icon %s) lists %j from the shipped file', (header, icon, entries) => {
+    const group = groupNamed(header);
+    expect(group.icon).toBe(icon);
+    expect(ids(group.entries)).toEqual(entries);
+  });
+
+  it('come in this order', () => {
+    expect(groups.map((group) => group.header)).toEqual(GROUPS.map(([header]) => header));
   });
 });
 
