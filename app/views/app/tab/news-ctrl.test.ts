@@ -1,17 +1,41 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { categoryQuery, newsItem, newsItems, ok, settle, setUpNewsCtrl } from './news-ctrl-fixture';
-import { CATEGORY_REQUESTS } from './news-ctrl-state';
 
 afterEach(() => {
   vi.useRealTimers();
 });
 
+// The first requests, in the order they are sent: the important news, the explainers, the eleven
+// sections' categories and the videos.
 const CREATION_QUERIES = [
   '',
   'explainers=1',
-  ...CATEGORY_REQUESTS.map(({ category }) => categoryQuery(category)),
+  ...[
+    'حوادث',
+    'تجزیه و تحلیل',
+    'مجله و کتاب',
+    'ورزشی',
+    'جهان',
+    'آمریکا و کانادا',
+    'اقتصاد',
+    'سرگرمی',
+    'سلامتی',
+    'علمی',
+    'تکنولوژی',
+  ].map(categoryQuery),
   'news_videos=1',
 ];
+
+/** The page built on fake timers, its important news (30 and 29) arrived, plus the given answers. */
+async function builtPage(answers: [string, unknown][] = []) {
+  vi.useFakeTimers();
+  const t = setUpNewsCtrl();
+  t.server.answer('', ok(newsItems([30, 29])));
+  for (const [query, items] of answers) t.server.answer(query, ok(items));
+  const ctrl = t.make();
+  await vi.advanceTimersByTimeAsync(0);
+  return { ...t, ctrl };
+}
 
 describe('creating the important-news controller', () => {
   it('joins the back-button policy and sends all first requests at once, in order', () => {
@@ -19,19 +43,6 @@ describe('creating the important-news controller', () => {
     t.make();
     expect(t.registrations()).toBe(1);
     expect(t.server.requested).toEqual(CREATION_QUERIES);
-    expect(CATEGORY_REQUESTS.map((request) => request.category)).toEqual([
-      'حوادث',
-      'تجزیه و تحلیل',
-      'مجله و کتاب',
-      'ورزشی',
-      'جهان',
-      'آمریکا و کانادا',
-      'اقتصاد',
-      'سرگرمی',
-      'سلامتی',
-      'علمی',
-      'تکنولوژی',
-    ]);
   });
 
   it.each([
@@ -91,11 +102,7 @@ describe('creating the important-news controller', () => {
 
 describe('pull-to-refresh', () => {
   it('reloads the route at once, and after 1000 ms shows the wait notice and asks for newer records', async () => {
-    vi.useFakeTimers();
-    const t = setUpNewsCtrl();
-    t.server.answer('', ok(newsItems([30, 29])));
-    const ctrl = t.make();
-    await vi.advanceTimersByTimeAsync(0);
+    const { ctrl, ...t } = await builtPage();
     t.routeMoves.length = 0;
     const sent = t.server.requested.length;
     ctrl.doRefresh();
@@ -109,12 +116,7 @@ describe('pull-to-refresh', () => {
   });
 
   it('appends what two refreshes bring after the same newsID, both times, without advancing newsID', async () => {
-    vi.useFakeTimers();
-    const t = setUpNewsCtrl();
-    t.server.answer('', ok(newsItems([30, 29])));
-    t.server.answer('tab_news_new=30', ok(newsItems([32, 31])));
-    const ctrl = t.make();
-    await vi.advanceTimersByTimeAsync(0);
+    const { ctrl, ...t } = await builtPage([['tab_news_new=30', newsItems([32, 31])]]);
     ctrl.doRefresh();
     ctrl.doRefresh();
     await vi.advanceTimersByTimeAsync(1000);
@@ -132,11 +134,7 @@ describe('pull-to-refresh', () => {
   });
 
   it('leaves the list unchanged when the refresh fails, and still ends the indicator', async () => {
-    vi.useFakeTimers();
-    const t = setUpNewsCtrl();
-    t.server.answer('', ok(newsItems([30, 29])));
-    const ctrl = t.make();
-    await vi.advanceTimersByTimeAsync(0);
+    const { ctrl } = await builtPage();
     const before = ctrl.state.getState();
     ctrl.doRefresh();
     await vi.advanceTimersByTimeAsync(1000);
