@@ -6,17 +6,9 @@ import { useServices, useStoreValue } from '../../../shell/services-context';
 import { IonContent, IonIcon } from '../../../ui/components';
 import { ScreenHeader } from '../../../ui/screen-header';
 import { type CategoryFeedsCtrl, categoryFeedsTitle, createCategoryFeedsCtrl } from './category-feeds-ctrl';
-import { chosenIds, modalDepsOf } from './feeds-deps';
-import type { CategoryFeedsContext } from './feeds-screens';
+import { type ChosenIdsProps, chosenIds, modalDepsOf } from './feeds-deps';
 
-export interface CategoryFeedsProps {
-  /** On the modal stack: the categories page's choice. */
-  context?: CategoryFeedsContext | unknown;
-  /** Entered by route: the category in the address. */
-  route?: { params: Readonly<Record<string, string>> };
-}
-
-export default function CategoryFeedsView(props: CategoryFeedsProps) {
+export default function CategoryFeedsView(props: ChosenIdsProps) {
   const services = useServices();
   const [ctrl] = useState<CategoryFeedsCtrl>(() =>
     createCategoryFeedsCtrl({

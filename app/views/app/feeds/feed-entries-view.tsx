@@ -7,22 +7,9 @@ import { PullToRefresh } from '../../../ui/refresher';
 import { ScreenHeader } from '../../../ui/screen-header';
 import { createFeedEntriesCtrl, type FeedEntriesCtrl } from './feed-entries-ctrl';
 import { FeedEntryCard } from './feed-entry-card';
-import { chosenIds, feedEntriesDepsOf } from './feeds-deps';
-import type { FeedEntriesContext } from './feeds-screens';
+import { type ChosenIdsProps, chosenIds, feedEntriesDepsOf } from './feeds-deps';
 
-export interface FeedEntriesProps {
-  /** On the modal stack: the sources page's choice and its closing operation. */
-  context?: FeedEntriesContext | unknown;
-  /** Entered by route: the category and agency in the address. */
-  route?: { params: Readonly<Record<string, string>> };
-}
-
-const closerOf = (context: unknown): (() => void) | undefined => {
-  const close = (context as Partial<FeedEntriesContext> | undefined)?.closeModal;
-  return typeof close === 'function' ? close : undefined;
-};
-
-export default function FeedEntriesView(props: FeedEntriesProps) {
+export default function FeedEntriesView(props: ChosenIdsProps) {
   const services = useServices();
   const [ctrl] = useState<FeedEntriesCtrl>(() =>
     createFeedEntriesCtrl(feedEntriesDepsOf(services, chosenIds(['categoryId', 'sourceId'], props))),
@@ -30,11 +17,11 @@ export default function FeedEntriesView(props: FeedEntriesProps) {
   const [finished, setFinished] = useState(0);
   const title = useStoreValue(ctrl.state, (s) => s.title);
   const entries = useStoreValue(ctrl.state, (s) => s.entries);
-  // The page has no opener of its own: its back control is the opener's, which closes the top page.
-  const close = closerOf(props.context);
+
   return (
     <div className="ion-page feeds-page" data-page="feed-entries">
-      <ScreenHeader title={title} onBack={() => close?.()} />
+      {/* The page has no opener of its own: its back control is the opener's, which closes the top page. */}
+      <ScreenHeader title={title} onBack={() => props.context.closeModal()} />
       <IonContent>
         <PullToRefresh
           finished={finished}

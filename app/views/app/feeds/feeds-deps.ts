@@ -1,6 +1,6 @@
 // What the agencies' controllers take from the app's services.
 import type { AppServices } from '../../../shell/app-services';
-import type { ModalDeps } from '../../../shell/modal-stack';
+import type { ModalCloser, ModalDeps } from '../../../shell/modal-stack';
 import type { FeedEntriesDeps } from './feed-entries-ctrl';
 
 export function modalDepsOf(services: AppServices): ModalDeps {
@@ -22,13 +22,20 @@ export function feedEntriesDepsOf(
   };
 }
 
-/** The chosen ids, from the opener's context on the modal stack or from the route's parameters. */
-export function chosenIds<K extends string>(
-  keys: readonly K[],
-  props: { context?: unknown; route?: { params: Readonly<Record<string, string | undefined>> } },
-): Record<K, string> {
-  const from = (props.route?.params ?? props.context ?? {}) as Record<string, unknown>;
+type ChosenId = 'categoryId' | 'sourceId';
+
+/**
+ * What an agencies page is shown with: on the modal stack, its opener's context with the reader's
+ * choice; entered by route, the shell's context and the choice in the address.
+ */
+export interface ChosenIdsProps {
+  context: ModalCloser & Partial<Record<ChosenId, string>>;
+  route?: { params: Readonly<Record<string, string | undefined>> };
+}
+
+/** The chosen ids, from the route's parameters when a route shows the page, else from the opener. */
+export function chosenIds<K extends ChosenId>(keys: readonly K[], props: ChosenIdsProps): Record<K, string> {
   const ids = {} as Record<K, string>;
-  for (const key of keys) ids[key] = typeof from[key] === 'string' ? from[key] : '';
+  for (const key of keys) ids[key] = (props.route ? props.route.params[key] : props.context[key]) ?? '';
   return ids;
 }
