@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { testScreen } from '../test-support/test-screen';
 import { createAppStore } from './app-store';
 import { createModalHost } from './modal-host';
@@ -80,7 +80,8 @@ describe('the modal stack', () => {
     expect(shown()).toEqual([]);
   });
 
-  it('never pushes or shows a page that fails to load', async () => {
+  it('never pushes or shows a page that fails to load, and reports it', async () => {
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { registry, appStore, host, stack, shown } = setUp();
     const broken = deferredPage();
     registry.register('views/app/search', broken.loader);
@@ -91,6 +92,11 @@ describe('the modal stack', () => {
     await expect(opener.showModal(testScreen('views/app/nowhere'))).resolves.toBe(false);
     expect(stack()).toBeUndefined();
     expect(shown()).toEqual([]);
+    expect(reported.mock.calls.map(([message, error]) => [message, String(error)])).toEqual([
+      ['screen views/app/search could not be shown', 'Error: offline'],
+      ['screen views/app/nowhere could not be shown', 'Error: no screen views/app/nowhere'],
+    ]);
+    reported.mockRestore();
   });
 });
 
