@@ -154,8 +154,20 @@ const MENU_SCREENS: readonly Screen<AppCtrl>[] = [
   screens.slider,
 ];
 
-/** A screen the side menu opens by identifier; an identifier without a page gives one that fails. */
-export function menuScreenOf(id: string): Screen<AppCtrl> {
+/** The folders the side menu's `clicked…` operations name their pages in. */
+const MENU_FOLDERS = {
+  app: 'views/app/',
+  feeds: 'views/app/feeds/',
+  miscellaneous: 'views/app/miscellaneous/',
+  layouts: 'views/app/layouts/',
+} as const;
+
+/**
+ * A screen the side menu opens by folder and page name (`feeds`, `feeds-categories`); a name without
+ * a page gives a screen the registry does not know, whose opening fails and is reported.
+ */
+export function menuScreenOf(folder: keyof typeof MENU_FOLDERS, page: string): Screen<AppCtrl> {
+  const id = MENU_FOLDERS[folder] + page;
   return MENU_SCREENS.find((screen) => screen.id === id) ?? topicPageScreens.get(id) ?? { id };
 }
 

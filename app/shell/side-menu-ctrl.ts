@@ -70,10 +70,10 @@ export function createSideMenuCtrl(deps: SideMenuDeps): SideMenuCtrl {
     isGroupShown: (group) => isGroupShown(state.getState().shownGroup, group),
     clicked: (row) => ctrl.run(clickedAction(row)),
     goto: (position) => gotoTab(deps.strip, deps.router, position),
-    clickedOnHeaderIcon: (page) => open(menuScreenOf(`views/app/${page}`)),
-    clickedOnFeedCategory: (page) => open(menuScreenOf(`views/app/feeds/${page}`)),
-    clickedOther: (page) => open(menuScreenOf(`views/app/miscellaneous/${page}`)),
-    clickedSlide: (page) => open(menuScreenOf(`views/app/layouts/${page}`)),
+    clickedOnHeaderIcon: (page) => open(menuScreenOf('app', page)),
+    clickedOnFeedCategory: (page) => open(menuScreenOf('feeds', page)),
+    clickedOther: (page) => open(menuScreenOf('miscellaneous', page)),
+    clickedSlide: (page) => open(menuScreenOf('layouts', page)),
     run(action) {
       switch (action.kind) {
         case 'goto':
