@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { categoryContains, isUrgent } from './news-rules';
 import type { NewsItem } from '../../wire/feed-protocol';
+import { categoryContains, isUrgent } from './news-rules';
 
 describe('a category contains a text', () => {
   it.each([

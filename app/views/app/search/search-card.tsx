@@ -1,7 +1,7 @@
 // One search result: thumbnails on the right, the whole title, the date and the category in red.
 import type { SyntheticEvent } from 'react';
-import { isUrgent } from '../../../feed/news-rules';
 import type { NewsItem } from '../../../../wire/feed-protocol';
+import { isUrgent } from '../../../feed/news-rules';
 import { URGENT_PICTURE } from '../../../ui/urgent-pictures';
 
 // A picture that cannot be loaded leaves no broken frame on the card.

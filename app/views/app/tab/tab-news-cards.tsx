@@ -1,7 +1,7 @@
 // The card forms of the front page. Titles are shown whole, as plain text.
 
-import { isUrgent } from '../../../feed/news-rules';
 import type { NewsItem } from '../../../../wire/feed-protocol';
+import { isUrgent } from '../../../feed/news-rules';
 import { URGENT_HEADLINE_PICTURE, URGENT_PICTURE } from '../../../ui/urgent-pictures';
 import { cardPictures } from './tab-news-sections';
 

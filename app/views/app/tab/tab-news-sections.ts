@@ -1,7 +1,8 @@
 // What the front page shows of its lists: the headline, the latest list, the video teaser's pictures
 // and the topic sections with their headers, their actions and the records each one picks.
-import { categoryContains, isUrgent } from '../../../feed/news-rules';
+
 import type { NewsItem } from '../../../../wire/feed-protocol';
+import { categoryContains, isUrgent } from '../../../feed/news-rules';
 import type { TabPosition } from '../../../shell/tab-items';
 import { isTopNews, type NewsLists } from './news-ctrl-state';
 

@@ -1,7 +1,8 @@
 // How a topic page picks its items out of an answer. Answers are not checked by the feed client, so
 // anything that is not a list of records reads as an empty list here.
-import { categoryContains } from '../../../feed/news-rules';
+
 import type { NewsItem } from '../../../../wire/feed-protocol';
+import { categoryContains } from '../../../feed/news-rules';
 
 /** The records of an answer; a value that is not a list gives none, and non-records are dropped. */
 export function newsListOf(answer: unknown): NewsItem[] {

@@ -1,6 +1,7 @@
 // The "latest news" block under the body: the related records as row cards.
-import { isUrgent } from '../../../feed/news-rules';
+
 import type { NewsItem } from '../../../../wire/feed-protocol';
+import { isUrgent } from '../../../feed/news-rules';
 import { URGENT_PICTURE } from '../../../ui/urgent-pictures';
 
 export function RelatedNews({ items, onOpen }: { items: readonly NewsItem[]; onOpen(item: NewsItem): void }) {

@@ -4,8 +4,8 @@
 import './news-details.css';
 import { arrowBack } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { isUrgent } from '../../../feed/news-rules';
 import type { NewsItem } from '../../../../wire/feed-protocol';
+import { isUrgent } from '../../../feed/news-rules';
 import type { ModalScreenProps } from '../../../shell/screen-props';
 import { useServices, useStoreValue } from '../../../shell/services-context';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '../../../ui/components';
