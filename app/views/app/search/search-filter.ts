@@ -1,26 +1,35 @@
-// The search screen's filter: a record is shown when any of its fields, as text, contains the search
-// text, letter case aside; a leading "!" shows the records that do not contain the rest.
+// The search screen's filter: a record is shown when what a reader reads of it (its title, the text
+// of its body, its category) contains the search text, both folded the same way (search-fold.ts);
+// a leading "!" shows the records that do not contain the rest.
 import type { NewsItem } from '../../../../wire/feed-protocol';
+import { htmlToText } from '../../../text/html-text';
+import { foldForSearch } from '../../../text/search-fold';
 
-function fieldTexts(item: NewsItem): string[] {
-  const texts: string[] = [];
-  for (const value of Object.values(item)) {
-    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
-      texts.push(String(value).toLowerCase());
-    }
+// Records are searched at every keystroke; their folded text is worked out once per record.
+const folded = new WeakMap<NewsItem, string>();
+
+/** The folded text a record is searched in: title, body text and category. */
+export function searchableText(item: NewsItem): string {
+  let text = folded.get(item);
+  if (text === undefined) {
+    const parts = [item.news_title, htmlToText(item.news_content ?? ''), item.news_category];
+    text = foldForSearch(parts.map((part) => part ?? '').join('\n'));
+    folded.set(item, text);
   }
-  return texts;
+  return text;
 }
 
-const contains = (item: NewsItem, text: string) => fieldTexts(item).some((field) => field.includes(text));
+/** The query as the filter compares it, and whether it asks for the records without it. */
+export function readSearchText(searchText: string): { text: string; inverted: boolean } {
+  const inverted = searchText.startsWith('!');
+  return { text: foldForSearch(inverted ? searchText.slice(1) : searchText), inverted };
+}
 
 /** The records shown for `searchText`, in list order; none while the text is empty. */
 export function filterNews(list: readonly NewsItem[], searchText: string): NewsItem[] {
   if (searchText === '') return [];
-  if (searchText.startsWith('!')) {
-    const text = searchText.slice(1).toLowerCase();
-    return list.filter((item) => !contains(item, text));
-  }
-  const text = searchText.toLowerCase();
-  return list.filter((item) => contains(item, text));
+  const { text, inverted } = readSearchText(searchText);
+  // "!" alone, or a text of only separators, asks nothing.
+  if (text === '') return [];
+  return list.filter((item) => searchableText(item).includes(text) !== inverted);
 }
