@@ -8,12 +8,15 @@ export const FEED_LOADER_PATH = '/feed-loader/load';
 /**
  * One entry as the loader sends it. `title` and `contentSnippet` are plain text escaped for HTML (the
  * app renders both as HTML); `publishedDate` is ISO 8601 in UTC or empty; `link` is http(s) or empty.
+ * `id` is the entry's own identity (RSS guid, Atom id) when the feed gives one: entries without a
+ * link are told apart by it.
  */
 export interface FeedEntry {
   title: string;
   link: string;
   publishedDate: string;
   contentSnippet: string;
+  id?: string;
 }
 
 /** An entry as the app receives it from whichever service: any member may be missing. */

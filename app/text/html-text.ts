@@ -39,29 +39,13 @@ const BLOCKS = new Set([
   'tr',
   'ul',
 ]);
-// The markup a headline carries in practice; any other tag in a title is text the author meant.
+// The markup a headline carries in practice (inline formatting, an embedded picture); any other tag
+// in a title is text the author meant.
 const HEADLINE_MARKUP = new Set([
-  'a',
-  'abbr',
-  'b',
-  'big',
-  'br',
-  'cite',
-  'code',
-  'em',
-  'font',
-  'i',
-  'mark',
-  'q',
-  's',
-  'small',
-  'span',
-  'strike',
-  'strong',
-  'sub',
-  'sup',
-  'u',
-  'wbr',
+  ...['a', 'abbr', 'b', 'big', 'br', 'cite', 'code', 'em', 'font', 'i', 'mark', 'q', 's', 'small'],
+  ...['span', 'strike', 'strong', 'sub', 'sup', 'u', 'wbr'],
+  ...['audio', 'embed', 'img', 'picture', 'source', 'svg', 'video'],
+  ...HIDDEN,
 ]);
 
 export function foldBlanks(text: string): string {
@@ -98,18 +82,21 @@ export function htmlToText(html: string): string {
  */
 export function headlineText(html: string): string {
   const parts: string[] = [];
+  let hidden = 0;
   const parser = new Parser(
     {
       onopentag(name) {
-        if (!HEADLINE_MARKUP.has(name)) parts.push(html.slice(parser.startIndex, parser.endIndex + 1));
+        if (HIDDEN.has(name)) hidden += 1;
+        else if (!HEADLINE_MARKUP.has(name)) parts.push(html.slice(parser.startIndex, parser.endIndex + 1));
       },
       onclosetag(name, isImplied) {
-        if (!isImplied && !HEADLINE_MARKUP.has(name)) {
+        if (HIDDEN.has(name)) hidden = Math.max(0, hidden - 1);
+        else if (!isImplied && !HEADLINE_MARKUP.has(name)) {
           parts.push(html.slice(parser.startIndex, parser.endIndex + 1));
         }
       },
       ontext(text) {
-        parts.push(text);
+        if (hidden === 0) parts.push(text);
       },
     },
     { decodeEntities: true },

@@ -3,7 +3,8 @@ import { readFileSync } from 'node:fs';
 /** The agencies file the app ships; its feed addresses are the ones the loader fetches. */
 export const FEEDS_CATEGORIES_FILE = new URL('../../app/data/feeds-categories.json', import.meta.url);
 
-type Category = { feed_sources?: { url?: unknown }[] };
+/** `retired`: the month the agency stopped serving that feed; such an address is not fetched. */
+type Category = { feed_sources?: { url?: unknown; retired?: unknown }[] };
 
 /** The comparable form of a feed address, or undefined when the text is no http(s) address. */
 export function normaliseFeedAddress(address: string): string | undefined {
@@ -17,13 +18,16 @@ export function normaliseFeedAddress(address: string): string | undefined {
   }
 }
 
-/** The addresses of the agencies file plus the extra ones of the setting, normalised. */
+/** The addresses of the agencies file that still serve feeds, plus the setting's extra ones, normalised. */
 export function readAllowedFeeds(
   extra: readonly string[],
   file: URL | string = FEEDS_CATEGORIES_FILE,
 ): Set<string> {
   const categories = JSON.parse(readFileSync(file, 'utf8')) as Category[];
-  const listed = categories.flatMap((category) => category.feed_sources ?? []).map((source) => source.url);
+  const listed = categories
+    .flatMap((category) => category.feed_sources ?? [])
+    .filter((source) => source.retired === undefined)
+    .map((source) => source.url);
   const allowed = new Set<string>();
   for (const address of [...listed, ...extra]) {
     const normal = typeof address === 'string' ? normaliseFeedAddress(address) : undefined;

@@ -54,12 +54,14 @@ describe('readFeed', () => {
         link: 'https://tech.example/phones',
         publishedDate: '2024-05-06T06:00:00.000Z',
         contentSnippet: 'Two models arrive.',
+        id: 'urn:uuid:1',
       },
       {
         title: 'Why the &lt;blink&gt; tag died',
         link: 'https://tech.example/blink',
         publishedDate: '2024-05-05T00:00:00.000Z',
         contentSnippet: 'A short history.',
+        id: 'urn:uuid:2',
       },
     ]);
   });
@@ -72,12 +74,14 @@ describe('readFeed', () => {
         link: 'https://science.example/comet',
         publishedDate: '2024-01-01T23:34:05.000Z',
         contentSnippet: 'Visible before dawn.',
+        id: 'https://science.example/comet',
       },
       {
         title: 'An undated note',
         link: 'https://science.example/undated',
         publishedDate: '',
         contentSnippet: '',
+        id: 'https://science.example/undated',
       },
     ]);
   });
@@ -88,5 +92,75 @@ describe('readFeed', () => {
     ['an empty body', ''],
   ])('refuses %s as no feed', (_name, text) => {
     expect(() => readFeed(text, feedUrl)).toThrow(NotAFeedError);
+  });
+
+  it('resolves Atom links against the entry xml:base, then the feed xml:base, then the address', () => {
+    const feed = readFeed(
+      `<?xml version="1.0"?>
+      <feed xmlns="http://www.w3.org/2005/Atom" xml:base="https://atom.agency.test/fa/">
+        <title>Agency</title><link href="./"/><id>urn:a</id><updated>2024-05-06T00:00:00Z</updated>
+        <entry><title>one</title><link href="articles/2001"/><id>urn:1</id><updated>2024-05-06T00:00:00Z</updated></entry>
+        <entry xml:base="sport/"><title>two</title><link href="2002"/><id>urn:2</id><updated>2024-05-06T00:00:00Z</updated></entry>
+        <entry xml:base="https://other.agency.test/en/"><title>three</title><link href="/3"/><id>urn:3</id><updated>2024-05-06T00:00:00Z</updated></entry>
+      </feed>`,
+      'https://fetch.example/feeds/atom.xml',
+    );
+    expect(feed.link).toBe('https://atom.agency.test/fa/');
+    expect(feed.entries.map((entry) => entry.link)).toEqual([
+      'https://atom.agency.test/fa/articles/2001',
+      'https://atom.agency.test/fa/sport/2002',
+      'https://other.agency.test/3',
+    ]);
+  });
+
+  it('links only an alternate page: an entry with only an enclosure or a related link has none', () => {
+    const feed = readFeed(
+      `<feed xmlns="http://www.w3.org/2005/Atom"><title>Pod</title><id>urn:p</id><updated>2024-05-06T00:00:00Z</updated>
+        <entry><title>Episode</title><link rel="enclosure" type="audio/mpeg" href="https://pod.test/1.mp3"/>
+          <link rel="related" href="https://pod.test/elsewhere"/><id>urn:ep1</id><updated>2024-05-06T00:00:00Z</updated></entry>
+      </feed>`,
+      feedUrl,
+    );
+    expect(feed.entries[0]).toMatchObject({ link: '', id: 'urn:ep1' });
+  });
+
+  it('takes a guid as a link only when it is a whole web address, and keeps it as the identity', () => {
+    const feed = readFeed(
+      `<rss version="2.0"><channel><title>G</title><link>https://g.test/</link><description>d</description>
+        <item><title>plain id</title><guid>12345</guid></item>
+        <item><title>permalink</title><guid>https://g.test/p/9</guid></item>
+        <item><title>not a permalink</title><guid isPermaLink="false">https://g.test/p/10</guid></item>
+      </channel></rss>`,
+      feedUrl,
+    );
+    expect(feed.entries.map(({ link, id }) => ({ link, id }))).toEqual([
+      { link: '', id: '12345' },
+      { link: 'https://g.test/p/9', id: 'https://g.test/p/9' },
+      { link: '', id: 'https://g.test/p/10' },
+    ]);
+  });
+
+  it.each([
+    ['a ">" inside an attribute', '<a title="x>y" href="/z">link</a> text', 'link text'],
+    ['escaped literal tags', 'Why &amp;lt;blink&amp;gt; died', 'Why &lt;blink&gt; died'],
+    ['a literal tag that is no headline markup', 'Why &lt;blink&gt; died', 'Why &lt;blink&gt; died'],
+    ['inline markup', '&lt;b&gt;Bold&lt;/b&gt; and &lt;i&gt;it&lt;/i&gt;', 'Bold and it'],
+    ['a Persian title with a half-space', 'شاخص‌ها &lt;em&gt;بالا&lt;/em&gt; رفت', 'شاخص‌ها بالا رفت'],
+  ])('reads a title with %s', (_case, title, expected) => {
+    const feed = readFeed(
+      `<rss version="2.0"><channel><title>T</title><link>https://t.test/</link><description>d</description>
+        <item><title>${title}</title><link>https://t.test/1</link></item></channel></rss>`,
+      feedUrl,
+    );
+    expect(feed.entries[0]?.title).toBe(expected);
+  });
+
+  it('reads the text of a summary whose attribute holds ">"', () => {
+    const feed = readFeed(
+      `<rss version="2.0"><channel><title>T</title><link>https://t.test/</link><description>d</description>
+        <item><title>t</title><description>&lt;p&gt;See &lt;a title="x&gt;y"&gt;the link&lt;/a&gt;.&lt;/p&gt;</description></item></channel></rss>`,
+      feedUrl,
+    );
+    expect(feed.entries[0]?.contentSnippet).toBe('See the link.');
   });
 });

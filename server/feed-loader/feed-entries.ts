@@ -1,7 +1,8 @@
 import { type AnyFeed, type AtomFeed, parseFeed, type RdfFeed, type RssFeed } from 'feedsmith';
+import { foldBlanks, headlineText, htmlToText } from '../../app/text/html-text.js';
 import { parseDate } from '../../wire/date-time.js';
 import type { FeedEntry, LoadedFeed } from '../../wire/feed-loader-answer.js';
-import { escapeHtml, foldBlanks, htmlToText, shortenText } from './plain-text.js';
+import { escapeHtml, shortenText } from './plain-text.js';
 
 /** Most entries one answer carries. */
 export const MAX_ENTRIES = 20;
@@ -12,8 +13,11 @@ type Raw = {
   title: string | undefined;
   titleIsHtml: boolean;
   link: string | undefined;
+  /** What relative links of the entry are resolved against (xml:base, then the feed's address). */
+  base: string;
   date: string | undefined;
   summary: string | undefined;
+  id: string | undefined;
 };
 
 function webAddress(address: string | undefined, base: string): string {
@@ -26,46 +30,78 @@ function webAddress(address: string | undefined, base: string): string {
   }
 }
 
+/** An xml:base resolved against the base around it; a missing or unreadable one changes nothing. */
+function innerBase(xmlBase: string | undefined, outer: string): string {
+  if (!xmlBase) return outer;
+  try {
+    return new URL(xmlBase.trim(), outer).href;
+  } catch {
+    return outer;
+  }
+}
+
+/** A guid is a link only when it is a whole web address, whatever `isPermaLink` claims. */
+function guidAddress(guid: string | undefined): string | undefined {
+  if (!guid) return undefined;
+  try {
+    const url = new URL(guid.trim());
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function atomText(text: AtomFeed.Text | undefined): { value: string | undefined; isHtml: boolean } {
   return { value: text?.value, isHtml: text?.type === 'html' || text?.type === 'xhtml' };
 }
 
+/** The page of an entry: its alternate link. An enclosure or a related page is not the article. */
 function atomLink(links: AtomFeed.Link<string>[] | undefined): string | undefined {
-  const list = links ?? [];
-  return (list.find((link) => !link.rel || link.rel === 'alternate') ?? list[0])?.href;
+  return (links ?? []).find((link) => !link.rel || link.rel === 'alternate')?.href;
 }
 
-function fromRss(item: RssFeed.Item<string>): Raw {
-  const guid = item.guid?.isPermaLink !== false ? item.guid?.value : undefined;
-  return {
-    title: item.title,
-    titleIsHtml: true,
-    link: item.link ?? guid,
-    date: item.pubDate ?? item.dc?.dates?.[0] ?? item.dcterms?.modified?.[0],
-    summary: item.description ?? item.content?.encoded,
+const fromRss =
+  (base: string) =>
+  (item: RssFeed.Item<string>): Raw => {
+    const guid = item.guid?.value?.trim() || undefined;
+    const permalink = item.guid?.isPermaLink !== false ? guidAddress(guid) : undefined;
+    return {
+      title: item.title,
+      titleIsHtml: true,
+      link: item.link ?? permalink,
+      base,
+      date: item.pubDate ?? item.dc?.dates?.[0] ?? item.dcterms?.modified?.[0],
+      summary: item.description ?? item.content?.encoded,
+      id: guid,
+    };
   };
-}
 
-function fromRdf(item: RdfFeed.Item<string>): Raw {
-  return {
+const fromRdf =
+  (base: string) =>
+  (item: RdfFeed.Item<string>): Raw => ({
     title: item.title,
     titleIsHtml: true,
     link: item.link ?? item.rdf?.about,
+    base,
     date: item.dc?.dates?.[0] ?? item.dcterms?.modified?.[0],
     summary: item.description ?? item.content?.encoded,
-  };
-}
+    id: item.rdf?.about,
+  });
 
-function fromAtom(entry: AtomFeed.Entry<string>): Raw {
-  const title = atomText(entry.title);
-  return {
-    title: title.value,
-    titleIsHtml: title.isHtml,
-    link: atomLink(entry.links),
-    date: entry.published ?? entry.updated ?? entry.dc?.dates?.[0],
-    summary: entry.summary?.value ?? entry.content?.value,
+const fromAtom =
+  (feedBase: string) =>
+  (entry: AtomFeed.Entry<string>): Raw => {
+    const title = atomText(entry.title);
+    return {
+      title: title.value,
+      titleIsHtml: title.isHtml,
+      link: atomLink(entry.links),
+      base: innerBase(entry.xml?.base, feedBase),
+      date: entry.published ?? entry.updated ?? entry.dc?.dates?.[0],
+      summary: entry.summary?.value ?? entry.content?.value,
+      id: entry.id?.trim() || undefined,
+    };
   };
-}
 
 /**
  * A feed's date text as ISO 8601 in UTC, or the empty text when it names no date-time, so the app
@@ -76,14 +112,16 @@ export function normaliseFeedDate(text: string | undefined): string {
   return Number.isNaN(time) ? '' : new Date(time).toISOString();
 }
 
-function toEntry(raw: Raw, feedUrl: string): FeedEntry {
-  const title = raw.titleIsHtml ? htmlToText(raw.title ?? '') : foldBlanks(raw.title ?? '');
-  return {
+function toEntry(raw: Raw): FeedEntry {
+  const title = raw.titleIsHtml ? headlineText(raw.title ?? '') : foldBlanks(raw.title ?? '');
+  const entry: FeedEntry = {
     title: escapeHtml(title),
-    link: webAddress(raw.link, feedUrl),
+    link: webAddress(raw.link, raw.base),
     publishedDate: normaliseFeedDate(raw.date),
     contentSnippet: escapeHtml(shortenText(htmlToText(raw.summary ?? ''))),
   };
+  if (raw.id) entry.id = raw.id;
+  return entry;
 }
 
 /** Reads an RSS 2.0, Atom or RDF document into at most MAX_ENTRIES entries, in the feed's order. */
@@ -96,25 +134,27 @@ export function readFeed(xml: string, feedUrl: string): LoadedFeed {
   }
   let raws: Raw[];
   let head: { title: string | undefined; link: string | undefined; description: string | undefined };
+  let base = feedUrl;
   if (parsed.format === 'rss' || parsed.format === 'rdf') {
     const feed = parsed.feed;
     raws =
       parsed.format === 'rss'
-        ? (parsed.feed.items ?? []).map(fromRss)
-        : (parsed.feed.items ?? []).map(fromRdf);
+        ? (parsed.feed.items ?? []).map(fromRss(base))
+        : (parsed.feed.items ?? []).map(fromRdf(base));
     head = { title: feed.title, link: feed.link, description: feed.description };
   } else if (parsed.format === 'atom') {
     const feed = parsed.feed;
-    raws = (feed.entries ?? []).map(fromAtom);
+    base = innerBase(feed.xml?.base, feedUrl);
+    raws = (feed.entries ?? []).map(fromAtom(base));
     head = { title: feed.title?.value, link: atomLink(feed.links), description: feed.subtitle?.value };
   } else {
     throw new NotAFeedError(`unsupported feed format: ${parsed.format}`);
   }
   return {
     feedUrl,
-    title: escapeHtml(htmlToText(head.title ?? '')),
-    link: webAddress(head.link, feedUrl),
+    title: escapeHtml(headlineText(head.title ?? '')),
+    link: webAddress(head.link, base),
     description: escapeHtml(htmlToText(head.description ?? '')),
-    entries: raws.slice(0, MAX_ENTRIES).map((raw) => toEntry(raw, feedUrl)),
+    entries: raws.slice(0, MAX_ENTRIES).map(toEntry),
   };
 }

@@ -99,22 +99,43 @@ async function readBody(response: IncomingMessage, maxBytes: number, signal: Abo
   }
 }
 
-function charsetOf(bytes: Buffer, contentType: string | undefined): string {
+function byteOrderMark(bytes: Buffer): string | undefined {
   if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) return 'utf-8';
   if (bytes[0] === 0xff && bytes[1] === 0xfe) return 'utf-16le';
   if (bytes[0] === 0xfe && bytes[1] === 0xff) return 'utf-16be';
-  const head = bytes.subarray(0, 512).toString('latin1');
-  const declared = /^\s*<\?xml[^>]*\bencoding\s*=\s*["']([\w.:-]+)["']/i.exec(head)?.[1];
-  const served = /;\s*charset\s*=\s*"?([\w.:-]+)/i.exec(contentType ?? '')?.[1];
-  return declared ?? served ?? 'utf-8';
+  return undefined;
 }
 
-function decodeText(bytes: Buffer, contentType: string | undefined): string {
+function servedCharset(contentType: string | undefined): string | undefined {
+  return /;\s*charset\s*=\s*"?([\w.:-]+)/i.exec(contentType ?? '')?.[1];
+}
+
+function declaredCharset(bytes: Buffer): string | undefined {
+  const head = bytes.subarray(0, 512).toString('latin1');
+  return /^\s*<\?xml[^>]*\bencoding\s*=\s*["']([\w.:-]+)["']/i.exec(head)?.[1];
+}
+
+function decoderOf(label: string | undefined): TextDecoder | undefined {
+  if (!label) return undefined;
   try {
-    return new TextDecoder(charsetOf(bytes, contentType)).decode(bytes);
+    return new TextDecoder(label);
   } catch {
-    return new TextDecoder('utf-8').decode(bytes);
+    return undefined;
   }
+}
+
+/**
+ * The text of an XML document in the order of RFC 7303: a byte-order mark, then the charset the
+ * server declared, then the document's own declaration, then UTF-8. A label no decoder knows is
+ * passed over for the next source.
+ */
+export function decodeFeedText(bytes: Buffer, contentType: string | undefined): string {
+  const labels = [byteOrderMark(bytes), servedCharset(contentType), declaredCharset(bytes), 'utf-8'];
+  for (const label of labels) {
+    const decoder = decoderOf(label);
+    if (decoder) return decoder.decode(bytes);
+  }
+  return new TextDecoder('utf-8').decode(bytes);
 }
 
 function asLoadError(error: unknown, timedOut: boolean): FeedLoadError {
@@ -155,7 +176,7 @@ export async function fetchFeedDocument(
         throw new FeedLoadError(502, `the feed answered with status ${status}`);
       }
       const bytes = await readBody(response, limits.maxBytes, controller.signal);
-      return { text: decodeText(bytes, response.headers['content-type']), url: url.href };
+      return { text: decodeFeedText(bytes, response.headers['content-type']), url: url.href };
     }
   } catch (error) {
     throw asLoadError(error, controller.signal.aborted);

@@ -2,7 +2,14 @@ import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { FEEDS_CATEGORIES_FILE, readAllowedFeeds } from './allowed-feeds.js';
 
-type Source = { id: string; title: string; description: string; image: string; url: string };
+type Source = {
+  id: string;
+  title: string;
+  description: string;
+  image: string;
+  url: string;
+  retired?: string;
+};
 type Category = { id: string; title: string; image: string; feed_sources: Source[] };
 
 const categories = JSON.parse(readFileSync(FEEDS_CATEGORIES_FILE, 'utf8')) as Category[];
@@ -111,10 +118,22 @@ describe('shipped agencies file', () => {
     expect(guardian('news')?.url).not.toBe(guardian('sports')?.url);
   });
 
-  it('offers every listed feed address to the loader', () => {
+  it('marks the Reuters feeds as retired: feeds.reuters.com stopped serving feeds in June 2020', () => {
+    const retired = categories
+      .flatMap((category) => category.feed_sources.map((source) => [category.id, source] as const))
+      .filter(([, source]) => source.retired !== undefined)
+      .map(([category, source]) => [category, source.id, source.retired]);
+    expect(retired).toEqual([
+      ['news', 'reuters', '2020-06'],
+      ['business', 'reuters', '2020-06'],
+      ['politics', 'reuters', '2020-06'],
+    ]);
+  });
+
+  it('offers every listed feed address that still serves feeds to the loader, and no retired one', () => {
     const allowed = readAllowedFeeds([]);
     for (const source of categories.flatMap((category) => category.feed_sources)) {
-      expect(allowed.has(new URL(source.url).href), source.url).toBe(true);
+      expect(allowed.has(new URL(source.url).href), source.url).toBe(source.retired === undefined);
     }
     expect(() => readAllowedFeeds(['javascript:alert(1)'])).toThrow(/not an http\(s\) feed address/);
   });
