@@ -1,17 +1,16 @@
-// Reading a contact message from the query string the app sends, and the forms of its fields that
-// may go into a mail header. The stored message keeps every field exactly as it arrived.
+// Reading a contact message from the form the app sends (a urlencoded body, or the query string of
+// the older app), and the forms of its fields that may go into a mail header. The stored message
+// keeps every field exactly as it arrived.
+import {
+  CONTACT_FIELD_LIMITS,
+  CONTACT_FIELDS,
+  type ContactField,
+  type ContactMessage,
+  characterCount,
+} from '../../wire/contact-form.js';
 
-export const CONTACT_FIELDS = ['subject', 'name', 'email', 'message'] as const;
-export type ContactField = (typeof CONTACT_FIELDS)[number];
-export type ContactMessage = Record<ContactField, string>;
-
-/** Longest value of each field, in UTF-16 code units (never more characters than the columns hold). */
-export const FIELD_LIMITS: Record<ContactField, number> = {
-  subject: 200,
-  name: 100,
-  email: 254,
-  message: 4000,
-};
+export { CONTACT_FIELDS, type ContactField, type ContactMessage };
+export const FIELD_LIMITS = CONTACT_FIELD_LIMITS;
 
 export type MessageReading =
   { ok: true; message: ContactMessage } | { ok: false; status: 400 | 413; error: string };
@@ -25,7 +24,8 @@ function decode(text: string): string | undefined {
 }
 
 /**
- * Reads `subject`, `name`, `email` and `message` from a raw query string (without "?"). A missing
+ * Reads `subject`, `name`, `email` and `message` from urlencoded text (a body, or a query string
+ * without "?"). A missing
  * field is the empty text; other parameters are ignored. Escapes that are not UTF-8 are refused
  * rather than stored garbled, and so is a field over its limit.
  */
@@ -41,7 +41,7 @@ export function readContactMessage(rawQuery: string): MessageReading {
     }
     if (!(CONTACT_FIELDS as readonly string[]).includes(name)) continue;
     const field = name as ContactField;
-    if (value.length > FIELD_LIMITS[field]) {
+    if (characterCount(value) > FIELD_LIMITS[field]) {
       return { ok: false, status: 413, error: `${field} must be at most ${FIELD_LIMITS[field]} characters` };
     }
     message[field] = value;

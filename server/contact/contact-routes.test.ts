@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { sendMailUrl } from '../../app/views/app/miscellaneous/send-mail-service.js';
+import { createFetchPost } from '../../app/feed/http-post.js';
+import { createSendMail } from '../../app/views/app/miscellaneous/send-mail-service.js';
+import { contactBody } from '../../wire/contact-form.js';
 import { buildServer } from '../app.js';
 import { DatabaseUnavailableError, type SqlDatabase } from '../db/database.js';
 import { engines, testSettings } from '../test-support/test-databases.js';
@@ -65,12 +67,50 @@ describe.each(engines())('contact endpoint on $name', (engine) => {
     },
   );
 
-  it.skipIf(!engine.available)('takes the request exactly as the app builds it', async () => {
+  it.skipIf(!engine.available)(
+    'stores a 4,000-character Persian message sent by the app byte for byte',
+    async () => {
+      const app = await server();
+      const address = await app.listen({ port: 0, host: '127.0.0.1' });
+      // Half-spaces, emoji (one character each, two UTF-16 units), a line break and "&=+#".
+      const unit = 'می‌خواهم 😀 & = + #\n';
+      const message = Array.from(unit.repeat(250)).slice(0, 4000).join('');
+      expect(Array.from(message)).toHaveLength(4000);
+      const sendMail = createSendMail(address, createFetchPost(fetch));
+      await sendMail.send(PERSIAN.name, PERSIAN.subject, PERSIAN.email, message);
+      const row = (await stored()).at(-1);
+      expect(Buffer.from(row?.message ?? '').equals(Buffer.from(message))).toBe(true);
+      expect(row).toMatchObject({ subject: PERSIAN.subject, name: PERSIAN.name, email: PERSIAN.email });
+      // One character more is refused, and the app is told it was too long.
+      await expect(sendMail.send('', '', '', `${message}ب`)).rejects.toEqual({ kind: 'too-long' });
+    },
+  );
+
+  it.skipIf(!engine.available)('still takes the older form with the fields in the query', async () => {
     const app = await server();
-    const url = sendMailUrl('', PERSIAN.name, PERSIAN.subject, PERSIAN.email, PERSIAN.message);
-    expect((await app.inject({ method: 'POST', url })).statusCode).toBe(200);
+    expect((await send(app, contactQuery(PERSIAN))).statusCode).toBe(200);
     expect((await stored()).at(-1)).toMatchObject(PERSIAN);
   });
+
+  it.skipIf(!engine.available)(
+    'keeps the same message sent again within the window once, and does not count it',
+    async () => {
+      const app = await server(2);
+      const before = (await stored()).length;
+      const post = (message: string) =>
+        app.inject({
+          method: 'POST',
+          url: CONTACT_PATH,
+          remoteAddress: '198.51.100.20',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          payload: contactBody({ ...PERSIAN, message }),
+        });
+      for (let press = 0; press < 4; press++) expect((await post('همان پیام')).statusCode).toBe(200);
+      expect((await post('پیام دوم')).statusCode).toBe(200);
+      expect((await post('پیام سوم')).statusCode).toBe(429);
+      expect((await stored()).slice(before).map((row) => row.message)).toEqual(['همان پیام', 'پیام دوم']);
+    },
+  );
 
   it.skipIf(!engine.available)('stores a message whose other fields were left empty', async () => {
     const app = await server();
@@ -90,10 +130,20 @@ describe.each(engines())('contact endpoint on $name', (engine) => {
     ['an over-long message', contactQuery({ message: 'm'.repeat(4001) }), 413],
     ['a query string over 14 KiB', contactQuery({ message: 'ب'.repeat(2500) }), 414],
     ['an escape that is not UTF-8', 'subject=&name=&email=&message=%FF', 400],
+    ['an over-long message in a body', { body: contactQuery({ message: 'م'.repeat(4001) }) }, 413],
+    ['a body over 64 KiB', { body: contactQuery({ message: 'a'.repeat(70_000) }) }, 413],
   ])('refuses %s with a JSON error and stores nothing', async (_case, query, status) => {
     const app = await server();
     const before = await stored();
-    const response = await send(app, query);
+    const response =
+      typeof query === 'string'
+        ? await send(app, query)
+        : await app.inject({
+            method: 'POST',
+            url: CONTACT_PATH,
+            headers: { 'content-type': 'application/x-www-form-urlencoded' },
+            payload: query.body,
+          });
     expect(response.statusCode).toBe(status);
     expect(response.json()).toHaveProperty('error');
     expect(await stored()).toEqual(before);

@@ -1,6 +1,8 @@
-// The contact form's mail endpoint. The app posts the four fields in the query string, without a
-// body. The message is stored first and only then answered with success; forwarding by mail runs
-// afterwards and records its outcome on the row, so a mail server that is down loses nothing.
+// The contact form's mail endpoint. The app posts the four fields as a urlencoded body; the older
+// form, the fields in the query string without a body, is still taken. The message is stored first
+// and only then answered with success; forwarding by mail runs afterwards and records its outcome on
+// the row, so a mail server that is down loses nothing.
+import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RoutePlugin } from '../app.js';
 import { readableByAnyOrigin } from '../cors.js';
@@ -13,8 +15,8 @@ import { createMailForwarder } from './mail-forwarder.js';
 export const CONTACT_PATH = '/newsapp/sendmail.php';
 
 /**
- * Room for the longest fields once percent-encoded (Persian letters take six bytes each), within
- * Node's 16 KiB bound on a request's head.
+ * The query form's bound, within Node's 16 KiB bound on a request's head: a Persian letter takes six
+ * bytes percent-encoded, so a long message only fits in a body.
  */
 export const CONTACT_MAX_QUERY_BYTES = 14 * 1024;
 
@@ -22,6 +24,16 @@ const cors = readableByAnyOrigin({
   methods: 'POST, OPTIONS',
   allowedHeaders: 'Content-Type,x-prototype-version,x-requested-with',
 });
+
+/** Room for every field at its limit with each character percent-encoded at its widest (12 bytes). */
+export const CONTACT_MAX_BODY_BYTES = 64 * 1024;
+
+const FORM_TYPE = 'application/x-www-form-urlencoded';
+
+/** The same four fields give the same fingerprint: a repeated press is known by it. */
+function fingerprintOf(message: ContactMessage): string {
+  return createHash('sha256').update(JSON.stringify(message)).digest('base64url');
+}
 
 function reasonOf(error: unknown): string {
   if (!(error instanceof Error)) return String(error);
@@ -57,18 +69,26 @@ export const contactRoutes: RoutePlugin = async (app, { db, settings, now }) => 
     forwarder?.close();
   });
 
+  // The body is read as it came, byte for byte, and decoded by the same reader as the query form.
+  app.addContentTypeParser(FORM_TYPE, { parseAs: 'string' }, (_request, body, done) => done(null, body));
+
   // Answered by the CORS hook before this handler runs.
   app.options(CONTACT_PATH, { config: cors }, async (_request, reply) => reply.code(204).send());
 
   app.post(
     CONTACT_PATH,
-    { bodyLimit: 1024, config: { ...cors, maxQueryBytes: CONTACT_MAX_QUERY_BYTES } },
+    { bodyLimit: CONTACT_MAX_BODY_BYTES, config: { ...cors, maxQueryBytes: CONTACT_MAX_QUERY_BYTES } },
     async (request: FastifyRequest, reply: FastifyReply) => {
-      const reading = readContactMessage(rawQueryOf(request));
+      const body = typeof request.body === 'string' ? request.body : '';
+      const reading = readContactMessage(body !== '' ? body : rawQueryOf(request));
       if (!reading.ok) return reply.code(reading.status).send({ error: reading.error });
 
       const receivedAt = now();
-      const admission = guard.admit(request.ip, receivedAt);
+      const admission = guard.admit(request.ip, receivedAt, fingerprintOf(reading.message));
+      if (admission.admitted && admission.repeat) {
+        // The reader pressed send again: the message is kept already, and is not a new one.
+        return reply.send({ received: true });
+      }
       if (!admission.admitted) {
         return reply
           .code(429)

@@ -1,11 +1,19 @@
 // The contact form: four fields with floating labels and the send button.
 import './send-mail.css';
-import { useState } from 'react';
+import { type KeyboardEvent, type ReactNode, useState } from 'react';
+import { CONTACT_FIELD_LIMITS, characterCount } from '../../../../wire/contact-form';
 import { createFetchPost } from '../../../feed/http-post';
 import { useServices, useStoreValue } from '../../../shell/services-context';
 import { ScreenHeader } from '../../../ui/screen-header';
 import type { FacilitySubpageContext } from './miscellaneous-ctrl';
-import { type ContactField, createSendMailCtrl } from './send-mail-ctrl';
+import {
+  type ContactField,
+  createSendMailCtrl,
+  EMAIL_NOT_VALID_TEXT,
+  failureNotice,
+  remainingText,
+  showsEmailWarning,
+} from './send-mail-ctrl';
 import { createSendMail } from './send-mail-service';
 
 interface FieldInput {
@@ -27,30 +35,54 @@ const FIELDS: readonly FieldInput[] = [
   },
 ];
 
+// Enter in a one-line field moves on to the next field, as the phone keyboard's "next" key says:
+// a half-written message is never sent from the keyboard, only by the button.
+function moveToNextField(event: KeyboardEvent<HTMLInputElement>) {
+  if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+  event.preventDefault();
+  const fields = [...(event.currentTarget.form?.querySelectorAll('input, textarea') ?? [])];
+  const next = fields[fields.indexOf(event.currentTarget) + 1];
+  if (next instanceof HTMLElement) next.focus();
+}
+
 function FloatingField({
   input,
   value,
   onChange,
+  onBlur,
+  children,
 }: {
   input: FieldInput;
   value: string;
   onChange(text: string): void;
+  onBlur?(): void;
+  children?: ReactNode;
 }) {
   const common = {
     value,
     placeholder: input.placeholder,
     name: input.field,
     onChange: (event: { target: { value: string } }) => onChange(event.target.value),
+    onBlur,
   };
   return (
-    <label className={value === '' ? 'floating-field' : 'floating-field has-value'}>
-      <span className="floating-label">{input.label}</span>
-      {input.kind === 'multiline' ? (
-        <textarea {...common} />
-      ) : (
-        <input {...common} type={input.kind} dir={input.kind === 'email' ? 'ltr' : undefined} />
-      )}
-    </label>
+    <div className="floating-field-block">
+      <label className={value === '' ? 'floating-field' : 'floating-field has-value'}>
+        <span className="floating-label">{input.label}</span>
+        {input.kind === 'multiline' ? (
+          <textarea {...common} />
+        ) : (
+          <input
+            {...common}
+            type={input.kind}
+            enterKeyHint="next"
+            onKeyDown={moveToNextField}
+            dir={input.kind === 'email' ? 'ltr' : undefined}
+          />
+        )}
+      </label>
+      {children}
+    </div>
   );
 }
 
@@ -63,17 +95,11 @@ export default function SendMailView({ context }: { context: FacilitySubpageCont
     }),
   );
   const form = useStoreValue(ctrl.state, (s) => s);
+  const remaining = CONTACT_FIELD_LIMITS.message - characterCount(form.message);
   return (
     <div className="ion-page send-mail-page">
       <ScreenHeader title="ارسال پیشنهادات و انتقاد ها" onBack={() => context.closeModal()} />
-      <form
-        className="send-mail-form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          void ctrl.send();
-        }}
-      >
+      <form className="send-mail-form" noValidate onSubmit={(event) => event.preventDefault()}>
         <h2 className="send-mail-divider">ارتباط با ما</h2>
         {FIELDS.map((input) => (
           <FloatingField
@@ -81,9 +107,26 @@ export default function SendMailView({ context }: { context: FacilitySubpageCont
             input={input}
             value={form[input.field]}
             onChange={(text) => ctrl.setField(input.field, text)}
-          />
+            onBlur={input.field === 'email' ? () => ctrl.leaveEmail() : undefined}
+          >
+            {input.field === 'email' && showsEmailWarning(form) ? (
+              <span className="field-warning" role="status">
+                {EMAIL_NOT_VALID_TEXT}
+              </span>
+            ) : null}
+            {input.field === 'message' ? (
+              <span className={remaining === 0 ? 'field-count at-limit' : 'field-count'} aria-live="polite">
+                {remainingText(remaining)}
+              </span>
+            ) : null}
+          </FloatingField>
         ))}
-        <button type="submit" className="send-mail-button">
+        {form.failure ? (
+          <p className="send-mail-failure" role="alert">
+            {failureNotice(form.failure)}
+          </p>
+        ) : null}
+        <button type="button" className="send-mail-button" onClick={() => void ctrl.send()}>
           ارسال
         </button>
       </form>

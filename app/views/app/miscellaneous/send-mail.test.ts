@@ -1,27 +1,45 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NoAnswerError } from '../../../feed/no-answer';
+import type { PostAnswer, PostBody } from '../../../feed/http-post';
 import { createPlatformDouble } from '../../../test-support/platform-double';
-import { createSendMailCtrl, emailValue, SENT_ALERT_TEXT } from './send-mail-ctrl';
-import { createSendMail, sendMailUrl } from './send-mail-service';
+import {
+  createSendMailCtrl,
+  emailValue,
+  failureNotice,
+  remainingText,
+  SENT_ALERT_TEXT,
+  showsEmailWarning,
+} from './send-mail-ctrl';
+import { createSendMail } from './send-mail-service';
 
 const BASE = 'http://127.0.0.1:8080';
+const ENDPOINT = `${BASE}/newsapp/sendmail.php`;
 
-function query(url: string): [string, string][] {
-  return [...new URL(url).searchParams.entries()];
+type Post = (url: string, body?: PostBody) => Promise<PostAnswer>;
+
+function fields(body: PostBody | undefined): [string, string][] {
+  expect(body?.type).toBe('application/x-www-form-urlencoded;charset=UTF-8');
+  return [...new URLSearchParams(body?.text ?? '').entries()];
 }
 
-describe('the contact request address', () => {
-  it('puts subject, name, email and message in that order under the endpoint path', () => {
-    expect(sendMailUrl(BASE, 'n', 's', 'e@x.ir', 'm')).toBe(
-      `${BASE}/newsapp/sendmail.php?subject=s&name=n&email=e%40x.ir&message=m`,
-    );
+describe('the contact request', () => {
+  async function sent(name: string, subject: string, email: string, message: string) {
+    const post = vi.fn<Post>(async () => ({ status: 200 }));
+    await createSendMail(BASE, post).send(name, subject, email, message);
+    const [url, body] = post.mock.calls[0]!;
+    expect(url).toBe(ENDPOINT);
+    return body;
+  }
+
+  it('posts subject, name, email and message in that order as a urlencoded body', async () => {
+    const body = await sent('n', 's', 'e@x.ir', 'm');
+    expect(body?.text).toBe('subject=s&name=n&email=e%40x.ir&message=m');
   });
 
-  it('carries "&", "=", "#", "+" and line breaks whole in one message value', () => {
+  it('carries "&", "=", "#", "+" and line breaks whole in one message value', async () => {
     const message = 'a&b=c #d +e\nf';
-    const url = sendMailUrl(BASE, '', '', '', message);
-    expect(url).toContain('message=a%26b%3Dc%20%23d%20%2Be%0Af');
-    expect(query(url)).toEqual([
+    const body = await sent('', '', '', message);
+    expect(body?.text).toContain('message=a%26b%3Dc%20%23d%20%2Be%0Af');
+    expect(fields(body)).toEqual([
       ['subject', ''],
       ['name', ''],
       ['email', ''],
@@ -29,34 +47,49 @@ describe('the contact request address', () => {
     ]);
   });
 
-  it('percent-encodes Persian as UTF-8', () => {
-    expect(sendMailUrl(BASE, 'علی', '', '', '')).toContain('name=%D8%B9%D9%84%DB%8C');
+  it('percent-encodes Persian as UTF-8', async () => {
+    expect((await sent('علی', '', '', ''))?.text).toContain('name=%D8%B9%D9%84%DB%8C');
   });
 });
 
 describe('send of SendMail', () => {
+  const now = Date.UTC(2026, 3, 1);
   it.each([
-    [200, true],
-    [204, true],
-    [299, true],
-    [300, false],
-    [429, false],
-    [500, false],
-  ])('status %i succeeds: %s', async (status, ok) => {
-    const post = vi.fn(async () => ({ status }));
-    const outcome = createSendMail(BASE, post)
+    [{ status: 200 }, undefined],
+    [{ status: 204 }, undefined],
+    [{ status: 299 }, undefined],
+    [{ status: 300 }, { kind: 'refused' }],
+    [{ status: 413 }, { kind: 'too-long' }],
+    [{ status: 414 }, { kind: 'too-long' }],
+    [
+      { status: 429, retryAfter: '600' },
+      { kind: 'too-many', retryAfterMinutes: 10 },
+    ],
+    [
+      { status: 429, retryAfter: '61' },
+      { kind: 'too-many', retryAfterMinutes: 2 },
+    ],
+    [
+      { status: 429, retryAfter: 'Wed, 01 Apr 2026 00:03:00 GMT' },
+      { kind: 'too-many', retryAfterMinutes: 3 },
+    ],
+    [{ status: 429 }, { kind: 'too-many', retryAfterMinutes: 1 }],
+    [{ status: 500 }, { kind: 'refused' }],
+    [{ status: 503 }, { kind: 'refused' }],
+  ])('answer %j ends in %j', async (answer, failure) => {
+    const post = vi.fn<Post>(async () => answer);
+    const outcome = createSendMail(BASE, post, () => now)
       .send('n', 's', '', 'm')
       .then(
-        () => true,
-        () => false,
+        () => undefined,
+        (reason: unknown) => reason,
       );
-    expect(await outcome).toBe(ok);
-    expect(post).toHaveBeenCalledWith(`${BASE}/newsapp/sendmail.php?subject=s&name=n&email=&message=m`);
+    expect(await outcome).toEqual(failure);
   });
 
-  it('fails when no answer comes', async () => {
-    const post = vi.fn(async () => Promise.reject(new TypeError('offline')));
-    await expect(createSendMail(BASE, post).send('', '', '', '')).rejects.toBeInstanceOf(NoAnswerError);
+  it('fails as offline when no answer comes', async () => {
+    const post = vi.fn<Post>(async () => Promise.reject(new TypeError('offline')));
+    await expect(createSendMail(BASE, post).send('', '', '', '')).rejects.toEqual({ kind: 'offline' });
   });
 });
 
@@ -76,8 +109,11 @@ describe('the e-mail field', () => {
 });
 
 describe('SendMailCtrl', () => {
-  function setUp(status = 200) {
-    const post = vi.fn(async (_url: string) => ({ status }));
+  function setUp(answer: PostAnswer | 'offline' = { status: 200 }) {
+    const post = vi.fn<Post>(async () => {
+      if (answer === 'offline') throw new TypeError('Failed to fetch');
+      return answer;
+    });
     const platform = createPlatformDouble();
     const ctrl = createSendMailCtrl({ sendMail: createSendMail(BASE, post), platform });
     return { ctrl, post, platform };
@@ -96,7 +132,7 @@ describe('SendMailCtrl', () => {
     await ctrl.send();
     await ctrl.send();
     expect(post).toHaveBeenCalledTimes(2);
-    expect(query(post.mock.calls[0]![0])).toEqual([
+    expect(fields(post.mock.calls[0]![1])).toEqual([
       ['subject', ''],
       ['name', ''],
       ['email', ''],
@@ -107,7 +143,7 @@ describe('SendMailCtrl', () => {
       [{ message: SENT_ALERT_TEXT, buttonTitle: 'باشه' }],
     ]);
     // The values stay after sending.
-    expect(ctrl.state.getState()).toMatchObject({ message: 'پیام', email: 'reader' });
+    expect(ctrl.state.getState()).toMatchObject({ message: 'پیام', email: 'reader', failure: undefined });
   });
 
   it('counts a field emptied again as touched', async () => {
@@ -118,10 +154,50 @@ describe('SendMailCtrl', () => {
     expect(post).toHaveBeenCalledOnce();
   });
 
-  it('shows nothing when the request fails', async () => {
-    const { ctrl, platform } = setUp(503);
-    ctrl.setField('subject', 'موضوع');
+  it.each([
+    [
+      { status: 413 },
+      'پیام فرستاده نشد: متن بلندتر از اندازه‌ای است که پذیرفته می‌شود. متن شما در فرم مانده است.',
+    ],
+    [
+      { status: 429, retryAfter: '540' },
+      'پیام فرستاده نشد: پیام‌های زیادی پشت سر هم فرستاده شده است. ۹ دقیقه‌ی دیگر دوباره بفرستید.',
+    ],
+    [{ status: 503 }, 'پیام فرستاده نشد: سرور اکنون پاسخ نمی‌دهد. کمی بعد دوباره بفرستید.'],
+    ['offline' as const, 'پیام فرستاده نشد: اتصال به اینترنت برقرار نیست. پس از وصل شدن دوباره بفرستید.'],
+  ])('keeps the text and says why after %j, until the next press', async (answer, notice) => {
+    const { ctrl, platform, post } = setUp(answer);
+    ctrl.setField('message', 'متن بلند');
     await ctrl.send();
     expect(platform.callsOf('alert')).toEqual([]);
+    const form = ctrl.state.getState();
+    expect(form.message).toBe('متن بلند');
+    expect(failureNotice(form.failure!)).toBe(notice);
+    post.mockResolvedValue({ status: 200 });
+    await ctrl.send();
+    expect(ctrl.state.getState().failure).toBeUndefined();
+  });
+
+  it('stops each field at the length the server keeps, an emoji counting as one character', () => {
+    const { ctrl } = setUp();
+    const message = `${'س‌'.repeat(1999)}😀😀😀`;
+    ctrl.setField('message', message);
+    expect(ctrl.state.getState().message).toBe(`${'س‌'.repeat(1999)}😀😀`);
+    ctrl.setField('name', 'ن'.repeat(150));
+    expect(ctrl.state.getState().name).toBe('ن'.repeat(100));
+    expect(remainingText(0)).toBe('۰ نویسه‌ی دیگر');
+    expect(remainingText(3998)).toBe('۳۹۹۸ نویسه‌ی دیگر');
+  });
+
+  it('warns under the e-mail field once it is left holding no address', () => {
+    const { ctrl } = setUp();
+    ctrl.setField('email', 'ali.rezaei.gmail.com');
+    expect(showsEmailWarning(ctrl.state.getState())).toBe(false);
+    ctrl.leaveEmail();
+    expect(showsEmailWarning(ctrl.state.getState())).toBe(true);
+    ctrl.setField('email', 'ali.rezaei@gmail.com');
+    expect(showsEmailWarning(ctrl.state.getState())).toBe(false);
+    ctrl.setField('email', '  ');
+    expect(showsEmailWarning(ctrl.state.getState())).toBe(false);
   });
 });
