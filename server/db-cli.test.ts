@@ -45,7 +45,8 @@ describe.skipIf(!port)('npm run db -- init on MySQL', () => {
       'applied news 001-news-table',
       'applied push 001-device-tokens',
       'applied contact 001-contact-messages',
-      'news, device_tokens and contact_messages tables ready (mysql)',
+      'applied archive 001-archive-search',
+      'news, device_tokens, contact_messages and newsApp_search tables ready (mysql)',
       '',
     ]);
     const [schema] = await root.query(
@@ -55,7 +56,7 @@ describe.skipIf(!port)('npm run db -- init on MySQL', () => {
     expect(schema).toEqual([{ cs: 'utf8mb4' }]);
     const again = await dbCli('init', { DB_NAME: name, DB_USERNAME: 'root' });
     expect(again.stdout).toBe(
-      'nothing to apply; news, device_tokens and contact_messages tables ready (mysql)\n',
+      'nothing to apply; news, device_tokens, contact_messages and newsApp_search tables ready (mysql)\n',
     );
     await root.query(`DROP DATABASE \`${name}\``);
   });

@@ -3,6 +3,7 @@
 // they meet it.
 import { existsSync } from 'node:fs';
 import type { FastifyBaseLogger } from 'fastify';
+import { archiveMigrations } from './archive/archive-index.js';
 import { contactMigrations } from './contact/contact-repository.js';
 import { DatabaseUnavailableError, openDatabase, type SqlDatabase } from './db/database.js';
 import { type Migration, type MigrationSet, migrate } from './db/migrations.js';
@@ -17,6 +18,7 @@ export const FEATURE_MIGRATIONS: readonly MigrationSet[] = [
   newsMigrations,
   pushMigrations,
   contactMigrations,
+  archiveMigrations,
 ];
 
 /** How often a server that started while its database was away tries the migrations again. */

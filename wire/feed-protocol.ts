@@ -92,6 +92,8 @@ export type FeedRequest =
   | { kind: 'electionVideos' }
   | { kind: 'slides' }
   | { kind: 'search' }
+  /** The whole archive's matches of `text`, newest first; `before` (an id) asks for the next page. */
+  | { kind: 'archiveSearch'; text: string; before?: string }
   | { kind: 'page'; id: string; limit: number; category: string }
   | { kind: 'more' };
 
@@ -122,6 +124,13 @@ function paramsOf(request: FeedRequest): Param[] {
       return [['news_slides', '1']];
     case 'search':
       return [['search']];
+    case 'archiveSearch':
+      return request.before === undefined
+        ? [['archive_search', request.text]]
+        : [
+            ['archive_search', request.text],
+            ['before', request.before],
+          ];
     case 'more':
       return [['more']];
     case 'page':

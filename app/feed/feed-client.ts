@@ -21,6 +21,8 @@ export interface PostNews {
   getNewTabNEWS(id: string): Promise<NewsItem[]>;
   TopNews(): Promise<NewsItem[]>;
   search(): Promise<NewsItem[]>;
+  /** One page of the whole archive's matches, newest first; `before` is the last id of the page before. */
+  searchArchive(text: string, before?: string): Promise<NewsItem[]>;
 }
 
 export interface SlideNews {
@@ -98,6 +100,11 @@ export function createFeedClient(options: FeedClientOptions): FeedClient {
       getNewTabNEWS: (id) => send({ kind: 'importantNewer', id }, cached),
       TopNews: () => send({ kind: 'explainers' }, direct),
       search: () => send({ kind: 'search' }, cached),
+      searchArchive: (text, before) =>
+        send(
+          before === undefined ? { kind: 'archiveSearch', text } : { kind: 'archiveSearch', text, before },
+          direct,
+        ),
     },
     SlideNews: { all: () => send({ kind: 'slides' }, cached) },
     PostService: { getPost: (id) => send({ kind: 'post', id }, cached) },

@@ -27,6 +27,8 @@ function rowsOf(branch: FeedBranch, news: NewsRepository, settings: Settings) {
       return news.electionVideos();
     case 'search':
       return news.search();
+    case 'archiveSearch':
+      return news.archiveSearch(branch.text, branch.beforeId);
     case 'page':
       return news.page(branch.category, branch.beforeId, branch.limit);
     case 'important':

@@ -1,5 +1,7 @@
 // Which question a feed request asks. The first branch whose condition holds wins, in this order;
 // the forms the app adds on top sit before the default answer.
+
+import { foldForSearch } from '../../app/text/search-fold.js';
 import { type QueryParams, readLeadingInteger } from './query-params.js';
 
 /** The largest page the paging request gets, whatever `limit` it sends. */
@@ -17,6 +19,8 @@ export type FeedBranch =
   | { kind: 'videos' }
   | { kind: 'electionVideos' }
   | { kind: 'search' }
+  /** `text` is folded already; `beforeId` 0 asks for the newest matches. */
+  | { kind: 'archiveSearch'; text: string; beforeId: number }
   | { kind: 'page'; beforeId: number; limit: number; category: string }
   | { kind: 'important' };
 
@@ -35,6 +39,13 @@ export function chooseBranch(params: QueryParams): FeedBranch {
   if (params.hasValue('explainers')) return { kind: 'explainers' };
   if (params.hasValue('news_videos')) return { kind: 'videos' };
   if (params.hasValue('news_videos_election')) return { kind: 'electionVideos' };
+  if (params.has('archive_search')) {
+    return {
+      kind: 'archiveSearch',
+      text: foldForSearch(params.get('archive_search') ?? ''),
+      beforeId: Math.max(0, readLeadingInteger(params.get('before'))),
+    };
+  }
   if (params.has('search')) return { kind: 'search' };
   if (params.has('news_cat')) {
     const asked = readLeadingInteger(params.get('limit'));

@@ -2,6 +2,7 @@
 // integers. Category matches are checked again in code, because a MySQL collation may call two
 // different names equal (letter case, trailing spaces) and the answer must hold that exact name.
 import { ELECTION_CATEGORY, IN_PICTURES_CATEGORY, PRESS_CATEGORY } from '../../wire/feed-protocol.js';
+import { ArchiveIndex } from '../archive/archive-index.js';
 import type { SqlDatabase, SqlRow, SqlValue } from '../db/database.js';
 import { ItemBatch } from './item-batch.js';
 
@@ -28,9 +29,11 @@ function orderAndLimit(order: Order, limit: number): [sql: string, params: numbe
 export class NewsRepository {
   private videoCondition: Promise<string> | undefined;
   private readonly items: ItemBatch;
+  readonly archive: ArchiveIndex;
 
   constructor(private readonly db: SqlDatabase) {
     this.items = new ItemBatch(db);
+    this.archive = new ArchiveIndex(db);
   }
 
   /** Every column of the rows that match, newest first, at most `limit` of them (0: no limit). */
@@ -100,6 +103,21 @@ export class NewsRepository {
 
   search(): Promise<SqlRow[]> {
     return this.select('', [], SEARCH_LIMIT);
+  }
+
+  /**
+   * One page of the whole archive's matches of a folded query, newest first, older than `beforeId`
+   * when it is above 0. Items added since the last search are indexed first.
+   */
+  async archiveSearch(folded: string, beforeId: number): Promise<SqlRow[]> {
+    if (folded === '') return [];
+    await this.archive.catchUp();
+    const ids = await this.archive.matchingIds(folded, beforeId);
+    if (ids.length === 0) return [];
+    return this.db.all(
+      `SELECT * FROM newsApp WHERE news_ID IN (${ids.map(() => '?').join(', ')}) ORDER BY news_ID DESC`,
+      ids,
+    );
   }
 
   /** One page of a category: the items older than `beforeId`, newest first. */

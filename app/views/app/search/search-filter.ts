@@ -2,18 +2,16 @@
 // of its body, its category) contains the search text, both folded the same way (search-fold.ts);
 // a leading "!" shows the records that do not contain the rest.
 import type { NewsItem } from '../../../../wire/feed-protocol';
-import { htmlToText } from '../../../text/html-text';
 import { foldForSearch } from '../../../text/search-fold';
+import { searchableText } from '../../../text/searchable-text';
 
 // Records are searched at every keystroke; their folded text is worked out once per record.
 const folded = new WeakMap<NewsItem, string>();
 
-/** The folded text a record is searched in: title, body text and category. */
-export function searchableText(item: NewsItem): string {
+function foldedTextOf(item: NewsItem): string {
   let text = folded.get(item);
   if (text === undefined) {
-    const parts = [item.news_title, htmlToText(item.news_content ?? ''), item.news_category];
-    text = foldForSearch(parts.map((part) => part ?? '').join('\n'));
+    text = searchableText(item);
     folded.set(item, text);
   }
   return text;
@@ -31,5 +29,5 @@ export function filterNews(list: readonly NewsItem[], searchText: string): NewsI
   const { text, inverted } = readSearchText(searchText);
   // "!" alone, or a text of only separators, asks nothing.
   if (text === '') return [];
-  return list.filter((item) => searchableText(item).includes(text) !== inverted);
+  return list.filter((item) => foldedTextOf(item).includes(text) !== inverted);
 }

@@ -1,0 +1,125 @@
+// The archive search's index and its queries. The index holds each item's searchable text, folded by
+// the same rule as the reader's query (app/text), in the engine's own full-text index; it follows
+// the news table by id, so items added by anyone (the newsroom writes the table directly) are indexed
+// before the next search answers. Every value is bound.
+import { queryWords, searchableText } from '../../app/text/searchable-text.js';
+import type { SqlDatabase, SqlRow, SqlValue } from '../db/database.js';
+import { type MigrationSet, migrate } from '../db/migrations.js';
+
+/** Items of one archive answer. */
+export const ARCHIVE_PAGE_SIZE = 20;
+/** Items read and folded per step of catching up with the news table. */
+const INDEX_BATCH = 500;
+/** InnoDB's FULLTEXT leaves out words shorter than this (innodb_ft_min_token_size). */
+const MYSQL_MIN_WORD = 3;
+
+/** The archive search's table: `newsApp_search`, applied after the news table's migrations. */
+export const archiveMigrations: MigrationSet = {
+  feature: 'archive',
+  folder: new URL('./migrations/', import.meta.url),
+};
+
+/** Applies the archive migrations alone (tests and the benchmark that need only this table). */
+export async function createArchiveIndexTable(db: SqlDatabase): Promise<void> {
+  await migrate(db, [archiveMigrations]);
+}
+
+export class ArchiveIndex {
+  private catchingUp: Promise<number> | undefined;
+
+  constructor(private readonly db: SqlDatabase) {}
+
+  /**
+   * Indexes the items newer than the newest indexed one; resolves with how many were added. Callers
+   * of the same moment share one run.
+   */
+  catchUp(): Promise<number> {
+    this.catchingUp ??= this.indexNewer().finally(() => {
+      this.catchingUp = undefined;
+    });
+    return this.catchingUp;
+  }
+
+  private async indexNewer(): Promise<number> {
+    let added = 0;
+    for (;;) {
+      const newest = await this.newestIndexed();
+      const rows = await this.db.all(
+        'SELECT news_ID, news_title, news_content, news_category FROM newsApp WHERE news_ID > ? ORDER BY news_ID LIMIT ?',
+        [newest, INDEX_BATCH],
+      );
+      if (rows.length === 0) return added;
+      await this.insert(rows);
+      added += rows.length;
+    }
+  }
+
+  private async newestIndexed(): Promise<number> {
+    const sql =
+      this.db.engine === 'sqlite'
+        ? 'SELECT MAX(rowid) AS n FROM newsApp_search'
+        : 'SELECT MAX(news_ID) AS n FROM newsApp_search';
+    const rows = await this.db.all(sql);
+    return Number(rows[0]?.n ?? 0);
+  }
+
+  private async insert(rows: SqlRow[]): Promise<void> {
+    const values: SqlValue[] = rows.flatMap((row) => [
+      Number(row.news_ID),
+      searchableText({
+        news_title: String(row.news_title ?? ''),
+        news_content: String(row.news_content ?? ''),
+        news_category: String(row.news_category ?? ''),
+      }),
+    ]);
+    const tuples = rows.map(() => '(?, ?)').join(', ');
+    // Another process may have indexed the same items a moment before: the same text replaces them.
+    const sql =
+      this.db.engine === 'sqlite'
+        ? `INSERT OR REPLACE INTO newsApp_search (rowid, body) VALUES ${tuples}`
+        : `REPLACE INTO newsApp_search (news_ID, body) VALUES ${tuples}`;
+    await this.db.run(sql, values);
+  }
+
+  /**
+   * Ids of the items whose folded text contains the folded query, newest first, older than
+   * `beforeId` when it is above 0. The full-text index narrows the items to those holding each word
+   * of the query (as a word start); the phrase itself is then checked in the folded text, so the
+   * answer is what the on-device search would show.
+   */
+  async matchingIds(folded: string, beforeId: number, limit = ARCHIVE_PAGE_SIZE): Promise<number[]> {
+    const words = queryWords(folded);
+    if (words.length === 0) return [];
+    const rows =
+      this.db.engine === 'sqlite'
+        ? await this.db.all(
+            `SELECT rowid AS id FROM newsApp_search WHERE newsApp_search MATCH ? AND instr(body, ?) > 0${
+              beforeId > 0 ? ' AND rowid < ?' : ''
+            } ORDER BY rowid DESC LIMIT ?`,
+            [words.map((word) => `"${word}"*`).join(' '), folded, ...(beforeId > 0 ? [beforeId] : []), limit],
+          )
+        : await this.mysqlMatches(words, folded, beforeId, limit);
+    return rows.map((row) => Number(row.id));
+  }
+
+  private mysqlMatches(words: string[], folded: string, beforeId: number, limit: number) {
+    const indexed = words.filter((word) => Array.from(word).length >= MYSQL_MIN_WORD);
+    const where: string[] = [];
+    const params: SqlValue[] = [];
+    if (indexed.length > 0) {
+      where.push('MATCH (body) AGAINST (? IN BOOLEAN MODE)');
+      params.push(indexed.map((word) => `+${word}*`).join(' '));
+    }
+    // Words too short for the index leave the phrase check alone to find them.
+    where.push('LOCATE(?, body) > 0');
+    params.push(folded);
+    if (beforeId > 0) {
+      where.push('news_ID < ?');
+      params.push(beforeId);
+    }
+    return this.db.all(
+      `SELECT news_ID AS id FROM newsApp_search WHERE ${where.join(' AND ')} ORDER BY news_ID DESC LIMIT ?`,
+      [...params, limit],
+    );
+  }
+}
