@@ -1,7 +1,9 @@
-// `npm run db -- init|migrate|seed` on the configured database, MySQL or SQLite alike:
+// `npm run db -- init|migrate|seed|reindex` on the configured database, MySQL or SQLite alike:
 // init creates a missing MySQL database (utf8mb4) and applies every migration; migrate applies the
-// migrations not yet recorded; seed adds the demo news to an empty news table.
+// migrations not yet recorded; seed adds the demo news to an empty news table; reindex rebuilds the
+// archive search index (after items were edited in place).
 
+import { ArchiveIndex } from './archive/archive-index.js';
 import { ensureMysqlDatabase } from './db/create-database.js';
 import { openDatabase } from './db/database.js';
 import { seedDemoNews } from './demo/seed-demo.js';
@@ -9,7 +11,7 @@ import { startupFailure } from './failure-log.js';
 import { readSettings, SettingsError } from './settings.js';
 import { migrateAll } from './storage.js';
 
-const USAGE = 'usage: npm run db -- init|migrate|seed';
+const USAGE = 'usage: npm run db -- init|migrate|seed|reindex';
 
 async function run(command: string): Promise<number> {
   const settings = readSettings(process.env);
@@ -28,6 +30,12 @@ async function run(command: string): Promise<number> {
       console.log(added > 0 ? `added ${added} demo items` : 'the news table is not empty; nothing added');
       return 0;
     }
+    if (command === 'reindex') {
+      await migrateAll(db);
+      const indexed = await new ArchiveIndex(db).rebuild();
+      console.log(`archive search index rebuilt: ${indexed} items`);
+      return 0;
+    }
     const applied = await migrateAll(db);
     for (const migration of applied) {
       console.log(
@@ -44,7 +52,7 @@ async function run(command: string): Promise<number> {
 }
 
 const command = process.argv[2] ?? '';
-if (!['init', 'migrate', 'seed'].includes(command)) {
+if (!['init', 'migrate', 'seed', 'reindex'].includes(command)) {
   console.error(USAGE);
   process.exit(2);
 }

@@ -40,6 +40,12 @@ export class ArchiveIndex {
     return this.catchingUp;
   }
 
+  /** Indexes every item again: after items were edited in place. */
+  async rebuild(): Promise<number> {
+    await this.db.run('DELETE FROM newsApp_search');
+    return this.catchUp();
+  }
+
   private async indexNewer(): Promise<number> {
     let added = 0;
     for (;;) {
