@@ -7,14 +7,17 @@ import { createScreenRegistry } from '../../../shell/screen-registry';
 import { createSearchCtrl } from './search-ctrl';
 import { newsItem } from './search-fixture';
 
-type Answer = NewsItem[] | 'fail';
+type Answer = NewsItem[] | 'fail' | null | Record<string, never>;
 
-function setUp(searchAnswer: Answer, newerAnswers: Answer[] = []) {
+function setUp(searchAnswer: Answer, newerAnswers: Answer[] = [], archivePages: Answer[] = []) {
   const answer = (value: Answer | undefined) =>
-    value === 'fail' ? Promise.reject(undefined) : Promise.resolve(value ?? []);
+    value === 'fail'
+      ? Promise.reject(undefined)
+      : Promise.resolve((value === undefined ? [] : value) as NewsItem[]);
   const feed = {
     search: vi.fn(() => answer(searchAnswer)),
     getNew: vi.fn((_id: string) => answer(newerAnswers.shift())),
+    searchArchive: vi.fn((_text: string, _before?: string) => answer(archivePages.shift())),
   };
   const notices = { showWaitNotice: vi.fn(), hideOverlay: vi.fn() };
   const router = { reload: vi.fn(async () => true) };
@@ -123,6 +126,116 @@ describe('pull-to-refresh', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(ended).toHaveBeenCalledOnce();
+  });
+});
+
+describe('answers that are not lists', () => {
+  it.each([
+    ['an object', {}],
+    ['null', null],
+  ])('count as a failed search when the search answers %s', async (_case, answer) => {
+    const { ctrl, notices } = setUp(answer as Answer);
+    const ended = vi.fn();
+    ctrl.doRefresh(ended);
+    await vi.runAllTimersAsync();
+    expect(notices.hideOverlay).toHaveBeenCalled();
+    expect(ended).toHaveBeenCalledOnce();
+    ctrl.setSearchText('first');
+    expect(ctrl.state.getState()).toMatchObject({ news: [], shown: [] });
+  });
+
+  it.each([
+    ['an object', {}],
+    ['null', null],
+  ])('leave the list as it was when a refresh answers %s', async (_case, answer) => {
+    const { ctrl } = setUp([first], [answer as Answer]);
+    await vi.runAllTimersAsync();
+    const ended = vi.fn();
+    ctrl.doRefresh(ended);
+    await vi.runAllTimersAsync();
+    expect(ids(ctrl.state.getState().news)).toEqual(['20']);
+    expect(ended).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the archive below the matches', () => {
+  const page = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) =>
+      newsItem({ news_ID: String(from - i), news_title: `archive ${from - i}` }),
+    );
+
+  it('is asked once the reader pauses, for further matches than the list shows, page by page', async () => {
+    const onDevice = newsItem({ news_ID: '20', news_title: 'گزارش' });
+    // The archive's first page holds the item the list shows already.
+    const { ctrl, feed } = setUp([onDevice], [], [[onDevice, ...page(9, 3)], page(6, 2), []]);
+    await vi.runAllTimersAsync();
+    ctrl.setSearchText('گز');
+    await vi.advanceTimersByTimeAsync(200);
+    ctrl.setSearchText('گزارش');
+    expect(ctrl.state.getState().archiveStatus).toBe('loading');
+    await vi.advanceTimersByTimeAsync(399);
+    expect(feed.searchArchive).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(feed.searchArchive.mock.calls).toEqual([['گزارش', undefined]]);
+    expect(ids(ctrl.state.getState().shown)).toEqual(['20']);
+    expect(ids(ctrl.state.getState().archive)).toEqual(['9', '8', '7']);
+    expect(ctrl.state.getState().archiveStatus).toBe('more');
+
+    await ctrl.loadMoreArchive();
+    await ctrl.loadMoreArchive();
+    expect(feed.searchArchive.mock.calls.slice(1)).toEqual([
+      ['گزارش', '7'],
+      ['گزارش', '5'],
+    ]);
+    expect(ids(ctrl.state.getState().archive)).toEqual(['9', '8', '7', '6', '5']);
+    expect(ctrl.state.getState().archiveStatus).toBe('done');
+    await ctrl.loadMoreArchive();
+    expect(feed.searchArchive).toHaveBeenCalledTimes(3);
+  });
+
+  it('drops an answer for a text the reader has changed since', async () => {
+    let answerFirst: (list: NewsItem[]) => void = () => {};
+    const { ctrl, feed } = setUp([first]);
+    feed.searchArchive
+      .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)))
+      .mockImplementationOnce(async () => page(5, 1));
+    await vi.runAllTimersAsync();
+    ctrl.setSearchText('old');
+    await vi.advanceTimersByTimeAsync(400);
+    ctrl.setSearchText('new');
+    await vi.advanceTimersByTimeAsync(400);
+    answerFirst(page(9, 2));
+    await vi.runAllTimersAsync();
+    expect(ids(ctrl.state.getState().archive)).toEqual(['5']);
+  });
+
+  it.each([['!خبر'], [''], ['!']])('is not asked for %j', async (text) => {
+    const { ctrl, feed } = setUp([first]);
+    await vi.runAllTimersAsync();
+    ctrl.setSearchText('x');
+    ctrl.setSearchText(text);
+    await vi.runAllTimersAsync();
+    expect(feed.searchArchive).not.toHaveBeenCalled();
+    expect(ctrl.state.getState()).toMatchObject({ archive: [], archiveStatus: 'idle' });
+  });
+
+  it.each([
+    ['fails', 'fail' as Answer],
+    ['answers an object', {} as Answer],
+  ])('keeps what it found when a page %s, and tries that page again', async (_case, failure) => {
+    const { ctrl, feed } = setUp([first], [], [page(9, 2), failure, page(7, 1)]);
+    await vi.runAllTimersAsync();
+    ctrl.setSearchText('archive');
+    await vi.runAllTimersAsync();
+    await ctrl.loadMoreArchive();
+    expect(ctrl.state.getState()).toMatchObject({ archiveStatus: 'failed' });
+    expect(ids(ctrl.state.getState().archive)).toEqual(['9', '8']);
+    await ctrl.loadMoreArchive();
+    expect(feed.searchArchive.mock.calls.slice(1)).toEqual([
+      ['archive', '8'],
+      ['archive', '8'],
+    ]);
+    expect(ids(ctrl.state.getState().archive)).toEqual(['9', '8', '7']);
   });
 });
 
