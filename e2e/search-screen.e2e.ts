@@ -20,17 +20,17 @@ async function openSearch(): Promise<Page> {
   return page;
 }
 
-const titles = (page: Page) => modal(page, SEARCH).locator('.search-card-title').allTextContents();
+/** The titles of the on-device matches (the archive's further ones stand in a section of their own). */
+const titles = (page: Page) =>
+  modal(page, SEARCH).locator('.search-results > .search-card .search-card-title').allTextContents();
+const archiveTitles = (page: Page) =>
+  modal(page, SEARCH).locator('.search-archive .search-card-title').allTextContents();
 
-/** The titles a reader expects for `text`: records with any field holding it, in list order. */
+/** The titles a reader expects for a Persian word: records whose title, body or category holds it. */
 const expectedTitles = (list: NewsItem[], text: string) =>
   list
     .filter((item) =>
-      Object.values(item).some((value) =>
-        String(value ?? '')
-          .toLowerCase()
-          .includes(text),
-      ),
+      [item.news_title, item.news_content, item.news_category].some((field) => field.includes(text)),
     )
     .map((item) => item.news_title);
 
@@ -130,6 +130,43 @@ describe.skipIf(!hasChromium)('the search screen', () => {
     );
     // Nothing is newer than the newest record: the list stays as it was.
     expect((await titles(page)).length).toBe(before);
+    await page.context().close();
+  });
+
+  it('has the focus in its field, finds Arabic letter forms and says so when nothing is found', async () => {
+    const page = await openSearch();
+    const field = modal(page, SEARCH).getByRole('searchbox');
+    expect(await field.evaluate((input) => input === document.activeElement)).toBe(true);
+    const list = await feedList(page, 'search');
+    const withKaf = expectedTitles(list, 'کتاب');
+    expect(withKaf.length).toBeGreaterThan(0);
+    // Typed with the Arabic kaf, as many phone keyboards write it.
+    await field.fill('كتاب');
+    expect(await titles(page)).toEqual(withKaf);
+
+    await field.fill('zqxj');
+    await page.clock.runFor(500);
+    const nothing = modal(page, SEARCH).locator('.search-nothing');
+    await nothing.waitFor();
+    expect(await nothing.textContent()).toBe('برای «zqxj» خبری پیدا نشد.');
+    await iconsDrawn(page);
+    await page.screenshot({ path: 'e2e/screenshots/search-nothing-found.png' });
+    await page.context().close();
+  });
+
+  it("adds the archive's older matches below the list it searched on the device", async () => {
+    const page = await openSearch();
+    const recent = new Set((await feedList(page, 'search')).map((item) => item.news_ID));
+    const older = (await feedList(page, 'news_category=%D8%A7%D9%82%D8%AA%D8%B5%D8%A7%D8%AF')).filter(
+      (item) => !recent.has(item.news_ID),
+    );
+    expect(older.length).toBeGreaterThan(0);
+    await modal(page, SEARCH).getByRole('searchbox').fill('اقتصاد');
+    await page.clock.runFor(500);
+    await modal(page, SEARCH).locator('.search-archive .search-card').first().waitFor();
+    const shown = await archiveTitles(page);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(older.map((item) => item.news_title).slice(0, shown.length)).toEqual(shown);
     await page.context().close();
   });
 });

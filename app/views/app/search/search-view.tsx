@@ -111,10 +111,14 @@ export default function SearchView({ context }: { context: ModalCloser }) {
             onChoose={() => ctrl.showNews(item)}
           />
         ))}
-        {archive.length > 0 ? <h2 className="search-archive-heading">{ARCHIVE_HEADING}</h2> : null}
-        {archive.map((item) => (
-          <SearchCard key={`archive-${item.news_ID}`} item={item} onChoose={() => ctrl.showNews(item)} />
-        ))}
+        {archive.length > 0 ? (
+          <section className="search-archive" aria-label={ARCHIVE_HEADING}>
+            <h2 className="search-archive-heading">{ARCHIVE_HEADING}</h2>
+            {archive.map((item) => (
+              <SearchCard key={item.news_ID} item={item} onChoose={() => ctrl.showNews(item)} />
+            ))}
+          </section>
+        ) : null}
         {nothingFound ? <NothingFound text={searchText.trim()} /> : null}
         {asked ? <ArchiveFooter status={archiveStatus} onMore={() => void ctrl.loadMoreArchive()} /> : null}
       </IonContent>
