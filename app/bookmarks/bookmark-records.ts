@@ -20,6 +20,7 @@ export interface FeedBookmark {
   title?: string;
   date?: string;
   excerpt?: string;
+  id?: string;
 }
 
 export interface PostBookmark {
@@ -41,7 +42,22 @@ export function feedBookmarkOf(entry: FeedEntry): FeedBookmark {
     ['title', entry.title],
     ['date', entry.publishedDate],
     ['excerpt', entry.contentSnippet],
+    ['id', entry.id],
   ]) as FeedBookmark;
+}
+
+const given = (value: unknown): value is string | number =>
+  (typeof value === 'string' && value !== '') || typeof value === 'number';
+
+/**
+ * What tells saved feed entries apart: the article's address; for an entry without one, its identity
+ * in the feed; without that either, its title and date. Entries without an address are never one
+ * bookmark just for lacking it.
+ */
+export function feedBookmarkIdentity(record: Record<string, unknown>): string {
+  if (given(record.link)) return `link ${record.link}`;
+  if (given(record.id)) return `id ${record.id}`;
+  return `entry ${given(record.title) ? record.title : ''}\n${given(record.date) ? record.date : ''}`;
 }
 
 export function postBookmarkOf(post: PostEntry): PostBookmark {

@@ -56,7 +56,8 @@ describe('identity', () => {
     ['post id 1 then 12', 'post', { id: 1 }, { id: 12 }, 2],
   ] as const)('%s', (_case, kind, first, second, count) => {
     const { map, writes, service, notified } = setUp();
-    const save = kind === 'feed' ? service.bookmarkFeedPost : service.bookmarkWordpressPost;
+    const save: (record: object) => void =
+      kind === 'feed' ? service.bookmarkFeedPost : service.bookmarkWordpressPost;
     save(first);
     const afterFirst = writes.at(-1)?.[1];
     save(second);
@@ -69,6 +70,55 @@ describe('identity', () => {
     expect(writes.map(([k]) => k)).toEqual([key, key]);
     if (count === 1) expect(writes.at(-1)?.[1]).toBe(afterFirst);
     expect(notified).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('identity of feed entries without a link', () => {
+  it.each([
+    [
+      'two entries told apart by their feed id',
+      [
+        { id: 'g1', title: 'a' },
+        { id: 'g2', title: 'a' },
+      ],
+      2,
+    ],
+    ['the same feed id twice', [{ id: 'g1' }, { id: 'g1', title: 'later title' }], 1],
+    [
+      'an empty link, as the loader gives it, counts as none',
+      [
+        { link: '', id: 'g1' },
+        { link: '', id: 'g2' },
+      ],
+      2,
+    ],
+    [
+      'no id either: the same title on two dates',
+      [
+        { title: 'خبر', publishedDate: '2026-12-01T10:00:00Z' },
+        { title: 'خبر', publishedDate: '2026-12-02T10:00:00Z' },
+      ],
+      2,
+    ],
+    [
+      'no id either: the same title and date',
+      [
+        { title: 'خبر', publishedDate: '2026-12-01T10:00:00Z' },
+        { title: 'خبر', publishedDate: '2026-12-01T10:00:00Z', contentSnippet: 'x' },
+      ],
+      1,
+    ],
+    ['a link beside an entry with only an id', [{ link: 'https://a.test/1' }, { id: 'https://a.test/1' }], 2],
+  ])('%s', (_case, saved, count) => {
+    const { map, service } = setUp();
+    for (const entry of saved) service.bookmarkFeedPost(entry);
+    expect(JSON.parse(map.get(FEED_BOOKMARKS_KEY) ?? '[]')).toHaveLength(count);
+  });
+
+  it('stores the feed id after the other fields', () => {
+    const { map, service } = setUp();
+    service.bookmarkFeedPost({ link: '', title: 't', id: 'urn:1' });
+    expect(map.get(FEED_BOOKMARKS_KEY)).toBe('[{"link":"","title":"t","id":"urn:1"}]');
   });
 });
 

@@ -6,6 +6,7 @@ import { type BookmarkEvents, createBookmarkEvents } from './bookmark-events';
 import {
   type FeedBookmark,
   type FeedEntry,
+  feedBookmarkIdentity,
   feedBookmarkOf,
   type PostBookmark,
   type PostEntry,
@@ -23,7 +24,7 @@ export interface Bookmarks {
 }
 
 export interface BookMarkService extends Pick<BookmarkEvents, 'onNewBookmark'> {
-  /** Saves a feed entry unless one with the same `link` is saved already. */
+  /** Saves a feed entry unless the same entry is saved already (by link, else id, else title and date). */
   bookmarkFeedPost(entry: FeedEntry): void;
   /** Saves a news post unless one with the same `id` is saved already. */
   bookmarkWordpressPost(post: PostEntry): void;
@@ -40,6 +41,9 @@ export function backupKeyFor(store: Pick<LocalStore, 'get'>, key: string): strin
   return `${base}_${n}`;
 }
 
+const sameFeedEntry = (saved: Record<string, unknown>, record: Record<string, unknown>) =>
+  feedBookmarkIdentity(saved) === feedBookmarkIdentity(record);
+
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -51,7 +55,11 @@ export function createBookMarkService(
     return readStoredList(store.get(key));
   }
 
-  function save(key: string, identity: string, record: Record<string, unknown>): void {
+  function save(
+    key: string,
+    same: (saved: Record<string, unknown>, record: Record<string, unknown>) => boolean,
+    record: Record<string, unknown>,
+  ): void {
     try {
       const stored = read(key);
       if (stored.unreadable !== undefined) {
@@ -59,7 +67,7 @@ export function createBookMarkService(
         store.set(backupKeyFor(store, key), stored.unreadable);
       }
       const list = stored.items;
-      const found = list.some((item) => isRecord(item) && sameIdentity(item[identity], record[identity]));
+      const found = list.some((item) => isRecord(item) && same(item, record));
       if (!found) list.push(record);
       store.setObject(key, list);
     } finally {
@@ -70,8 +78,11 @@ export function createBookMarkService(
   const readable = <T>(key: string) => read(key).items.filter(isRecord) as T[];
 
   return {
-    bookmarkFeedPost: (entry) => save(FEED_BOOKMARKS_KEY, 'link', { ...feedBookmarkOf(entry) }),
-    bookmarkWordpressPost: (post) => save(WORDPRESS_BOOKMARKS_KEY, 'id', { ...postBookmarkOf(post) }),
+    bookmarkFeedPost: (entry) => save(FEED_BOOKMARKS_KEY, sameFeedEntry, { ...feedBookmarkOf(entry) }),
+    bookmarkWordpressPost: (post) =>
+      save(WORDPRESS_BOOKMARKS_KEY, (saved, record) => sameIdentity(saved.id, record.id), {
+        ...postBookmarkOf(post),
+      }),
     getBookmarks: () => ({
       feeds: readable<FeedBookmark>(FEED_BOOKMARKS_KEY),
       wordpress: readable<PostBookmark>(WORDPRESS_BOOKMARKS_KEY),

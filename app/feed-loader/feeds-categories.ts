@@ -13,6 +13,8 @@ export interface FeedSource {
   image: string;
   /** The agency's RSS or Atom feed for this category. */
   url: string;
+  /** The month the agency stopped serving this feed ("2020-06"); such a feed is not asked for. */
+  retired?: string;
 }
 
 export interface FeedCategory {
@@ -36,6 +38,7 @@ function readSource(value: unknown): FeedSource | undefined {
     description: text(source.description),
     image: text(source.image),
     url: text(source.url),
+    ...(typeof source.retired === 'string' ? { retired: source.retired } : {}),
   };
 }
 

@@ -132,15 +132,54 @@ describe('loading the entries page', () => {
     expect(overlay).toEqual([waitNotice, 'hide', waitNotice, 'hide']);
   });
 
-  it('shows no cards when the first load fails', async () => {
+  it('shows no cards but says so when the first load fails', async () => {
     const { ctrl, overlay } = setUp({ get: () => Promise.reject(undefined) });
     await ctrl.loaded;
-    expect(ctrl.state.getState().entries).toEqual([]);
-    expect(ctrl.state.getState().title).toBe('BBC feeds');
+    expect(ctrl.state.getState()).toMatchObject({ entries: [], title: 'BBC feeds', problem: 'failed' });
     expect(overlay).toEqual([waitNotice, 'hide']);
   });
 
-  it('does nothing more when the file cannot be read, but still ends the refresh', async () => {
+  it.each([
+    ['fails', () => Promise.reject(undefined), 'failed'],
+    ['answers without a feed', () => Promise.resolve({}), 'failed'],
+    ['answers a feed without entries', () => answer({ entries: [] }), 'empty'],
+  ] as const)(
+    'says why the page is empty when the feed %s, and loads again on retry',
+    async (_case, get, problem) => {
+      const answers: FeedList['get'][] = [get, () => answer({ entries: entries(2) })];
+      const { ctrl, requested } = setUp({ get: (url) => answers.shift()!(url) });
+      await ctrl.loaded;
+      expect(ctrl.state.getState().problem).toBe(problem);
+      await ctrl.retry();
+      expect(requested).toEqual(['https://feeds.test/bbc/world', 'https://feeds.test/bbc/world']);
+      expect(ctrl.state.getState()).toMatchObject({ problem: undefined });
+      expect(ctrl.state.getState().entries).toHaveLength(2);
+    },
+  );
+
+  it('keeps the cards and says nothing when a refresh fails after a load that showed some', async () => {
+    const answers: FeedList['get'][] = [
+      () => answer({ entries: entries(2) }),
+      () => Promise.reject(undefined),
+    ];
+    const { ctrl } = setUp({ get: (url) => answers.shift()!(url) });
+    await ctrl.loaded;
+    await ctrl.refresh(() => {});
+    expect(ctrl.state.getState().entries).toHaveLength(2);
+    expect(ctrl.state.getState().problem).toBeUndefined();
+  });
+
+  it('asks nothing for a feed the agency no longer serves, and says so', async () => {
+    const retired = structuredClone(CATEGORIES);
+    retired[0]!.feed_sources[0]!.retired = '2020-06';
+    const { ctrl, overlay, requested } = setUp({ readCategories: async () => retired });
+    await ctrl.loaded;
+    expect(requested).toEqual([]);
+    expect(overlay).toEqual([]);
+    expect(ctrl.state.getState()).toMatchObject({ title: 'BBC feeds', problem: 'retired' });
+  });
+
+  it('asks for no feed when the file cannot be read, says so, and still ends the refresh', async () => {
     const { ctrl, overlay, requested } = setUp({ readCategories: () => Promise.reject(new Error('gone')) });
     await ctrl.loaded;
     const done = vi.fn();
@@ -148,6 +187,7 @@ describe('loading the entries page', () => {
     expect(done).toHaveBeenCalledTimes(1);
     expect(overlay).toEqual([]);
     expect(requested).toEqual([]);
+    expect(ctrl.state.getState().problem).toBe('failed');
   });
 
   it('sends no request for an agency the file does not hold, and hides the notice', async () => {

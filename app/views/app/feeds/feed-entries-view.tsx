@@ -5,9 +5,37 @@ import { useServices, useStoreValue } from '../../../shell/services-context';
 import { IonContent } from '../../../ui/components';
 import { PullToRefresh } from '../../../ui/refresher';
 import { ScreenHeader } from '../../../ui/screen-header';
-import { createFeedEntriesCtrl, type FeedEntriesCtrl } from './feed-entries-ctrl';
+import {
+  createFeedEntriesCtrl,
+  FEED_EMPTY_TEXT,
+  FEED_FAILED_TEXT,
+  FEED_RETIRED_TEXT,
+  type FeedEntriesCtrl,
+  type FeedProblem,
+  RETRY_TEXT,
+} from './feed-entries-ctrl';
 import { FeedEntryCard } from './feed-entry-card';
 import { type ChosenIdsProps, chosenIds, feedEntriesDepsOf } from './feeds-deps';
+
+const PROBLEM_TEXTS: Record<FeedProblem, string> = {
+  failed: FEED_FAILED_TEXT,
+  empty: FEED_EMPTY_TEXT,
+  retired: FEED_RETIRED_TEXT,
+};
+
+/** Why the page has no cards, with a retry where another try may help. */
+function FeedNotice({ problem, onRetry }: { problem: FeedProblem; onRetry(): void }) {
+  return (
+    <div className="feed-notice" role="status">
+      <p>{PROBLEM_TEXTS[problem]}</p>
+      {problem === 'retired' ? null : (
+        <button type="button" className="feed-notice-retry" onClick={onRetry}>
+          {RETRY_TEXT}
+        </button>
+      )}
+    </div>
+  );
+}
 
 export default function FeedEntriesView(props: ChosenIdsProps) {
   const services = useServices();
@@ -17,7 +45,7 @@ export default function FeedEntriesView(props: ChosenIdsProps) {
   const [finished, setFinished] = useState(0);
   const title = useStoreValue(ctrl.state, (s) => s.title);
   const entries = useStoreValue(ctrl.state, (s) => s.entries);
-
+  const problem = useStoreValue(ctrl.state, (s) => s.problem);
   return (
     <div className="ion-page feeds-page" data-page="feed-entries">
       {/* The page has no opener of its own: its back control is the opener's, which closes the top page. */}
@@ -27,7 +55,8 @@ export default function FeedEntriesView(props: ChosenIdsProps) {
           finished={finished}
           onRefresh={() => void ctrl.refresh(() => setFinished((count) => count + 1))}
         />
-        <div className="feed-entries" dir="ltr">
+        {problem ? <FeedNotice problem={problem} onRetry={() => void ctrl.retry()} /> : null}
+        <div className="feed-entries">
           {entries.map((entry, index) => (
             <FeedEntryCard
               // biome-ignore lint/suspicious/noArrayIndexKey: ids need not be unique in the file or the feed

@@ -13,10 +13,14 @@ function useAgePhrase(date: string | undefined): string {
   return phrase;
 }
 
-/** Feed text rendered as markup, once it has been through the sanitiser. */
+/**
+ * Feed text rendered as markup, once it has been through the sanitiser. Each text takes the
+ * direction of its own first letters: a Persian or Arabic entry reads right to left, an English one
+ * left to right, whatever the page's direction.
+ */
 function FeedHtml({ as: Tag, className, text }: { as: 'h2' | 'div'; className: string; text: unknown }) {
   // biome-ignore lint/security/noDangerouslySetInnerHtml: the markup has been through rawHtml's sanitiser
-  return <Tag className={className} dangerouslySetInnerHTML={{ __html: rawHtml(text) }} />;
+  return <Tag className={className} dir="auto" dangerouslySetInnerHTML={{ __html: rawHtml(text) }} />;
 }
 
 export interface FeedEntryCardProps {
@@ -30,9 +34,9 @@ export function FeedEntryCard({ entry, onBookmark, onReadMore }: FeedEntryCardPr
   return (
     <article className="feed-entry">
       <FeedHtml as="h2" className="feed-entry-title" text={entry.title} />
-      <p className="feed-entry-published">{`Published ${age}`}</p>
+      <p className="feed-entry-published" dir="ltr">{`Published ${age}`}</p>
       <FeedHtml as="div" className="feed-entry-snippet" text={entry.contentSnippet} />
-      <div className="feed-entry-controls">
+      <div className="feed-entry-controls" dir="ltr">
         <button type="button" className="feed-entry-bookmark" aria-label="Bookmark" onClick={onBookmark}>
           <IonIcon icon={bookmarkOutline} aria-hidden />
         </button>
