@@ -14,14 +14,15 @@ let browser: Browser;
 /**
  * The shipped agencies file with its feed addresses swapped for the local fixture feeds, handed to
  * the app in place of the real file: BBC and The Guardian under News read the world feed, The
- * Guardian under Sports the sport feed, and every other agency an address the loader refuses, so
- * nothing is ever fetched from outside.
+ * Guardian under Sports the sport feed, Arab News a Persian feed, and every other agency an address
+ * the loader refuses, so nothing is ever fetched from outside.
  */
 async function serveLocalAgencies(context: BrowserContext): Promise<void> {
   const local: Record<string, string> = {
     'news/bbc': `${feedsBase}/world.xml`,
     'news/guardian': `${feedsBase}/world.xml`,
     'sports/guardian': `${feedsBase}/sport.xml`,
+    'news/arabnews': `${feedsBase}/persian.xml`,
   };
   await context.route('**/feeds-categories*.json', async (route) => {
     const response = await route.fetch();
@@ -270,6 +271,9 @@ describe.skipIf(!hasChromium)('the foreign agencies', () => {
     const entries = pageOf(page, 'feed-entries');
     await entries.locator('.feed-entry').first().waitFor();
     await overlayText(page).waitFor({ state: 'detached' });
+    // An English entry reads left to right in the right-to-left app.
+    const title = entries.locator('.feed-entry-title').first();
+    expect(await title.evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
     const bookmark = entries.locator('.feed-entry-bookmark').first();
 
     for (let press = 0; press < 2; press += 1) {
@@ -313,6 +317,85 @@ describe.skipIf(!hasChromium)('the foreign agencies', () => {
       'Marathon record falls in Rotterdam',
     ]);
     expect((await open('News', 'The Guardian'))[0]).toBe('Leaders meet in Geneva & agree on a water treaty');
+    await context.close();
+  });
+
+  it('says why a feed that cannot be fetched shows nothing, and tries again on request', async () => {
+    const { context, page } = await openAgencies();
+    let asked = 0;
+    await context.route('**/feed-loader/load?*', async (route) => {
+      asked += 1;
+      await route.continue();
+    });
+    await pageOf(page, 'feeds-categories').locator('.feeds-tile', { hasText: 'News' }).click();
+    await pageOf(page, 'category-feeds').locator('.feeds-source', { hasText: 'CNN' }).click();
+    const notice = pageOf(page, 'feed-entries').locator('.feed-notice');
+    await notice.waitFor();
+    expect(await notice.locator('p').textContent()).toBe(
+      'خبرهای این خبرگزاری دریافت نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.',
+    );
+    await overlayText(page).waitFor({ state: 'detached' });
+    await slidIn(page, 'feed-entries');
+    await page.screenshot({ path: 'e2e/screenshots/agencies-feed-failed.png' });
+    await notice.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-page="feed-entries"] .feed-notice') !== null,
+    );
+    await expect.poll(() => asked).toBe(2);
+    await notice.waitFor();
+    await context.close();
+  });
+
+  it('says that a retired feed is no longer published, without asking for it', async () => {
+    const { context, page } = await openAgencies();
+    let asked = 0;
+    await context.route('**/feed-loader/load?*', async (route) => {
+      asked += 1;
+      await route.continue();
+    });
+    await pageOf(page, 'feeds-categories').locator('.feeds-tile', { hasText: 'News' }).click();
+    await pageOf(page, 'category-feeds').locator('.feeds-source', { hasText: 'Reuters' }).click();
+    const notice = pageOf(page, 'feed-entries').locator('.feed-notice');
+    await notice.waitFor();
+    expect(await notice.textContent()).toBe('این خبرگزاری دیگر خبرهای این بخش را منتشر نمی‌کند.');
+    expect(asked).toBe(0);
+    await context.close();
+  });
+
+  it('lays out each text in its own direction: Persian entries right to left, English ones left to right', async () => {
+    const { context, page } = await openAgencies();
+    const entriesOf = async (agency: string) => {
+      await pageOf(page, 'category-feeds').locator('.feeds-source', { hasText: agency }).click();
+      const entries = pageOf(page, 'feed-entries');
+      await entries.locator('.feed-entry').first().waitFor();
+      return entries;
+    };
+    const direction = (locator: ReturnType<Page['locator']>) =>
+      locator.evaluate((element) => getComputedStyle(element).direction);
+    await pageOf(page, 'feeds-categories').locator('.feeds-tile', { hasText: 'News' }).click();
+    const persian = await entriesOf('Arab News');
+    const title = persian.locator('.feed-entry-title').first();
+    expect(await title.textContent()).toBe('نشست وزیران در Geneva پایان یافت.');
+    expect(await direction(title)).toBe('rtl');
+    expect(await direction(persian.locator('.feed-entry-snippet').first())).toBe('rtl');
+    // The full stop ends the line on its left, where a Persian sentence ends.
+    const box = await title.boundingBox();
+    const stop = await title.evaluate((element) => {
+      const range = document.createRange();
+      const text = element.firstChild as Text;
+      range.setStart(text, text.length - 1);
+      range.setEnd(text, text.length);
+      return range.getBoundingClientRect().left;
+    });
+    expect(stop - (box?.x ?? 0)).toBeLessThan(box ? box.width / 2 : 0);
+    await overlayText(page).waitFor({ state: 'detached' });
+    await slidIn(page, 'feed-entries');
+    await page.screenshot({ path: 'e2e/screenshots/agencies-persian-entries.png' });
+    await persian.locator('.feed-entry-bookmark').first().click();
+    const saved = overlayText(page).filter({ hasText: 'Post Saved!' });
+    await saved.waitFor();
+    expect(await saved.evaluate((element) => getComputedStyle(element).unicodeBidi)).toBe('plaintext');
+    await overlayText(page).waitFor({ state: 'detached', timeout: 3000 });
     await context.close();
   });
 });

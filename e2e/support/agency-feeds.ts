@@ -70,13 +70,24 @@ const sport: FixtureItem[] = [
   },
 ];
 
+// A Persian desk: right-to-left entries with a full stop at the end and Latin words inside.
+const persian: FixtureItem[] = [
+  {
+    title: 'نشست وزیران در Geneva پایان یافت.',
+    link: 'https://agency.test/fa/geneva',
+    age: 12,
+    description: 'نمایندگان ۱۲ کشور متن توافق را امضا کردند.',
+  },
+];
+
 const FEEDS: Record<string, string> = {
   '/world.xml': rss('Fixture World Desk', world),
   '/sport.xml': rss('Fixture Sport Desk', sport),
+  '/persian.xml': rss('میز فارسی', persian),
 };
 
 export interface AgencyFeeds {
-  /** Scheme, host and port; the feeds are `/world.xml` and `/sport.xml` below it. */
+  /** Scheme, host and port; the feeds are `/world.xml`, `/sport.xml` and `/persian.xml` below it. */
   readonly base: string;
   readonly addresses: string[];
   close(): Promise<void>;
