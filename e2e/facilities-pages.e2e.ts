@@ -105,7 +105,7 @@ describe.skipIf(!hasChromium)('the other-facilities pages', () => {
     await settled(page);
     const posts: string[] = [];
     page.on('request', (request) => {
-      if (request.method() === 'POST') posts.push(request.url());
+      if (request.method() === 'POST') posts.push(request.postData() ?? '');
     });
     const alerts: string[] = [];
     page.on('dialog', (dialog) => {
@@ -133,7 +133,7 @@ describe.skipIf(!hasChromium)('the other-facilities pages', () => {
     await form.getByRole('button', { name: 'ارسال' }).click();
     expect((await answered).status()).toBe(200);
     await expect.poll(() => alerts).toEqual([SENT]);
-    expect(new URL(posts[0] as string).search.startsWith('?subject=')).toBe(true);
+    expect((posts[0] as string).startsWith('subject=')).toBe(true);
     expect(storedMessages()).toEqual([
       {
         subject: 'پیشنهاد صفحه ورزش',
@@ -148,6 +148,68 @@ describe.skipIf(!hasChromium)('the other-facilities pages', () => {
     expect(
       await page.locator('.modal-screen').evaluateAll((all) => all.map((e) => e.dataset.screen)),
     ).toEqual([FACILITIES]);
+    await context.close();
+  });
+
+  it('moves on with Enter, flags an e-mail that is no address, stops at the limit and keeps a refused text', async () => {
+    const { context, page } = await phone();
+    await openFromMenu(page, 'دیگر امکانات', FACILITIES);
+    await modal(page, FACILITIES).locator('.link-row', { hasText: 'پیشنهادات' }).click();
+    const form = modal(page, CONTACT);
+    await form.waitFor();
+    await settled(page);
+    const posts: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST') posts.push(request.url());
+    });
+    const focused = () => page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.name);
+
+    // The keyboard's Enter (Go) key moves from field to field and sends nothing.
+    await form.locator('input[name=name]').fill('علی');
+    await form.locator('input[name=name]').press('Enter');
+    expect(await focused()).toBe('subject');
+    await page.keyboard.type('نظر');
+    await page.keyboard.press('Enter');
+    expect(await focused()).toBe('email');
+    await page.keyboard.type('ali.rezaei.gmail.com');
+    await page.keyboard.press('Enter');
+    expect(await focused()).toBe('message');
+    expect(posts).toEqual([]);
+    expect(await form.locator('.field-warning').textContent()).toBe(
+      'این نشانی ایمیل درست نیست؛ پیام بدون آن فرستاده می‌شود.',
+    );
+
+    // The message stops at the 4,000 characters the server keeps.
+    await form.locator('textarea[name=message]').fill('پیام بلند '.repeat(450));
+    expect(Array.from(await form.locator('textarea[name=message]').inputValue())).toHaveLength(4000);
+    expect(await form.locator('.field-count').textContent()).toBe('۰ نویسه‌ی دیگر');
+    await form.locator('textarea[name=message]').fill('لطفا جدول لیگ را هم بگذارید.');
+
+    // Too many messages from this address: the reader is told when to try again, the text stays.
+    await page.route('**/newsapp/sendmail.php', (route) =>
+      route.fulfill({
+        status: 429,
+        headers: { 'retry-after': '540', 'access-control-allow-origin': '*' },
+        contentType: 'application/json',
+        body: '{"error":"too many"}',
+      }),
+    );
+    await form.getByRole('button', { name: 'ارسال' }).click();
+    const notice = form.locator('.send-mail-failure');
+    await notice.waitFor();
+    expect(await notice.textContent()).toBe(
+      'پیام فرستاده نشد: پیام‌های زیادی پشت سر هم فرستاده شده است. ۹ دقیقه‌ی دیگر دوباره بفرستید.',
+    );
+    expect(await form.locator('textarea[name=message]').inputValue()).toBe('لطفا جدول لیگ را هم بگذارید.');
+    await iconsDrawn(page);
+    await page.screenshot({ path: 'e2e/screenshots/contact-form-refused.png' });
+
+    // No connection at all.
+    await page.unroute('**/newsapp/sendmail.php');
+    await page.route('**/newsapp/sendmail.php', (route) => route.abort('internetdisconnected'));
+    await form.getByRole('button', { name: 'ارسال' }).click();
+    await form.locator('.send-mail-failure', { hasText: 'اتصال به اینترنت برقرار نیست' }).waitFor();
+    expect(storedMessages().map((row) => row.message)).not.toContain('لطفا جدول لیگ را هم بگذارید.');
     await context.close();
   });
 
