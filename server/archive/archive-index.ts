@@ -12,6 +12,8 @@ export const ARCHIVE_PAGE_SIZE = 20;
 const INDEX_BATCH = 500;
 /** InnoDB's FULLTEXT leaves out words shorter than this (innodb_ft_min_token_size). */
 const MYSQL_MIN_WORD = 3;
+/** Candidates of the MySQL full-text index checked for the phrase at a time. */
+const MYSQL_CANDIDATES = 200;
 
 /** The archive search's table: `newsApp_search`, applied after the news table's migrations. */
 export const archiveMigrations: MigrationSet = {
@@ -108,24 +110,37 @@ export class ArchiveIndex {
     return rows.map((row) => Number(row.id));
   }
 
-  private mysqlMatches(words: string[], folded: string, beforeId: number, limit: number) {
+  private async mysqlMatches(words: string[], folded: string, beforeId: number, limit: number) {
     const indexed = words.filter((word) => Array.from(word).length >= MYSQL_MIN_WORD);
-    const where: string[] = [];
-    const params: SqlValue[] = [];
-    if (indexed.length > 0) {
-      where.push('MATCH (body) AGAINST (? IN BOOLEAN MODE)');
-      params.push(indexed.map((word) => `+${word}*`).join(' '));
+    const older = beforeId > 0 ? ' AND news_ID < ?' : '';
+    if (indexed.length === 0) {
+      // Words too short for the index leave the phrase check alone to find them: a scan, newest first.
+      return this.db.all(
+        `SELECT news_ID AS id FROM newsApp_search WHERE LOCATE(?, body) > 0${older} ORDER BY news_ID DESC LIMIT ?`,
+        [folded, ...(beforeId > 0 ? [beforeId] : []), limit],
+      );
     }
-    // Words too short for the index leave the phrase check alone to find them.
-    where.push('LOCATE(?, body) > 0');
-    params.push(folded);
-    if (beforeId > 0) {
-      where.push('news_ID < ?');
-      params.push(beforeId);
+    // The index gives the newest candidates a slice at a time, and only those slices are read for the
+    // phrase: checking every candidate before sorting them reads far more text than one page needs.
+    const against = indexed.map((word) => `+${word}*`).join(' ');
+    const found: SqlRow[] = [];
+    let below = beforeId;
+    for (;;) {
+      const candidates = await this.db.all(
+        `SELECT news_ID AS id FROM newsApp_search WHERE MATCH (body) AGAINST (? IN BOOLEAN MODE)${
+          below > 0 ? ' AND news_ID < ?' : ''
+        } ORDER BY news_ID DESC LIMIT ?`,
+        [against, ...(below > 0 ? [below] : []), MYSQL_CANDIDATES],
+      );
+      if (candidates.length === 0) return found;
+      const ids = candidates.map((row) => Number(row.id));
+      const matching = await this.db.all(
+        `SELECT news_ID AS id FROM newsApp_search WHERE news_ID IN (${ids.map(() => '?').join(', ')}) AND LOCATE(?, body) > 0 ORDER BY news_ID DESC`,
+        [...ids, folded],
+      );
+      found.push(...matching.slice(0, limit - found.length));
+      if (found.length >= limit || candidates.length < MYSQL_CANDIDATES) return found;
+      below = ids.at(-1)!;
     }
-    return this.db.all(
-      `SELECT news_ID AS id FROM newsApp_search WHERE ${where.join(' AND ')} ORDER BY news_ID DESC LIMIT ?`,
-      [...params, limit],
-    );
   }
 }
