@@ -6,7 +6,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { foldForSearch } from '../app/text/search-fold.js';
 import { createArchiveIndexTable } from '../server/archive/archive-index.js';
 import type { SqlDatabase } from '../server/db/database.js';
 import { openMysqlDatabase } from '../server/db/mysql-database.js';
@@ -14,6 +13,7 @@ import { openSqliteDatabase } from '../server/db/sqlite-database.js';
 import { NewsRepository } from '../server/feed/news-repository.js';
 import { MariadbInstance } from '../server/test-support/mariadb-instance.js';
 import { mariadbSettings } from '../server/test-support/test-databases.js';
+import { foldForSearch } from '../wire/search-fold.js';
 import { BENCH_ROWS, loadBenchTable } from './bench-data.js';
 
 const REPEATS = Number(process.env.BENCH_REPEATS ?? 50);

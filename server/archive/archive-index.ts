@@ -1,8 +1,8 @@
 // The archive search's index and its queries. The index holds each item's searchable text, folded by
-// the same rule as the reader's query (app/text), in the engine's own full-text index; it follows
+// the same rule as the reader's query (wire/search-fold.ts), in the engine's own full-text index; it follows
 // the news table by id, so items added by anyone (the newsroom writes the table directly) are indexed
 // before the next search answers. Every value is bound.
-import { queryWords, searchableText } from '../../app/text/searchable-text.js';
+import { queryWords, searchableText } from '../../wire/searchable-text.js';
 import type { SqlDatabase, SqlRow, SqlValue } from '../db/database.js';
 import { type MigrationSet, migrate } from '../db/migrations.js';
 

@@ -1,7 +1,7 @@
 import { type AnyFeed, type AtomFeed, parseFeed, type RdfFeed, type RssFeed } from 'feedsmith';
-import { foldBlanks, headlineText, htmlToText } from '../../app/text/html-text.js';
 import { parseDate } from '../../wire/date-time.js';
 import type { FeedEntry, LoadedFeed } from '../../wire/feed-loader-answer.js';
+import { foldBlanks, headlineText, htmlToText } from '../../wire/html-text.js';
 import { escapeHtml, shortenText } from './plain-text.js';
 
 /** Most entries one answer carries. */

@@ -1,7 +1,7 @@
 // Which question a feed request asks. The first branch whose condition holds wins, in this order;
 // the forms the app adds on top sit before the default answer.
 
-import { foldForSearch } from '../../app/text/search-fold.js';
+import { foldForSearch } from '../../wire/search-fold.js';
 import { type QueryParams, readLeadingInteger } from './query-params.js';
 
 /** The largest page the paging request gets, whatever `limit` it sends. */

@@ -2,8 +2,8 @@
 // of its body, its category) contains the search text, both folded the same way (search-fold.ts);
 // a leading "!" shows the records that do not contain the rest.
 import type { NewsItem } from '../../../../wire/feed-protocol';
-import { foldForSearch } from '../../../text/search-fold';
-import { searchableText } from '../../../text/searchable-text';
+import { foldForSearch } from '../../../../wire/search-fold';
+import { searchableText } from '../../../../wire/searchable-text';
 
 // Records are searched at every keystroke; their folded text is worked out once per record.
 const folded = new WeakMap<NewsItem, string>();
