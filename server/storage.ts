@@ -3,7 +3,7 @@
 // they meet it.
 import { existsSync } from 'node:fs';
 import type { FastifyBaseLogger } from 'fastify';
-import { archiveMigrations } from './archive/archive-index.js';
+import { archiveIndexOf, archiveMigrations } from './archive/archive-index.js';
 import { contactMigrations } from './contact/contact-repository.js';
 import { DatabaseUnavailableError, openDatabase, type SqlDatabase } from './db/database.js';
 import { type Migration, type MigrationSet, migrate } from './db/migrations.js';
@@ -45,16 +45,26 @@ export async function openStorage(settings: DatabaseSettings, log?: FastifyBaseL
     settings.engine === 'sqlite' && (settings.sqlitePath === ':memory:' || !existsSync(settings.sqlitePath));
   const db = await openDatabase(settings);
   let retry: NodeJS.Timeout | undefined;
+  let indexing: Promise<unknown> = Promise.resolve();
   const storage: Storage = {
     db,
     async close() {
       clearTimeout(retry);
+      archiveIndexOf(db).stop();
+      await indexing;
       await db.close();
     },
   };
   const prepare = async () => {
     await migrateAll(db);
     if (fresh) await seedDemoNews(db);
+    // The archive index catches up with the news table in the background, so the first search does
+    // not wait for a whole archive to be read; a failure is logged and the next search tries again.
+    indexing = archiveIndexOf(db)
+      .catchUp()
+      .catch((error: unknown) =>
+        log?.error({ err: error, cause: causeOf(error) }, 'archive index not brought up to date'),
+      );
   };
   try {
     await prepare();

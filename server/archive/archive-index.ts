@@ -26,8 +26,23 @@ export async function createArchiveIndexTable(db: SqlDatabase): Promise<void> {
   await migrate(db, [archiveMigrations]);
 }
 
+// One index object per database, so the start-up run and the searches of the same moment share one
+// catching-up instead of each reading the whole archive.
+const indexes = new WeakMap<SqlDatabase, ArchiveIndex>();
+
+/** The archive index of a database. */
+export function archiveIndexOf(db: SqlDatabase): ArchiveIndex {
+  let index = indexes.get(db);
+  if (!index) {
+    index = new ArchiveIndex(db);
+    indexes.set(db, index);
+  }
+  return index;
+}
+
 export class ArchiveIndex {
   private catchingUp: Promise<number> | undefined;
+  private stopped = false;
 
   constructor(private readonly db: SqlDatabase) {}
 
@@ -42,6 +57,11 @@ export class ArchiveIndex {
     return this.catchingUp;
   }
 
+  /** Ends a catching-up after its current batch (the database is about to close). */
+  stop(): void {
+    this.stopped = true;
+  }
+
   /** Indexes every item again: after items were edited in place. */
   async rebuild(): Promise<number> {
     await this.db.run('DELETE FROM newsApp_search');
@@ -50,7 +70,7 @@ export class ArchiveIndex {
 
   private async indexNewer(): Promise<number> {
     let added = 0;
-    for (;;) {
+    while (!this.stopped) {
       const newest = await this.newestIndexed();
       const rows = await this.db.all(
         'SELECT news_ID, news_title, news_content, news_category FROM newsApp WHERE news_ID > ? ORDER BY news_ID LIMIT ?',
@@ -60,6 +80,7 @@ export class ArchiveIndex {
       await this.insert(rows);
       added += rows.length;
     }
+    return added;
   }
 
   private async newestIndexed(): Promise<number> {

@@ -37,18 +37,6 @@ export const feedRoutes: RoutePlugin = async (app, { db, settings, now }) => {
   const news = new NewsRepository(db);
   const cache = new AnswerCache(settings.answerCacheMs);
 
-  // The archive index catches up with the news table at start, so the first search does not wait for
-  // a whole archive to be read; a failure is logged and the next search tries again.
-  let indexing: Promise<unknown> = Promise.resolve();
-  app.addHook('onReady', async () => {
-    indexing = news.archive.catchUp().catch((error: unknown) => {
-      app.log.error({ err: error }, 'archive index not brought up to date');
-    });
-  });
-  app.addHook('onClose', async () => {
-    await indexing;
-  });
-
   // Sent first, so that every answer of the endpoint carries them, failures included.
   app.addHook('onRequest', (_request, reply, done) => {
     reply.headers(FEED_HEADERS);

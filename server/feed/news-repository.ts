@@ -2,7 +2,7 @@
 // integers. Category matches are checked again in code, because a MySQL collation may call two
 // different names equal (letter case, trailing spaces) and the answer must hold that exact name.
 import { ELECTION_CATEGORY, IN_PICTURES_CATEGORY, PRESS_CATEGORY } from '../../wire/feed-protocol.js';
-import { ArchiveIndex } from '../archive/archive-index.js';
+import { type ArchiveIndex, archiveIndexOf } from '../archive/archive-index.js';
 import type { SqlDatabase, SqlRow, SqlValue } from '../db/database.js';
 import { ItemBatch } from './item-batch.js';
 
@@ -33,7 +33,7 @@ export class NewsRepository {
 
   constructor(private readonly db: SqlDatabase) {
     this.items = new ItemBatch(db);
-    this.archive = new ArchiveIndex(db);
+    this.archive = archiveIndexOf(db);
   }
 
   /** Every column of the rows that match, newest first, at most `limit` of them (0: no limit). */
