@@ -395,6 +395,7 @@ describe.skipIf(!hasChromium)('the foreign agencies', () => {
     const saved = overlayText(page).filter({ hasText: 'Post Saved!' });
     await saved.waitFor();
     expect(await saved.evaluate((element) => getComputedStyle(element).unicodeBidi)).toBe('plaintext');
+    await page.screenshot({ path: 'e2e/screenshots/agencies-post-saved.png' });
     await overlayText(page).waitFor({ state: 'detached', timeout: 3000 });
     await context.close();
   });

@@ -167,6 +167,9 @@ describe.skipIf(!hasChromium)('the search screen', () => {
     const shown = await archiveTitles(page);
     expect(shown.length).toBeGreaterThan(0);
     expect(older.map((item) => item.news_title).slice(0, shown.length)).toEqual(shown);
+    await modal(page, SEARCH).locator('.search-archive').scrollIntoViewIfNeeded();
+    await iconsDrawn(page);
+    await page.screenshot({ path: 'e2e/screenshots/search-archive.png' });
     await page.context().close();
   });
 });
