@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createFetchPost } from '../../app/feed/http-post.js';
 import { createSendMail } from '../../app/views/app/miscellaneous/send-mail-service.js';
 import { contactBody } from '../../wire/contact-form.js';
@@ -193,6 +193,40 @@ describe.each(engines())('contact endpoint on $name', (engine) => {
       down = false;
       expect((await send(app, contactQuery({ message: 'در صف' }), '203.0.113.5')).statusCode).toBe(200);
       expect((await stored()).at(-1)?.message).toBe('در صف');
+    },
+  );
+
+  it.skipIf(!engine.available)(
+    'tells a press made while the first one is being stored what became of it',
+    async () => {
+      let fail: (error: Error) => void = () => {};
+      const held: SqlDatabase = {
+        ...db,
+        run: (sql, params) =>
+          /insert/i.test(sql)
+            ? new Promise((_resolve, reject) => {
+                fail = reject;
+              })
+            : db.run(sql, params),
+      };
+      let presses = 0;
+      const app = await buildServer(testSettings(), {
+        db: held,
+        now: () => {
+          presses += 1;
+          return clock;
+        },
+      });
+      apps.push(app);
+      const before = (await stored()).length;
+      const first = send(app, contactQuery({ message: 'دو بار' }), '203.0.113.9');
+      await vi.waitFor(() => expect(presses).toBe(1));
+      const second = send(app, contactQuery({ message: 'دو بار' }), '203.0.113.9');
+      await vi.waitFor(() => expect(presses).toBe(2));
+      fail(new DatabaseUnavailableError(db.engine, new Error('down')));
+      expect((await first).statusCode).toBe(503);
+      expect((await second).statusCode).toBe(503);
+      expect(await stored()).toHaveLength(before);
     },
   );
 

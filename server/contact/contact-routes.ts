@@ -46,6 +46,9 @@ export const contactRoutes: RoutePlugin = async (app, { db, settings, now }) => 
   const guard = new FloodGuard(settings.contact.floodLimit, settings.contact.floodWindowMs);
   const forwarder = settings.contact.smtp ? createMailForwarder(settings.contact.smtp) : null;
   const forwarding = new Set<Promise<void>>();
+  // Stores under way by address and fingerprint: a repeated press waits for the first one's outcome,
+  // so it is never told "received" for a message the database then failed to keep.
+  const storing = new Map<string, Promise<number>>();
 
   const forwardLater = (id: number, message: ContactMessage, receivedAt: number, request: FastifyRequest) => {
     if (!forwarder) return;
@@ -85,8 +88,10 @@ export const contactRoutes: RoutePlugin = async (app, { db, settings, now }) => 
 
       const receivedAt = now();
       const admission = guard.admit(request.ip, receivedAt, fingerprintOf(reading.message));
+      const pressKey = `${request.ip}\0${fingerprintOf(reading.message)}`;
       if (admission.admitted && admission.repeat) {
-        // The reader pressed send again: the message is kept already, and is not a new one.
+        // The reader pressed send again: the message is kept already (or being kept), not a new one.
+        await storing.get(pressKey);
         return reply.send({ received: true });
       }
       if (!admission.admitted) {
@@ -97,12 +102,16 @@ export const contactRoutes: RoutePlugin = async (app, { db, settings, now }) => 
       }
 
       let id: number;
+      const store = messages.store(reading.message, receivedAt);
+      storing.set(pressKey, store);
       try {
-        id = await messages.store(reading.message, receivedAt);
+        id = await store;
       } catch (error) {
         // A message that was not kept must not count against the reader's next try.
         guard.refund(request.ip, receivedAt);
         throw error;
+      } finally {
+        storing.delete(pressKey);
       }
       forwardLater(id, reading.message, receivedAt, request);
       return reply.send({ received: true });
