@@ -7,6 +7,8 @@ import { DatabaseUnavailableError, type SqlDatabase } from './db/database.js';
 import { FailureLog } from './failure-log.js';
 import { feedRoutes } from './feed/feed-route.js';
 import { feedLoaderRoutes } from './feed-loader/routes.js';
+import { boundConnectionsPerAddress } from './http/connection-bound.js';
+import { trustFunction } from './http/trusted-proxies.js';
 import { pushRoutes } from './push/push-routes.js';
 import type { Settings } from './settings.js';
 import { staticRoutes } from './static/static-routes.js';
@@ -45,6 +47,8 @@ const routePlugins: RoutePlugin[] = [feedRoutes, feedLoaderRoutes, pushRoutes, c
 
 /** The Fastify instance with every route, ready for `listen()` or `inject()`. */
 export async function buildServer(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const trusted = trustFunction(settings.trustProxy);
+  const { headersTimeoutMs, requestTimeoutMs, connectionsPerAddress } = settings.http;
   const app = Fastify({
     // Warnings and errors are always written; every request only when asked for.
     logger: {
@@ -53,8 +57,18 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
     disableRequestLogging: !settings.logRequests,
-    trustProxy: settings.trustProxy,
+    trustProxy: trusted,
+    // Node's own defaults let a request's head take a minute and its body forever (Fastify turns
+    // the request time-out off), so a client trickling bytes holds its connection without end.
+    requestTimeout: requestTimeoutMs,
+    connectionTimeout: requestTimeoutMs,
+    http: {
+      headersTimeout: Math.min(headersTimeoutMs, requestTimeoutMs),
+      // How often Node looks for connections past those time-outs; its default is 30 s.
+      connectionsCheckingInterval: Math.min(1000, headersTimeoutMs),
+    },
   });
+  boundConnectionsPerAddress(app.server, connectionsPerAddress, trusted);
   let db = options.db;
   if (!db) {
     const storage = await openStorage(settings.db, app.log);

@@ -1,4 +1,5 @@
 import { availableParallelism } from 'node:os';
+import { readTrustProxy, type TrustProxy, TrustProxyError } from './http/trusted-proxies.js';
 
 // Every environment variable the server reads, with its grammar and default, in one table: the
 // README's settings tables are checked against it, and adding a setting is one row here.
@@ -91,15 +92,44 @@ export function oneOf<const T extends string>(choices: readonly T[], fallback: T
 }
 
 /** Comma-separated texts; blank items are dropped. */
-export function list(): Kind<string[]> {
+export function list(fallback: readonly string[] = []): Kind<string[]> {
   return {
-    fallback: () => [],
-    shown: '(empty)',
+    fallback: () => [...fallback],
+    shown: fallback.length === 0 ? '(empty)' : `\`${fallback.join(',')}\``,
     read: (raw) =>
       raw
         .split(',')
         .map((item) => item.trim())
         .filter((item) => item !== ''),
+  };
+}
+
+/** A scheme and host only, such as https://news.example (a trailing slash is dropped). */
+export function webOrigin(): Kind<string> {
+  return {
+    fallback: () => '',
+    shown: '(empty)',
+    read(raw, name) {
+      const url = URL.canParse(raw) ? new URL(raw) : undefined;
+      const isOrigin = url && /^https?:$/.test(url.protocol) && url.origin === raw.replace(/\/$/, '');
+      return isOrigin ? url.origin : refuse(name, raw, 'a scheme and host such as https://news.example');
+    },
+  };
+}
+
+/** No proxy, a count of them, or their addresses and ranges (trusted-proxies.ts). */
+export function proxies(): Kind<TrustProxy> {
+  return {
+    fallback: () => false,
+    shown: '(none)',
+    read(raw, name) {
+      try {
+        return readTrustProxy(raw);
+      } catch (error) {
+        if (!(error instanceof TrustProxyError)) throw error;
+        return refuse(name, raw, `a count or a list of proxy addresses and ranges (${error.message})`);
+      }
+    },
   };
 }
 
@@ -115,7 +145,14 @@ export const SETTINGS = {
   DB_PASSWORD: secret(),
   ANSWER_LIMIT: whole(500, 0, 1_000_000),
   ANSWER_CACHE_MS: whole(1000, 0, 60_000),
-  TRUST_PROXY: flag(),
+  TRUST_PROXY: proxies(),
+  PUBLIC_ORIGIN: webOrigin(),
+  ALLOWED_HOSTS: list(['localhost', '127.0.0.1', '[::1]']),
+  HEADERS_TIMEOUT_MS: whole(10_000, 100, 600_000),
+  REQUEST_TIMEOUT_MS: whole(30_000, 100, 3_600_000),
+  CONNECTIONS_PER_ADDRESS: whole(64, 0, 1_000_000),
+  SUBSCRIBE_PER_MINUTE: whole(30, 1, 1_000_000),
+  SUBSCRIBE_NEW_TOKENS_PER_HOUR: whole(20, 1, 1_000_000),
   DIST_DIR: text('dist'),
   LOG_REQUESTS: flag(),
   WORKERS: whole({ value: availableParallelism, shown: 'one per core' }, 1, 1024),

@@ -22,6 +22,10 @@ describe('readSettings', () => {
       answerLimit: 500,
       answerCacheMs: 1000,
       trustProxy: false,
+      publicOrigin: '',
+      allowedHosts: ['localhost', '127.0.0.1', '[::1]'],
+      http: { headersTimeoutMs: 10_000, requestTimeoutMs: 30_000, connectionsPerAddress: 64 },
+      subscribe: { perMinute: 30, newTokensPerHour: 20 },
       distDir: 'dist',
       logRequests: false,
       contact: { smtp: null, floodLimit: 5, floodWindowMs: 600_000 },
@@ -45,7 +49,12 @@ describe('readSettings', () => {
       DB_PASSWORD: ' s3cret ',
       ANSWER_LIMIT: '0',
       ANSWER_CACHE_MS: '2000',
-      TRUST_PROXY: 'true',
+      TRUST_PROXY: '2',
+      PUBLIC_ORIGIN: 'https://news.example/',
+      ALLOWED_HOSTS: 'News.Example, www.news.example',
+      REQUEST_TIMEOUT_MS: '15000',
+      CONNECTIONS_PER_ADDRESS: '0',
+      SUBSCRIBE_NEW_TOKENS_PER_HOUR: '5',
       LOG_REQUESTS: '1',
       WORKERS: '3',
       FEED_LOADER_ALLOW: ' https://a.example/rss , ,https://b.example/atom',
@@ -64,7 +73,11 @@ describe('readSettings', () => {
       host: '0.0.0.0',
       answerLimit: 0,
       answerCacheMs: 2000,
-      trustProxy: true,
+      trustProxy: 2,
+      publicOrigin: 'https://news.example',
+      allowedHosts: ['news.example', 'www.news.example'],
+      http: { headersTimeoutMs: 10_000, requestTimeoutMs: 15_000, connectionsPerAddress: 0 },
+      subscribe: { perMinute: 30, newTokensPerHour: 5 },
       logRequests: true,
       workers: 3,
       feedLoaderAllow: ['https://a.example/rss', 'https://b.example/atom'],
@@ -110,20 +123,29 @@ describe('readSettings', () => {
     ['false', false],
     ['', false],
   ])('reads the flag %j as %s, whichever flag it is', (value, expected) => {
-    const settings = readSettings({
-      TRUST_PROXY: value,
-      FEED_LOADER_ALLOW_LOOPBACK: value,
-      LOG_REQUESTS: value,
-    });
-    expect([settings.trustProxy, settings.feedLoaderAllowLoopback, settings.logRequests]).toEqual([
-      expected,
-      expected,
-      expected,
-    ]);
+    const settings = readSettings({ FEED_LOADER_ALLOW_LOOPBACK: value, LOG_REQUESTS: value });
+    expect([settings.feedLoaderAllowLoopback, settings.logRequests]).toEqual([expected, expected]);
   });
 
   it.each([
-    ['TRUST_PROXY', 'ture', 'TRUST_PROXY must be true or false (also 1/0, on/off, yes/no), not "ture"'],
+    [
+      'TRUST_PROXY',
+      'true',
+      'TRUST_PROXY must be a count or a list of proxy addresses and ranges (it would believe every hop: give the number of proxies (1) or their addresses), not "true"',
+    ],
+    ['TRUST_PROXY', 'yes', 'TRUST_PROXY must be a count or a list of proxy addresses and ranges (it would'],
+    [
+      'TRUST_PROXY',
+      '10.0.0.0/33',
+      'TRUST_PROXY must be a count or a list of proxy addresses and ranges (invalid',
+    ],
+    ['TRUST_PROXY', 'proxy.internal', '(invalid IP address: proxy.internal), not "proxy.internal"'],
+    ['TRUST_PROXY', '40', '(at most 32 proxies), not "40"'],
+    ['PUBLIC_ORIGIN', 'news.example', 'PUBLIC_ORIGIN must be a scheme and host such as https://news.example'],
+    ['PUBLIC_ORIGIN', 'https://news.example/media', 'PUBLIC_ORIGIN must be a scheme and host'],
+    ['PUBLIC_ORIGIN', 'javascript:alert(1)', 'PUBLIC_ORIGIN must be a scheme and host'],
+    ['REQUEST_TIMEOUT_MS', '0', 'REQUEST_TIMEOUT_MS must be a whole number from 100 to 3600000, not "0"'],
+    ['SUBSCRIBE_PER_MINUTE', '0', 'SUBSCRIBE_PER_MINUTE must be a whole number from 1'],
     ['FEED_LOADER_ALLOW_LOOPBACK', 'maybe', 'FEED_LOADER_ALLOW_LOOPBACK must be true or false'],
     ['LOG_REQUESTS', '2', 'LOG_REQUESTS must be true or false'],
     ['PORT', 'eighty', 'PORT must be a whole number from 0 to 65535, not "eighty"'],
@@ -160,6 +182,19 @@ describe('readSettings', () => {
     ],
   ])('refuses %s', (_case, env, name) => {
     expect(() => readSettings(env)).toThrow(`SMTP_HOST is set, so ${name} must be one e-mail address`);
+  });
+});
+
+describe('TRUST_PROXY', () => {
+  it.each([
+    ['', false],
+    ['false', false],
+    ['0', false],
+    ['1', 1],
+    ['10.0.0.0/8', ['10.0.0.0/8']],
+    ['loopback, 192.168.1.10,fd00::/8', ['loopback', '192.168.1.10', 'fd00::/8']],
+  ])('reads %j as a count or a list of proxies', (value, trust) => {
+    expect(readSettings({ TRUST_PROXY: value }).trustProxy).toEqual(trust);
   });
 });
 

@@ -4,6 +4,7 @@
 
 import { type ContactSettings, isPlainAddress, type SmtpSettings } from './contact/contact-settings.js';
 import type { FeedLoaderSettings } from './feed-loader/settings.js';
+import type { TrustProxy } from './http/trusted-proxies.js';
 import { type Env, readEnvironment, SettingsError, type SettingValues } from './settings-schema.js';
 
 export { SettingsError } from './settings-schema.js';
@@ -29,8 +30,16 @@ export interface Settings extends FeedLoaderSettings {
   answerLimit: number;
   /** How long a built feed answer is reused for the same request, in milliseconds; 0 turns it off. */
   answerCacheMs: number;
-  /** Take the client's scheme and host from X-Forwarded-* (set when behind a load balancer). */
-  trustProxy: boolean;
+  /** The proxies whose X-Forwarded-* name the client's address, scheme and host. */
+  trustProxy: TrustProxy;
+  /** Scheme and host written into media addresses, e.g. "https://news.example"; empty: see allowedHosts. */
+  publicOrigin: string;
+  /** Host names a request's Host may give media addresses; others get the address the client reached. */
+  allowedHosts: string[];
+  /** Bounds on slow and greedy clients. */
+  http: HttpLimits;
+  /** The device-token endpoint's limits per client address. */
+  subscribe: SubscribeLimits;
   /** The built app served at `/`. */
   distDir: string;
   /** Every request logged as a JSON line; warnings and errors are logged either way. */
@@ -39,6 +48,22 @@ export interface Settings extends FeedLoaderSettings {
   workers: number;
   /** The contact endpoint: mail forwarding and its flood limit. */
   contact: ContactSettings;
+}
+
+export interface HttpLimits {
+  /** Time for a request's head to arrive. */
+  headersTimeoutMs: number;
+  /** Time for a whole request, body included; a connection silent for as long is closed too. */
+  requestTimeoutMs: number;
+  /** Open connections one client address may hold; 0 for no bound. */
+  connectionsPerAddress: number;
+}
+
+export interface SubscribeLimits {
+  /** Requests to /subscribe and /unsubscribe per minute; more get 429. */
+  perMinute: number;
+  /** Tokens not seen before that one address may add per hour; refreshing a known one is free. */
+  newTokensPerHour: number;
 }
 
 /** Mail forwarding is off until SMTP_HOST is set; then both addresses must be one plain address. */
@@ -79,6 +104,17 @@ export function readSettings(env: Env = process.env): Settings {
     answerLimit: values.ANSWER_LIMIT,
     answerCacheMs: values.ANSWER_CACHE_MS,
     trustProxy: values.TRUST_PROXY,
+    publicOrigin: values.PUBLIC_ORIGIN,
+    allowedHosts: values.ALLOWED_HOSTS.map((host) => host.toLowerCase()),
+    http: {
+      headersTimeoutMs: values.HEADERS_TIMEOUT_MS,
+      requestTimeoutMs: values.REQUEST_TIMEOUT_MS,
+      connectionsPerAddress: values.CONNECTIONS_PER_ADDRESS,
+    },
+    subscribe: {
+      perMinute: values.SUBSCRIBE_PER_MINUTE,
+      newTokensPerHour: values.SUBSCRIBE_NEW_TOKENS_PER_HOUR,
+    },
     distDir: values.DIST_DIR,
     logRequests: values.LOG_REQUESTS,
     workers: values.WORKERS,

@@ -19,7 +19,10 @@ describe('answers reused for a short while', () => {
     db = openSqliteDatabase(':memory:');
     await createNewsTable(db);
     await insertNews(db, newsFixture());
-    cached = await buildServer(testSettings({ answerCacheMs: 60_000 }), { db });
+    cached = await buildServer(
+      testSettings({ answerCacheMs: 60_000, allowedHosts: ['localhost', 'other.test'] }),
+      { db },
+    );
     uncached = await buildServer(testSettings({ answerCacheMs: 0 }), { db });
   });
   afterAll(async () => {

@@ -50,7 +50,7 @@ describe.each(engines())('the feed endpoint on $name', (engine) => {
     db = await engine.open();
     await createNewsTable(db);
     await insertNews(db, newsFixture());
-    app = await buildServer(testSettings(), { db, now: () => FIXED_NOW });
+    app = await buildServer(testSettings({ allowedHosts: ['news.test'] }), { db, now: () => FIXED_NOW });
   });
   afterAll(async () => {
     await app?.close();
@@ -289,7 +289,10 @@ describe.each(engines())('the answer limit on $name', (engine) => {
   });
 
   const answer = async (answerLimit: number, query: string) => {
-    const app = await buildServer(testSettings({ answerLimit }), { db, now: () => FIXED_NOW });
+    const app = await buildServer(testSettings({ answerLimit, allowedHosts: ['news.test'] }), {
+      db,
+      now: () => FIXED_NOW,
+    });
     apps.push(app);
     const response = await app.inject({ url: `${FEED_PATH}?${query}` });
     return ids(JSON.parse(response.body) as Row[]);

@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { FEED_PATH } from '../../wire/feed-protocol.js';
 import type { RoutePlugin } from '../app.js';
 import { readableByAnyOrigin } from '../cors.js';
+import { originReader } from '../http/public-origin.js';
 import { AnswerCache, negotiateEncoding } from './answer-cache.js';
 import { answerFor } from './feed-answers.js';
 import { branchKey, chooseBranch } from './feed-branches.js';
@@ -20,22 +21,10 @@ const FEED_HEADERS = {
   'Access-Control-Allow-Methods': ALLOW_METHODS,
 };
 
-const HOST_FORM = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
-
-/** The scheme and host the client used; a malformed Host falls back to the address it reached. */
-export function requestOrigin(request: FastifyRequest): string {
-  const host = request.host;
-  if (host && HOST_FORM.test(host)) return `${request.protocol}://${host}`;
-  const socket = request.raw.socket;
-  const address = socket.localAddress?.includes(':')
-    ? `[${socket.localAddress}]`
-    : (socket.localAddress ?? '127.0.0.1');
-  return `${request.protocol}://${address}:${socket.localPort ?? 80}`;
-}
-
 export const feedRoutes: RoutePlugin = async (app, { db, settings, now }) => {
   const news = new NewsRepository(db);
   const cache = new AnswerCache(settings.answerCacheMs);
+  const originOf = originReader(settings);
 
   // Sent first, so that every answer of the endpoint carries them, failures included.
   app.addHook('onRequest', (_request, reply, done) => {
@@ -51,7 +40,7 @@ export const feedRoutes: RoutePlugin = async (app, { db, settings, now }) => {
     { compress: false, decompress: false, config: cors },
     async (request: FastifyRequest, reply: FastifyReply) => {
       const branch = chooseBranch(new QueryParams(rawQueryOf(request)));
-      const origin = requestOrigin(request);
+      const origin = originOf(request);
 
       const answer = await cache.get(`${origin} ${branchKey(branch)}`, () =>
         answerFor(branch, { news, settings, origin, now: now() }),
