@@ -47,6 +47,10 @@ export class DeviceTokenRepository {
     ]);
   }
 
+  async has(token: string): Promise<boolean> {
+    return (await this.db.all('SELECT 1 AS known FROM device_tokens WHERE token = ?', [token])).length > 0;
+  }
+
   /** Removes the token; resolves with whether it was there. */
   async remove(token: string): Promise<boolean> {
     const { changes } = await this.db.run('DELETE FROM device_tokens WHERE token = ?', [token]);

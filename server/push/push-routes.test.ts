@@ -5,10 +5,15 @@ import { createFetchPostJson, JSON_CONTENT_TYPE } from '../../app/push/post-json
 import { subscriptionJson } from '../../wire/push-records.js';
 import { buildServer } from '../app.js';
 import type { SqlDatabase } from '../db/database.js';
+import { openSqliteDatabase } from '../db/sqlite-database.js';
 import { engines, testSettings } from '../test-support/test-databases.js';
 import { createDeviceTokenTable, DeviceTokenRepository } from './device-token-repository.js';
 
-const TOKEN = 'fcm:APA91bH-x_y0123456789abcdefABCDEF';
+/** An FCM registration token's form: instance id, colon, about 150 URL-safe characters. */
+const fcmToken = (id: string) => `${id}:APA91bH-x_y${'0123456789abcdefABCDEF'.repeat(7)}`;
+const TOKEN = fcmToken('dQw4w9WgXcQ');
+/** An APNs device token: 64 hexadecimal digits. */
+const APNS_TOKEN = 'f0e1d2c3b4a5968778695a4b3c2d1e0ff0e1d2c3b4a5968778695a4b3c2d1e0f';
 
 describe.each(engines())('device-token endpoints on $name', (engine) => {
   let db: SqlDatabase;
@@ -19,7 +24,10 @@ describe.each(engines())('device-token endpoints on $name', (engine) => {
     if (!engine.available) return;
     db = await engine.open();
     await createDeviceTokenTable(db);
-    app = await buildServer(testSettings(), { db, now: () => clock });
+    app = await buildServer(testSettings({ subscribe: { perMinute: 1000, newTokensPerHour: 1000 } }), {
+      db,
+      now: () => clock,
+    });
   });
   afterAll(async () => {
     await app?.close();
@@ -31,7 +39,7 @@ describe.each(engines())('device-token endpoints on $name', (engine) => {
       method: 'POST',
       url,
       headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
-      payload: typeof payload === 'string' ? payload : JSON.stringify(payload),
+      payload: typeof payload === 'string' || Buffer.isBuffer(payload) ? payload : JSON.stringify(payload),
     });
   const rows = () => new DeviceTokenRepository(db).all();
 
@@ -62,10 +70,10 @@ describe.each(engines())('device-token endpoints on $name', (engine) => {
       method: 'POST',
       url: '/subscribe',
       headers: { 'content-type': JSON_CONTENT_TYPE },
-      payload: subscriptionJson({ user, type: 'ios', token: 'f0e1d2c3b4a5' }),
+      payload: subscriptionJson({ user, type: 'ios', token: APNS_TOKEN }),
     });
     expect(response.statusCode).toBe(200);
-    expect((await rows()).find((row) => row.token === 'f0e1d2c3b4a5')).toMatchObject({
+    expect((await rows()).find((row) => row.token === APNS_TOKEN)).toMatchObject({
       type: 'ios',
       user_name: user,
     });
@@ -74,31 +82,30 @@ describe.each(engines())('device-token endpoints on $name', (engine) => {
   it.skipIf(!engine.available)('stores a token that the app reports over HTTP', async () => {
     const address = await app.listen({ port: 0, host: '127.0.0.1' });
     const server = createNodePushServer({ serverUrl: address, post: createFetchPostJson(fetch) });
-    server.storeDeviceToken('android', 'reported-over-http');
-    await vi.waitFor(async () =>
-      expect((await rows()).map((row) => row.token)).toContain('reported-over-http'),
-    );
-    server.removeDeviceToken('reported-over-http');
-    await vi.waitFor(async () =>
-      expect((await rows()).map((row) => row.token)).not.toContain('reported-over-http'),
-    );
+    const reported = fcmToken('reportedOverHttp');
+    server.storeDeviceToken('android', reported);
+    await vi.waitFor(async () => expect((await rows()).map((row) => row.token)).toContain(reported));
+    server.removeDeviceToken(reported);
+    await vi.waitFor(async () => expect((await rows()).map((row) => row.token)).not.toContain(reported));
   });
 
   it.skipIf(!engine.available)('tells apart tokens that differ only in letter case', async () => {
-    await post('/subscribe', { user: 'user1', type: 'ios', token: 'abcdef0123' });
-    await post('/subscribe', { user: 'user2', type: 'ios', token: 'ABCDEF0123' });
+    const lower = 'abcdef0123'.repeat(7).slice(0, 64);
+    await post('/subscribe', { user: 'user1', type: 'ios', token: lower });
+    await post('/subscribe', { user: 'user2', type: 'ios', token: lower.toUpperCase() });
     const tokens = (await rows()).map((row) => row.token);
-    expect(tokens).toContain('abcdef0123');
-    expect(tokens).toContain('ABCDEF0123');
+    expect(tokens).toContain(lower);
+    expect(tokens).toContain(lower.toUpperCase());
   });
 
   it.skipIf(!engine.available)('removes a token on unsubscribe, and says when it was unknown', async () => {
-    await post('/subscribe', { user: 'user5', type: 'ios', token: 'to-be-removed' });
-    const removed = await post('/unsubscribe', { token: 'to-be-removed' });
+    const doomed = fcmToken('toBeRemoved');
+    await post('/subscribe', { user: 'user5', type: 'android', token: doomed });
+    const removed = await post('/unsubscribe', { token: doomed });
     expect(removed.statusCode).toBe(200);
     expect(removed.json()).toEqual({ removed: true });
-    expect((await rows()).map((row) => row.token)).not.toContain('to-be-removed');
-    expect((await post('/unsubscribe', { token: 'to-be-removed' })).json()).toEqual({ removed: false });
+    expect((await rows()).map((row) => row.token)).not.toContain(doomed);
+    expect((await post('/unsubscribe', { token: doomed })).json()).toEqual({ removed: false });
   });
 
   it.skipIf(!engine.available).each([
@@ -107,7 +114,36 @@ describe.each(engines())('device-token endpoints on $name', (engine) => {
     ['an unknown type', '/subscribe', { user: 'user1', type: 'windows', token: TOKEN }, 400],
     ['a missing token', '/subscribe', { user: 'user1', type: 'ios' }, 400],
     ['a numeric token', '/subscribe', { user: 'user1', type: 'ios', token: 12345 }, 400],
-    ['a token with a space', '/subscribe', { user: 'user1', type: 'ios', token: 'ab cd' }, 400],
+    [
+      'a token with a space',
+      '/subscribe',
+      { user: 'user1', type: 'ios', token: `${APNS_TOKEN.slice(1)} ` },
+      400,
+    ],
+    ['a short token', '/subscribe', { user: 'user1', type: 'android', token: 'abcdef0123' }, 400],
+    [
+      'a token of any printable text',
+      '/subscribe',
+      { user: 'u', type: 'ios', token: `<${'a'.repeat(150)}>` },
+      400,
+    ],
+    ['a token of two colons', '/subscribe', { user: 'u', type: 'ios', token: `a:${TOKEN}` }, 400],
+    [
+      'a lone surrogate in user',
+      '/subscribe',
+      '{"user":"user\\ud800","type":"ios","token":"' + APNS_TOKEN + '"}',
+      400,
+    ],
+    [
+      'bytes that are not UTF-8 in user',
+      '/subscribe',
+      Buffer.concat([
+        Buffer.from('{"user":"user'),
+        Buffer.from([0xff, 0xfe]),
+        Buffer.from(`","type":"ios","token":"${APNS_TOKEN}"}`),
+      ]),
+      400,
+    ],
     ['an over-long token', '/subscribe', { user: 'user1', type: 'ios', token: 'a'.repeat(513) }, 400],
     ['an over-long user', '/subscribe', { user: 'u'.repeat(65), type: 'ios', token: TOKEN }, 400],
     ['a user with a line break', '/subscribe', { user: 'user1\nx', type: 'ios', token: TOKEN }, 400],
@@ -147,5 +183,65 @@ describe.each(engines())('device-token endpoints on $name', (engine) => {
         'access-control-allow-methods': 'POST, OPTIONS',
       });
     }
+  });
+});
+
+describe('device-token limits per client address', () => {
+  let db: SqlDatabase;
+  let clock = Date.UTC(2026, 2, 20, 8, 30, 0);
+  const apps: FastifyInstance[] = [];
+
+  beforeAll(async () => {
+    db = openSqliteDatabase(':memory:');
+    await createDeviceTokenTable(db);
+  });
+  afterAll(async () => {
+    for (const app of apps) await app.close();
+    await db.close();
+  });
+
+  async function serverWith(perMinute: number, newTokensPerHour: number): Promise<FastifyInstance> {
+    const app = await buildServer(testSettings({ subscribe: { perMinute, newTokensPerHour } }), {
+      db,
+      now: () => clock,
+    });
+    apps.push(app);
+    return app;
+  }
+  const subscribe = (app: FastifyInstance, token: string, remoteAddress: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/subscribe',
+      remoteAddress,
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ user: 'user1', type: 'android', token }),
+    });
+
+  it('answers 429 with Retry-After past the requests of a minute, to that address only', async () => {
+    const app = await serverWith(10, 1000);
+    const statuses: number[] = [];
+    for (let i = 0; i < 12; i++) statuses.push((await subscribe(app, TOKEN, '198.51.100.7')).statusCode);
+    expect(statuses).toEqual([...Array(10).fill(200), 429, 429]);
+    const refused = await subscribe(app, TOKEN, '198.51.100.7');
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect(refused.json()).toHaveProperty('error');
+    expect(refused.headers['access-control-allow-origin']).toBe('*');
+    expect((await subscribe(app, TOKEN, '198.51.100.8')).statusCode).toBe(200);
+  });
+
+  it('bounds the new tokens one address adds in an hour, while known ones still refresh', async () => {
+    const app = await serverWith(1000, 3);
+    const before = (await new DeviceTokenRepository(db).all()).length;
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      statuses.push((await subscribe(app, fcmToken(`device${i}`), '203.0.113.20')).statusCode);
+    }
+    expect(statuses).toEqual([200, 200, 200, 429, 429, 429]);
+    expect((await new DeviceTokenRepository(db).all()).length).toBe(before + 3);
+    expect((await subscribe(app, fcmToken('device0'), '203.0.113.20')).statusCode).toBe(200);
+    expect((await subscribe(app, fcmToken('elsewhere'), '203.0.113.21')).statusCode).toBe(200);
+
+    clock += 3_600_001;
+    expect((await subscribe(app, fcmToken('device6'), '203.0.113.20')).statusCode).toBe(200);
   });
 });

@@ -9,9 +9,17 @@ export const MAX_USER_LENGTH = 64;
 
 export type Reading<T> = { ok: true; value: T } | { ok: false; error: string };
 
-// Tokens of both push services are printable ASCII without spaces.
-const TOKEN_FORM = /^[\x21-\x7e]+$/;
-const CONTROL = /\p{Cc}/u;
+// An APNs device token is 64 hexadecimal digits; an FCM (or older GCM) registration token is
+// URL-safe base64, about 150 to 200 characters, with at most one colon after the instance id.
+const APNS_TOKEN = /^[0-9a-fA-F]{64}$/;
+const FCM_TOKEN = /^[\w-]+(?::[\w-]+)?$/;
+const FCM_MIN_LENGTH = 100;
+// With the u flag a paired surrogate is one code point, so Cs matches only the lone ones.
+const CONTROL_OR_LONE_SURROGATE = /[\p{Cc}\p{Cs}]/u;
+
+function isPlausibleToken(value: string): boolean {
+  return APNS_TOKEN.test(value) || (value.length >= FCM_MIN_LENGTH && FCM_TOKEN.test(value));
+}
 
 function isRecord(body: unknown): body is Record<string, unknown> {
   return typeof body === 'object' && body !== null && !Array.isArray(body);
@@ -23,7 +31,9 @@ function readToken(value: unknown): Reading<string> {
   if (value.length > MAX_TOKEN_LENGTH) {
     return { ok: false, error: `token must be at most ${MAX_TOKEN_LENGTH} characters` };
   }
-  if (!TOKEN_FORM.test(value)) return { ok: false, error: 'token must be printable ASCII without spaces' };
+  if (!isPlausibleToken(value)) {
+    return { ok: false, error: 'token must be an APNs device token or an FCM registration token' };
+  }
   return { ok: true, value };
 }
 
@@ -31,10 +41,15 @@ function readToken(value: unknown): Reading<string> {
 export function readSubscription(body: unknown): Reading<Subscription> {
   if (!isRecord(body)) return { ok: false, error: 'the body must be a JSON object' };
   const { user, type } = body;
-  if (typeof user !== 'string' || user === '' || user.length > MAX_USER_LENGTH || CONTROL.test(user)) {
+  if (
+    typeof user !== 'string' ||
+    user === '' ||
+    user.length > MAX_USER_LENGTH ||
+    CONTROL_OR_LONE_SURROGATE.test(user)
+  ) {
     return {
       ok: false,
-      error: `user must be a text of 1 to ${MAX_USER_LENGTH} characters without control characters`,
+      error: `user must be a text of 1 to ${MAX_USER_LENGTH} characters without control characters or lone surrogates`,
     };
   }
   if (typeof type !== 'string' || !(DEVICE_TYPES as readonly string[]).includes(type)) {
