@@ -44,6 +44,17 @@ describe('readFeed', () => {
     );
   });
 
+  it('bounds the titles and the description of a feed that sends megabytes of them', () => {
+    const long = 'خبر '.repeat(400_000);
+    const xml = `<?xml version="1.0"?><rss version="2.0"><channel><title>${long}</title><description>${long}</description><link>https://news.example/</link><item><title>${long}</title><description>${long}</description></item></channel></rss>`;
+    const feed = readFeed(xml, feedUrl);
+    for (const text of [feed.title, feed.description, feed.entries[0]?.title ?? '']) {
+      expect(Array.from(text).length).toBeLessThanOrEqual(301);
+      expect(text).toMatch(/^خبر خبر .*خبر…$/);
+    }
+    expect(Array.from(feed.entries[0]?.contentSnippet ?? '').length).toBeLessThanOrEqual(121);
+  });
+
   it('reads Atom entries: html and text titles, alternate links, published or updated dates', () => {
     const feed = readFeed(fixture('atom.xml'), 'https://tech.example/feed.atom');
     expect(feed.title).toBe('Fixture Tech');

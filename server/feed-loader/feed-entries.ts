@@ -7,6 +7,9 @@ import { escapeHtml, shortenText } from './plain-text.js';
 /** Most entries one answer carries. */
 export const MAX_ENTRIES = 20;
 
+/** Longest title (of the feed or an entry) and feed description handed out, in characters. */
+export const TITLE_LENGTH = 300;
+
 export class NotAFeedError extends Error {}
 
 type Raw = {
@@ -115,7 +118,7 @@ export function normaliseFeedDate(text: string | undefined): string {
 function toEntry(raw: Raw): FeedEntry {
   const title = raw.titleIsHtml ? headlineText(raw.title ?? '') : foldBlanks(raw.title ?? '');
   const entry: FeedEntry = {
-    title: escapeHtml(title),
+    title: escapeHtml(shortenText(title, TITLE_LENGTH)),
     link: webAddress(raw.link, raw.base),
     publishedDate: normaliseFeedDate(raw.date),
     contentSnippet: escapeHtml(shortenText(htmlToText(raw.summary ?? ''))),
@@ -152,9 +155,9 @@ export function readFeed(xml: string, feedUrl: string): LoadedFeed {
   }
   return {
     feedUrl,
-    title: escapeHtml(headlineText(head.title ?? '')),
+    title: escapeHtml(shortenText(headlineText(head.title ?? ''), TITLE_LENGTH)),
     link: webAddress(head.link, base),
-    description: escapeHtml(htmlToText(head.description ?? '')),
+    description: escapeHtml(shortenText(htmlToText(head.description ?? ''), TITLE_LENGTH)),
     entries: raws.slice(0, MAX_ENTRIES).map(toEntry),
   };
 }

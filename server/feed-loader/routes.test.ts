@@ -179,6 +179,16 @@ describe('entry cache', () => {
     expect(hitsOf('/rdf.xml') - before).toBe(fetches);
   });
 
+  it('answers a burst for a failing feed from one fetch', async () => {
+    const app = await loader({ feedLoaderCacheSeconds: 60 });
+    const before = hitsOf('/gone.xml');
+    const statuses: number[] = [];
+    for (let i = 0; i < 50; i++)
+      statuses.push((await load(app, { q: `${fixtures.base}/gone.xml` })).response.statusCode);
+    expect(new Set(statuses)).toEqual(new Set([502]));
+    expect(hitsOf('/gone.xml') - before).toBe(1);
+  });
+
   it('shares one fetch between simultaneous requests', async () => {
     const app = await loader();
     const before = hitsOf('/atom.xml');

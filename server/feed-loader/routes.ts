@@ -5,7 +5,11 @@ import { normaliseFeedAddress, readAllowedFeeds } from './allowed-feeds.js';
 import { FeedCache } from './feed-cache.js';
 import { MAX_ENTRIES, NotAFeedError, readFeed } from './feed-entries.js';
 import { FeedLoadError, fetchFeedDocument } from './fetch-feed.js';
+import { fetchSlots } from './fetch-slots.js';
 import type { FeedLoaderSettings } from './settings.js';
+
+/** Upstream fetches under way at once, all feeds together. */
+export const MAX_CONCURRENT_FETCHES = 8;
 
 export type FeedLoaderOptions = { settings: FeedLoaderSettings };
 
@@ -59,8 +63,9 @@ export const feedLoaderRoutes: FastifyPluginAsync<FeedLoaderOptions> = async (ap
     timeoutMs: settings.feedLoaderTimeoutMs,
     maxBytes: settings.feedLoaderMaxBytes,
   };
+  const slot = fetchSlots(MAX_CONCURRENT_FETCHES);
   const load = async (address: string): Promise<LoadedFeed> => {
-    const document = await fetchFeedDocument(address, limits);
+    const document = await slot(() => fetchFeedDocument(address, limits));
     return readFeed(document.text, document.url);
   };
 

@@ -6,8 +6,8 @@ import rateLimit from '@fastify/rate-limit';
 import type { FastifyReply } from 'fastify';
 import { SUBSCRIBE_PATH, UNSUBSCRIBE_PATH } from '../../wire/push-records.js';
 import type { RoutePlugin } from '../app.js';
-import { readableByAnyOrigin } from '../cors.js';
 import { FloodGuard } from '../contact/flood-guard.js';
+import { readableByAnyOrigin } from '../cors.js';
 import { DeviceTokenRepository } from './device-token-repository.js';
 import { readSubscription, readUnsubscription } from './subscription-record.js';
 
