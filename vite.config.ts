@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { PHONE_MODE, requireFeedServer } from './scripts/phone/phone-build.mjs';
+import { contentSecurityPolicy } from './vite-content-security-policy.ts';
 import { precompress } from './vite-precompress.ts';
 
 // index.html writes the feed server's address in as %VITE_BASE_URL%; unset, it reads empty there
@@ -11,7 +12,8 @@ const KIT_SHARED_PIECE = /@ionic\/core\/components\/(?:index|p-[\w-]+)\.js$/;
 
 // The app is served from the feed server's root and from the phone's files, so every asset path
 // stays relative. A phone build has no origin to fall back on, and its files are read from the
-// device, so it is refused without a feed server and carries no compressed copies.
+// device, so it is refused without a feed server and carries no compressed copies. Both carry the
+// page's Content-Security-Policy in index.html: the phone's files get no header.
 export default defineConfig(({ mode }) => {
   const phone = mode === PHONE_MODE;
   if (phone) requireFeedServer(loadEnv(mode, 'app', 'VITE_'));
@@ -19,7 +21,7 @@ export default defineConfig(({ mode }) => {
     root: 'app',
     base: './',
     publicDir: 'public',
-    plugins: phone ? [react()] : [react(), precompress()],
+    plugins: phone ? [react(), contentSecurityPolicy()] : [react(), contentSecurityPolicy(), precompress()],
     build: {
       outDir: '../dist',
       emptyOutDir: true,

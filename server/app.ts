@@ -8,6 +8,8 @@ import { FailureLog } from './failure-log.js';
 import { feedRoutes } from './feed/feed-route.js';
 import { feedLoaderRoutes } from './feed-loader/routes.js';
 import { boundConnectionsPerAddress } from './http/connection-bound.js';
+import { policyReportRoutes } from './http/policy-report-routes.js';
+import { addSecurityHeaders } from './http/security-headers.js';
 import { trustFunction } from './http/trusted-proxies.js';
 import { pushRoutes } from './push/push-routes.js';
 import type { Settings } from './settings.js';
@@ -43,7 +45,13 @@ export interface BuildOptions {
 }
 
 // Endpoints of the server. Each is a plugin registered with the same RouteContext; add new ones here.
-const routePlugins: RoutePlugin[] = [feedRoutes, feedLoaderRoutes, pushRoutes, contactRoutes];
+const routePlugins: RoutePlugin[] = [
+  feedRoutes,
+  feedLoaderRoutes,
+  pushRoutes,
+  contactRoutes,
+  policyReportRoutes,
+];
 
 /** The Fastify instance with every route, ready for `listen()` or `inject()`. */
 export async function buildServer(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
@@ -92,6 +100,8 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     }
     done();
   });
+
+  addSecurityHeaders(app, settings.distDir);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof DatabaseUnavailableError) {

@@ -1,0 +1,121 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../app.js';
+import type { SqlDatabase } from '../db/database.js';
+import { createNewsTable } from '../db/news-table.js';
+import { openSqliteDatabase } from '../db/sqlite-database.js';
+import { appPolicy, builtPolicy, policyMeta } from '../static/content-security-policy.js';
+import { testSettings } from '../test-support/test-databases.js';
+
+const PAGE_POLICY = "default-src 'self'; script-src 'self' 'sha256-abc='; img-src 'self' https: data:";
+
+describe('appPolicy', () => {
+  it('hashes the inline scripts and names the configured servers and the tile host', () => {
+    expect(
+      appPolicy({
+        // printf 'window.x = 1;' | openssl dgst -sha256 -binary | base64
+        inlineScripts: ['window.x = 1;'],
+        servers: [
+          'https://news.example/',
+          'https://news.example/feed-loader/load',
+          'http://push.example:8081',
+        ],
+        mapTiles: 'https://{s}.tiles.example/{z}/{x}/{y}.png',
+      }),
+    ).toBe(
+      "default-src 'self'; script-src 'self' 'sha256-U1BU0BfAhaBREBgsEDDctSYokOF3U7hQUIj6mrtukfw='; " +
+        "style-src 'self' 'unsafe-inline'; " +
+        "img-src 'self' https: data: blob: https://news.example http://push.example:8081 https://*.tiles.example; " +
+        "media-src 'self' https://news.example http://push.example:8081; " +
+        "connect-src 'self' https://news.example http://push.example:8081; " +
+        "font-src 'self'; object-src 'none'; base-uri 'self'; form-action 'self'",
+    );
+  });
+
+  it('leaves out addresses that are not http(s) and a map without tiles', () => {
+    const policy = appPolicy({
+      inlineScripts: [],
+      servers: ['javascript:alert(1)', 'not a url'],
+      mapTiles: '',
+    });
+    expect(policy).toContain("img-src 'self' https: data: blob:;");
+    expect(policy).toContain("connect-src 'self';");
+  });
+
+  it('reads back the policy a page carries in its meta element', () => {
+    expect(builtPolicy(`<head><meta charset="utf-8" />${policyMeta(PAGE_POLICY)}</head>`)).toBe(PAGE_POLICY);
+    expect(builtPolicy('<head></head>')).toBeUndefined();
+  });
+});
+
+describe('security headers', () => {
+  let db: SqlDatabase;
+  let dist: string;
+  let built: FastifyInstance;
+  let unbuilt: FastifyInstance;
+
+  beforeAll(async () => {
+    db = openSqliteDatabase(':memory:');
+    await createNewsTable(db);
+    dist = mkdtempSync(join(tmpdir(), 'zandoor-headers-'));
+    mkdirSync(dist, { recursive: true });
+    writeFileSync(join(dist, 'index.html'), `<!doctype html><head>${policyMeta(PAGE_POLICY)}</head>`);
+    built = await buildServer(testSettings({ distDir: dist }), { db });
+    unbuilt = await buildServer(testSettings(), { db });
+  });
+  afterAll(async () => {
+    await built.close();
+    await unbuilt.close();
+    await db.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['the app page', () => built, '/', `${PAGE_POLICY}; frame-ancestors 'none'; report-uri /csp-report`],
+    [
+      'a route of the app',
+      () => built,
+      '/app/tab/news',
+      `${PAGE_POLICY}; frame-ancestors 'none'; report-uri /csp-report`,
+    ],
+    [
+      'a feed answer',
+      () => built,
+      '/newsapp/retrieve_data_new.php',
+      "default-src 'none'; frame-ancestors 'none'",
+    ],
+    ['a refusal', () => built, '/newsapp/missing.php', "default-src 'none'; frame-ancestors 'none'"],
+    ['a demo picture', () => built, '/demo-media/photo-01.jpg', "default-src 'none'; frame-ancestors 'none'"],
+    [
+      'the page of a server without a build',
+      () => unbuilt,
+      '/',
+      "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+    ],
+  ])('%s carries its policy and the fixed headers', async (_case, app, url, policy) => {
+    const response = await app().inject({ url, headers: { accept: 'text/html' } });
+    expect(response.headers['content-security-policy']).toBe(policy);
+    expect(response.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'x-frame-options': 'DENY',
+      'referrer-policy': 'no-referrer',
+      'cross-origin-opener-policy': 'same-origin',
+    });
+  });
+
+  it('takes violation reports without keeping them', async () => {
+    const report = {
+      'csp-report': { 'document-uri': 'http://127.0.0.1/', 'violated-directive': 'script-src' },
+    };
+    const response = await built.inject({
+      method: 'POST',
+      url: '/csp-report',
+      headers: { 'content-type': 'application/csp-report' },
+      payload: JSON.stringify(report),
+    });
+    expect(response.statusCode).toBe(204);
+  });
+});

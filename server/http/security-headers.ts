@@ -1,0 +1,35 @@
+// Headers every answer carries. The app's page gets the policy its build wrote into it (the same
+// text, so the page and its phone builds run under one policy); every other answer runs nothing.
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import {
+  builtPolicy,
+  headerPolicy,
+  NON_PAGE_POLICY,
+  PLACEHOLDER_POLICY,
+} from '../static/content-security-policy.js';
+
+const FIXED_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'X-Frame-Options': 'DENY',
+  'Referrer-Policy': 'no-referrer',
+  'Cross-Origin-Opener-Policy': 'same-origin',
+};
+
+/** The header policy of the built page in `distDir`; the placeholder's when there is no build. */
+export function pagePolicyOf(distDir: string): string {
+  const index = resolve(distDir, 'index.html');
+  const policy = existsSync(index) ? builtPolicy(readFileSync(index, 'utf8')) : undefined;
+  return policy ? headerPolicy(policy) : PLACEHOLDER_POLICY;
+}
+
+export function addSecurityHeaders(app: FastifyInstance, distDir: string): void {
+  const pagePolicy = pagePolicyOf(distDir);
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    reply.headers(FIXED_HEADERS);
+    const type = String(reply.getHeader('content-type') ?? '');
+    reply.header('Content-Security-Policy', type.startsWith('text/html') ? pagePolicy : NON_PAGE_POLICY);
+    done(null, payload);
+  });
+}
