@@ -7,6 +7,7 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['e2e/support/global-setup.ts'],
+    setupFiles: ['e2e/support/no-policy-violations.ts'],
     testTimeout: 30000,
     hookTimeout: 60000,
     pool: 'forks',

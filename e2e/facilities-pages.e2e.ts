@@ -8,6 +8,7 @@ import { DEFAULT_PUBLISHER_INFO } from '../app/facility-defaults';
 import { iconsDrawn, modal, openFromMenu, openReaderApp, settled } from './reader-screens';
 import { hasChromium, launchChromium, PHONE } from './support/browser';
 import { type RunningServer, startFeedServer } from './support/feed-server';
+import { watchPolicyViolations } from './support/policy-violations';
 
 const FACILITIES = 'views/app/miscellaneous/miscellaneous';
 const SITES = 'views/app/miscellaneous/other-website';
@@ -32,6 +33,7 @@ async function phone(): Promise<{ context: BrowserContext; page: Page }> {
     permissions: ['geolocation'],
     geolocation: HERE,
   });
+  await watchPolicyViolations(context);
   const page = await context.newPage();
   await page.addInitScript(() => {
     const opened: unknown[][] = [];

@@ -2,6 +2,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { launchQuietChromium, newPhoneContext } from './phone-chromium';
+import { watchPolicyViolations } from './policy-violations';
 
 export { PHONE } from './phone-chromium';
 
@@ -15,6 +16,7 @@ export function launchChromium(): Promise<Browser> {
 
 export async function phonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await newPhoneContext(browser);
+  await watchPolicyViolations(context);
   const page = await context.newPage();
   return { context, page };
 }
