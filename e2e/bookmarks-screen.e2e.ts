@@ -96,9 +96,46 @@ describe.skipIf(!hasChromium)('the bookmarks screen', () => {
     expect(await dividers(page)).toEqual(['Feeds Bookmarks']);
     await screen(page).locator('.bookmark-row').first().click();
     expect(await page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened)).toEqual([
-      ['https://agency.test/world/geneva', '_blank', 'location=yes'],
+      ['https://agency.test/world/geneva', '_blank', 'noopener,noreferrer'],
     ]);
     await page.context().close();
+  });
+
+  it('opens nothing for a stored link that is not a web page, and runs none of it', async () => {
+    const hostile = [
+      'javascript:window.ranScript=1',
+      ' JAVASCRIPT:window.ranScript=2',
+      'data:text/html,<script>opener.ranScript=3</script>',
+      'vbscript:msgbox(4)',
+    ];
+    const { page } = await openBookmarks(() => ({
+      Morvel_feed_bookmarks: JSON.stringify(hostile.map((link, i) => ({ link, title: `hostile ${i}` }))),
+    }));
+    const rows = screen(page).locator('.bookmark-row');
+    for (let i = 0; i < hostile.length; i++) await rows.nth(i).click();
+    expect(await page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened)).toEqual([]);
+    expect(
+      await page.evaluate(() => (window as unknown as { ranScript?: number }).ranScript),
+    ).toBeUndefined();
+    await page.context().close();
+  });
+
+  it('opens a page that has no handle on the app and does not learn where it came from', async () => {
+    const { context, page } = await phonePage(browser);
+    await openReaderApp(page);
+    const target = new URL('demo-media/photo-01.jpg', page.url()).href;
+    await page.evaluate((link) => {
+      localStorage.setItem('Morvel_feed_bookmarks', JSON.stringify([{ link, title: 'a page of ours' }]));
+    }, target);
+    await openFromMenu(page, 'علاقه مندی ها', BOOKMARKS);
+    const [opened] = await Promise.all([
+      context.waitForEvent('page'),
+      screen(page).locator('.bookmark-row').click(),
+    ]);
+    await opened.waitForLoadState();
+    expect(opened.url()).toBe(target);
+    expect(await opened.evaluate(() => [window.opener === null, document.referrer])).toEqual([true, '']);
+    await context.close();
   });
 
   it('brings the single-news page of a post row into view, with a way back', async () => {

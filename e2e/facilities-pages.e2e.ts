@@ -90,7 +90,7 @@ describe.skipIf(!hasChromium)('the other-facilities pages', () => {
     await iconsDrawn(page);
     await page.screenshot({ path: 'e2e/screenshots/sister-sites.png' });
     await modal(page, SITES).locator('.link-row').nth(1).click();
-    expect((await opened(page)).at(-1)?.slice(1)).toEqual(['_blank', 'location=yes']);
+    expect((await opened(page)).at(-1)?.slice(1)).toEqual(['_blank', 'noopener,noreferrer']);
     await modal(page, SITES).getByRole('button', { name: 'بازگشت' }).click();
     expect(await page.locator(`.modal-screen[data-screen="${SITES}"]`).count()).toBe(0);
     await modal(page, FACILITIES).getByRole('button', { name: 'بازگشت' }).click();
@@ -230,7 +230,11 @@ describe.skipIf(!hasChromium)('the other-facilities pages', () => {
     expect(await map.locator('.leaflet-marker-icon').count()).toBe(0);
     expect(await map.locator('.maps-location').getAttribute('placeholder')).toBe('My Location');
     await popup.locator('a').click();
-    expect((await opened(page)).at(-1)).toEqual([DEFAULT_PUBLISHER_INFO.website, '_blank', 'location=yes']);
+    expect((await opened(page)).at(-1)).toEqual([
+      DEFAULT_PUBLISHER_INFO.website,
+      '_blank',
+      'noopener,noreferrer',
+    ]);
 
     await map.getByRole('button', { name: 'مکان من' }).click();
     await expect.poll(() => map.locator('.maps-location').inputValue()).toBe('35.71234, 51.40001');

@@ -10,6 +10,7 @@ import type { Analytics, KeyValueStorage, OneSignal, Platform, PlatformKind } fr
 import { createPushRegistration } from './push-registration';
 import { createTextFiles } from './text-files';
 import { listenForWebBackPresses } from './web-back-button';
+import { createBrowser, openStorePage } from './web-browser';
 import { leaveWebApp } from './web-exit';
 import { createWebLifecycle } from './web-lifecycle';
 import { shareOnWeb } from './web-share';
@@ -134,20 +135,9 @@ export function createCapacitorPlatform(
       native
         ? plugins.Share.share(shareOptions).then(() => {})
         : shareOnWeb(win.navigator, shareOptions, toast),
-    browser: {
-      openInApp(url, target, features) {
-        // "_system" is the system browser's target in the window-features convention.
-        if (target === '_system') win.open(url, '_system', 'noopener');
-        else if (native)
-          void plugins.Browser.open(browserOpenOptions(url, target, features)).catch(
-            seen('The in-app browser'),
-          );
-        else win.open(url, target ?? '_blank', features);
-      },
-      openSystem(url) {
-        win.open(url, native ? '_system' : '_blank', 'noopener');
-      },
-    },
+    browser: createBrowser(win, native, (url, target, features) => {
+      void plugins.Browser.open(browserOpenOptions(url, target, features)).catch(seen('The in-app browser'));
+    }),
     async getPosition() {
       const position = await plugins.Geolocation.getCurrentPosition();
       return { latitude: position.coords.latitude, longitude: position.coords.longitude };
@@ -155,12 +145,8 @@ export function createCapacitorPlatform(
     files: createTextFiles(),
     storage: storageOf(win),
     preloadPictures: (urls) => preloadPictures(urls, () => win.document.createElement('img')),
-    rating: {
-      promptNow(storeUrl) {
-        // No rating plugin ships with the app: the store page itself is the prompt.
-        if (native) win.open(storeUrl, '_system');
-      },
-    },
+    // No rating plugin ships with the app: the store page itself is the prompt.
+    rating: { promptNow: (storeUrl) => openStorePage(win, native, storeUrl) },
     backgroundMode: createBackgroundMode(
       backgroundEvents,
       available('ForegroundService')

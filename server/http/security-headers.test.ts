@@ -10,6 +10,8 @@ import { openSqliteDatabase } from '../db/sqlite-database.js';
 import { appPolicy, builtPolicy, policyMeta } from '../static/content-security-policy.js';
 import { testSettings } from '../test-support/test-databases.js';
 
+const NON_PAGE =
+  "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; media-src 'self'; frame-ancestors 'none'";
 const PAGE_POLICY = "default-src 'self'; script-src 'self' 'sha256-abc='; img-src 'self' https: data:";
 
 describe('appPolicy', () => {
@@ -81,20 +83,10 @@ describe('security headers', () => {
       '/app/tab/news',
       `${PAGE_POLICY}; frame-ancestors 'none'; report-uri /csp-report`,
     ],
-    [
-      'a feed answer',
-      () => built,
-      '/newsapp/retrieve_data_new.php',
-      "default-src 'none'; frame-ancestors 'none'",
-    ],
-    ['a refusal', () => built, '/newsapp/missing.php', "default-src 'none'; frame-ancestors 'none'"],
-    ['a demo picture', () => built, '/demo-media/photo-01.jpg', "default-src 'none'; frame-ancestors 'none'"],
-    [
-      'the page of a server without a build',
-      () => unbuilt,
-      '/',
-      "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
-    ],
+    ['a feed answer', () => built, '/newsapp/retrieve_data_new.php', NON_PAGE],
+    ['a refusal', () => built, '/newsapp/missing.php', NON_PAGE],
+    ['a demo picture', () => built, '/demo-media/photo-01.jpg', NON_PAGE],
+    ['the page of a server without a build', () => unbuilt, '/', NON_PAGE],
   ])('%s carries its policy and the fixed headers', async (_case, app, url, policy) => {
     const response = await app().inject({ url, headers: { accept: 'text/html' } });
     expect(response.headers['content-security-policy']).toBe(policy);

@@ -3,12 +3,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import {
-  builtPolicy,
-  headerPolicy,
-  NON_PAGE_POLICY,
-  PLACEHOLDER_POLICY,
-} from '../static/content-security-policy.js';
+import { builtPolicy, headerPolicy, NON_PAGE_POLICY } from '../static/content-security-policy.js';
 
 const FIXED_HEADERS = {
   'X-Content-Type-Options': 'nosniff',
@@ -17,11 +12,11 @@ const FIXED_HEADERS = {
   'Cross-Origin-Opener-Policy': 'same-origin',
 };
 
-/** The header policy of the built page in `distDir`; the placeholder's when there is no build. */
+/** The header policy of the built page in `distDir`; a page without a build runs nothing. */
 export function pagePolicyOf(distDir: string): string {
   const index = resolve(distDir, 'index.html');
   const policy = existsSync(index) ? builtPolicy(readFileSync(index, 'utf8')) : undefined;
-  return policy ? headerPolicy(policy) : PLACEHOLDER_POLICY;
+  return policy ? headerPolicy(policy) : NON_PAGE_POLICY;
 }
 
 export function addSecurityHeaders(app: FastifyInstance, distDir: string): void {

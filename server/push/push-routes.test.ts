@@ -131,7 +131,7 @@ describe.each(engines())('device-token endpoints on $name', (engine) => {
     [
       'a lone surrogate in user',
       '/subscribe',
-      '{"user":"user\\ud800","type":"ios","token":"' + APNS_TOKEN + '"}',
+      `{"user":"user\\ud800","type":"ios","token":"${APNS_TOKEN}"}`,
       400,
     ],
     [

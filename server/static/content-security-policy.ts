@@ -15,11 +15,13 @@ export interface PolicySources {
 /** Where a violation report is posted by browsers that read the header. */
 export const POLICY_REPORT_PATH = '/csp-report';
 
-/** Answers that are not the app's page: they run nothing, and nothing may frame them. */
-export const NON_PAGE_POLICY = "default-src 'none'; frame-ancestors 'none'";
-
-/** The fallback page of a server without a build: its inline style, nothing else. */
-export const PLACEHOLDER_POLICY = "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'";
+/**
+ * Answers that are not the app's page (and the fallback page of a server without a build): they
+ * run nothing and nothing may frame them. A picture or video opened on its own still shows, as the
+ * browser's viewer styles it inline.
+ */
+export const NON_PAGE_POLICY =
+  "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; media-src 'self'; frame-ancestors 'none'";
 
 function originOf(address: string): string | undefined {
   const template = address.replace(/\{[a-z]\}/g, 'a');
