@@ -54,6 +54,21 @@ describe('FeedList.get', () => {
     expect(requested).toEqual(['http://127.0.0.1:9/load?v=1.0&q=https%3A%2F%2Ffeeds.test%2Fworld&num=20']);
   });
 
+  it('hands over titles without direction controls', async () => {
+    const hostile = {
+      ...feed,
+      title: 'Agency \u2067news',
+      entries: [{ ...feed.entries[0], title: '\u202eMarkets rally' }],
+    };
+    const { http } = recordingHttp({
+      status: 200,
+      body: JSON.stringify({ responseData: { feed: hostile } }),
+    });
+    const list = createFeedList(createFeedLoader({ serviceUrl: 'http://127.0.0.1:9/load', http }));
+    const { feed: shown } = await list.get('https://feeds.test/world');
+    expect([shown?.title, shown?.entries[0]?.title]).toEqual(['Agency news', 'Markets rally']);
+  });
+
   it.each<[string, HttpAnswer | Error]>([
     ['no answer comes', new Error('offline')],
     ['the service refuses the feed', { status: 403, body: '{"responseData":null,"responseStatus":403}' }],

@@ -4,6 +4,7 @@
 import type { ReceivedFeedEntry } from '../../wire/feed-loader-answer';
 import type { HttpGet } from '../feed/http-get';
 import { NoAnswerError } from '../feed/no-answer';
+import { withoutDirectionControls } from '../filters/bidi-controls';
 export const FEED_LOADER_VERSION = '1.0';
 /** No agency page shows more entries than this. */
 export const FEED_ENTRY_LIMIT = 20;
@@ -62,6 +63,12 @@ export function createFeedList(loader: FeedLoader): FeedList {
       const answer = await loader.load(feedAddress);
       const data = isRecord(answer) ? answer.responseData : undefined;
       if (!isRecord(data)) throw new NoAnswerError();
+      const feed = isRecord(data.feed) ? data.feed : undefined;
+      if (feed && typeof feed.title === 'string') feed.title = withoutDirectionControls(feed.title);
+      for (const entry of Array.isArray(feed?.entries) ? feed.entries : []) {
+        if (isRecord(entry) && typeof entry.title === 'string')
+          entry.title = withoutDirectionControls(entry.title);
+      }
       return data as FeedResponseData;
     },
   };

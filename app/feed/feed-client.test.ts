@@ -235,3 +235,14 @@ it('sends the warm-up through the cache without counting it as a screen answer',
   await client.PostNews.TopNews();
   expect(server.requested).toEqual(['explainers=1', 'explainers=1']);
 });
+
+describe('titles of an answer', () => {
+  it('reach the screens without direction controls that would reverse what follows them', async () => {
+    const reversed = { ...item('7'), news_title: 'خبر \u202eفوری', news_content: '<p>\u202eمتن</p>' };
+    server.answer('', ok([reversed, item('6')]));
+    const [first, second] = await client.PostNews.all();
+    expect(first?.news_title).toBe('خبر فوری');
+    expect(first?.news_content).toBe('<p>\u202eمتن</p>');
+    expect(second?.news_title).toBe('خبر 6');
+  });
+});

@@ -3,6 +3,7 @@
 // asynchronously, with a freshly decoded answer (a list of the caller's own) or a failure.
 
 import { buildRequestUrl, type FeedRequest, type NewsItem, type SlideItem } from '../../wire/feed-protocol';
+import { neutraliseNewsTitles } from '../filters/bidi-controls';
 import type { HttpGet } from './http-get';
 import type { LocalStore } from './local-store';
 import { createResponseCache, type RawOutcome } from './response-cache';
@@ -72,6 +73,7 @@ export function createFeedClient(options: FeedClientOptions): FeedClient {
     if (how.settles !== false) settled();
     if (!outcome.ok) throw how.bodyAsReason ? outcome.body : undefined;
     const value = JSON.parse(outcome.body) as unknown;
+    neutraliseNewsTitles(value);
     how.afterSuccess?.(value);
     return value as T;
   }

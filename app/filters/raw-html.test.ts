@@ -166,4 +166,86 @@ describe('rawHtml', () => {
     expect(out.textContent).toBe(expected);
     expect(out.children).toHaveLength(0);
   });
+
+  it.each<[string, string, string | null]>([
+    // What bodies need stays, each value as the browser writes it.
+    [
+      '<p style="text-align: center; color: #c00; font-weight: bold">x</p>',
+      'p',
+      'text-align: center; color: rgb(204, 0, 0); font-weight: bold',
+    ],
+    [
+      '<p style="font-size: 18px; line-height: 1.8; margin: 8px 0">x</p>',
+      'p',
+      'font-size: 18px; line-height: 1.8; margin-top: 8px; margin-right: 0px; margin-bottom: 8px; margin-left: 0px',
+    ],
+    [
+      '<img src="a.jpg" style="width: 50%; height: auto; float: left">',
+      'img',
+      'width: 50%; height: auto; float: left',
+    ],
+    [
+      '<table style="width: 100%; border-collapse: collapse"><tr><td>x</td></tr></table>',
+      'table',
+      'width: 100%; border-collapse: collapse',
+    ],
+    [
+      '<span style="text-decoration: underline; background-color: yellow">x</span>',
+      'span',
+      'text-decoration: underline; background-color: yellow',
+    ],
+    // What lays a body over the app goes.
+    ['<a href="https://evil.example" style="position: fixed; inset: 0; z-index: 99999">x</a>', 'a', null],
+    ['<div style="position: absolute; top: 0; left: 0; width: 100vw; height: 100vh">x</div>', 'div', null],
+    ['<div style="position: sticky; top: 0">x</div>', 'div', null],
+    ['<p style="transform: scale(50); transform-origin: 0 0">x</p>', 'p', null],
+    ['<p style="margin-top: -2000px; margin-inline-start: -100vw">x</p>', 'p', null],
+    ['<p style="font-size: 400px">x</p>', 'p', null],
+    ['<div style="width: 5000px">x</div>', 'div', null],
+    ['<img src="a.jpg" style="width: 300vw; height: 2000px">', 'img', null],
+    // The shorthand's picture goes; the colour it implies is harmless.
+    [
+      '<p style="background: url(https://evil.example/track.png)">x</p>',
+      'p',
+      'background-color: transparent',
+    ],
+    ['<p style="opacity: 0; pointer-events: none; display: none">x</p>', 'p', null],
+    // A kept property survives beside a dropped one.
+    ['<p style="position: fixed; text-align: right">x</p>', 'p', 'text-align: right'],
+  ])('keeps only the allowed styles of %s', (html, tag, style) => {
+    const element = parse(rawHtml(html)).querySelector(tag);
+    expect(element).not.toBeNull();
+    expect(element?.getAttribute('style') ?? null).toBe(style);
+  });
+
+  it("prefixes ids and names, so a body cannot put its elements in place of the page's globals", () => {
+    const host = document.createElement('div');
+    host.innerHTML = rawHtml(
+      '<a id="cordova" href="https://news.example/">x</a><img name="getElementById" src="a.jpg"><p id="Capacitor">y</p>',
+    );
+    document.body.append(host);
+    try {
+      expect((window as unknown as Record<string, unknown>).cordova).toBeUndefined();
+      expect((window as unknown as Record<string, unknown>).Capacitor).toBeUndefined();
+      expect(typeof document.getElementById).toBe('function');
+      expect(
+        [...host.querySelectorAll('[id], [name]')].map(
+          (el) => el.getAttribute('id') ?? el.getAttribute('name'),
+        ),
+      ).toEqual(['user-content-cordova', 'user-content-getElementById', 'user-content-Capacitor']);
+    } finally {
+      host.remove();
+    }
+  });
+
+  it('marks every link of a body noopener noreferrer', () => {
+    const out = parse(
+      rawHtml('<a href="https://a.example/" rel="opener">a</a> <a href="/b" target="_top">b</a> <a>c</a>'),
+    );
+    expect([...out.querySelectorAll('a')].map((a) => a.getAttribute('rel'))).toEqual([
+      'noopener noreferrer',
+      'noopener noreferrer',
+      null,
+    ]);
+  });
 });

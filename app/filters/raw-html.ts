@@ -1,4 +1,5 @@
 import createDOMPurify, { type DOMPurify, type UponSanitizeAttributeHookEvent } from 'dompurify';
+import { keptStyle } from './body-style';
 
 /** Markup that has been through the sanitiser and may be handed to the renderer as HTML. */
 export type SafeHtml = string & { readonly __safeHtml: true };
@@ -6,8 +7,6 @@ export type SafeHtml = string & { readonly __safeHtml: true };
 // Pictures are the only thing a body may carry inline as a data address; an image context cannot run
 // script, but a data address on anything else (or of another type) is an easy smuggling route.
 const INLINE_IMAGE = /^data:image\/(?:png|jpe?g|gif|webp|avif|bmp|svg\+xml)[;,]/i;
-// Old engines ran script from style attributes; nothing legitimate in a news body needs these.
-const SCRIPTED_STYLE = /expression\s*\(|javascript\s*:|vbscript\s*:|behavior\s*:|-moz-binding/i;
 // Removing whitespace and control characters the way browsers do before resolving an address.
 const ADDRESS_NOISE = /[\p{Cc}\p{Z}]/gu;
 const ADDRESS_ATTRIBUTES = new Set([
@@ -25,6 +24,8 @@ const CONFIG = {
   // A page-wide <style> would restyle the app around the body, and a form in a body is a phishing
   // form; neither belongs in a news text.
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option'],
+  // `<a id="cordova">` would make window.cordova that element: ids and names get a prefix.
+  SANITIZE_NAMED_PROPS: true,
 };
 
 let instance: { view: typeof window; purifier: DOMPurify } | undefined;
@@ -34,15 +35,26 @@ function keepAttribute(node: Element, data: UponSanitizeAttributeHookEvent): voi
     const address = data.attrValue.replace(ADDRESS_NOISE, '');
     const inlineImage = node.nodeName === 'IMG' && data.attrName === 'src' && INLINE_IMAGE.test(address);
     if (/^data:/i.test(address) && !inlineImage) data.keepAttr = false;
-  } else if (data.attrName === 'style' && SCRIPTED_STYLE.test(data.attrValue)) {
-    data.keepAttr = false;
+  } else if (data.attrName === 'style') {
+    // The browser has parsed the attribute into the element's declarations; only the allowed ones
+    // with values in bounds are written back.
+    const style = (node as Partial<ElementCSSInlineStyle>).style;
+    const kept = style ? keptStyle(style, node.localName) : '';
+    if (kept === '') data.keepAttr = false;
+    else data.attrValue = kept;
   }
+}
+
+/** A link in a body never hands the page it opens a way back into the app. */
+function detachLink(node: Element): void {
+  if (node.localName === 'a' && node.hasAttribute('href')) node.setAttribute('rel', 'noopener noreferrer');
 }
 
 function purifierFor(view: typeof window): DOMPurify {
   if (instance?.view !== view) {
     const purifier = createDOMPurify(view);
     purifier.addHook('uponSanitizeAttribute', keepAttribute);
+    purifier.addHook('afterSanitizeAttributes', detachLink);
     instance = { view, purifier };
   }
   return instance.purifier;

@@ -5,8 +5,8 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app.js';
 import type { SqlDatabase } from '../db/database.js';
-import { createNewsTable } from '../db/news-table.js';
 import { openSqliteDatabase } from '../db/sqlite-database.js';
+import { createNewsTable } from '../feed/news-table.js';
 import { appPolicy, builtPolicy, policyMeta } from '../static/content-security-policy.js';
 import { testSettings } from '../test-support/test-databases.js';
 
