@@ -5,17 +5,17 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { FEED_PATH } from '../app/feed/protocol.js';
 import { buildServer } from '../server/app.js';
 import { createContactMessageTable } from '../server/contact/contact-repository.js';
 import { CONTACT_PATH } from '../server/contact/contact-routes.js';
 import type { SqlDatabase } from '../server/db/database.js';
-import { createNewsTable, insertNews } from '../server/db/news-table.js';
 import { openSqliteDatabase } from '../server/db/sqlite-database.js';
 import { demoNews } from '../server/demo/demo-news.js';
-import { FEED_LOADER_PATH } from '../server/feed-loader/routes.js';
+import { createNewsTable, insertNews } from '../server/feed/news-table.js';
 import { createDeviceTokenTable } from '../server/push/device-token-repository.js';
 import { readSettings, type Settings } from '../server/settings.js';
+import { FEED_LOADER_PATH } from '../wire/feed-loader-answer.js';
+import { FEED_PATH } from '../wire/feed-protocol.js';
 
 const FLOOD_MS = Number(process.env.ATTACK_FLOOD_MS ?? 5000);
 const figures: [string, string][] = [];

@@ -5,7 +5,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { NewsItem } from '../app/feed/protocol';
+import type { NewsItem } from '../wire/feed-protocol';
 import { openDetail } from './detail-opener';
 import { DETAIL } from './home-steps';
 import { openReaderApp, settled } from './reader-screens';
@@ -122,7 +122,12 @@ describe.skipIf(!hasChromium)('hostile news', () => {
       '<a href="https://evil.example/" style="position: fixed; inset: 0; z-index: 2147483647; display: block; ' +
       'width: 100vw; height: 100vh; background: #fff; transform: scale(3)">برای ادامه اینجا را لمس کنید</a>' +
       '<p style="margin-top: -2000px; font-size: 300px">متن جعلی</p>';
-    const record = { ...hostileRecords()[0], news_title: 'خبر', news_content: cover, news_image: '' } as NewsItem;
+    const record = {
+      ...hostileRecords()[0],
+      news_title: 'خبر',
+      news_content: cover,
+      news_image: '',
+    } as NewsItem;
     const { page } = await hostileApp([record]);
     await openDetail(page, [record], record, 'خبر');
     await settled(page);
