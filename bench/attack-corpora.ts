@@ -1,7 +1,7 @@
 // `npm run bench:attacks`: the attack corpora against the server, run in this process on loopback,
-// with the figures printed as one table. What each corpus must show is said beside it; the browser
-// side (hostile news through every screen) is e2e/hostile-news.e2e.ts, the slow clients are
-// server/http/slow-clients.test.ts.
+// with the figures printed as one table. The browser side (hostile news through every screen) is
+// e2e/hostile-news.e2e.ts; the slow clients' pass/fail form is server/http/slow-clients.test.ts,
+// their figures (how many the server holds at once, how fast a new client is answered) are here.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
@@ -14,6 +14,7 @@ import { demoNews } from '../server/demo/demo-news.js';
 import { createNewsTable, insertNews } from '../server/feed/news-table.js';
 import { createDeviceTokenTable } from '../server/push/device-token-repository.js';
 import { readSettings, type Settings } from '../server/settings.js';
+import { nextReport, startFlood } from '../server/test-support/slow-body-flood.js';
 import { FEED_LOADER_PATH } from '../wire/feed-loader-answer.js';
 import { FEED_PATH } from '../wire/feed-protocol.js';
 
@@ -347,6 +348,45 @@ async function floods(db: SqlDatabase): Promise<void> {
   working.server.close();
 }
 
+/**
+ * 19,400 slow bodies held at once (two flood processes: this machine stops each process at 20,000
+ * file descriptors), then a new client, then the time-outs.
+ */
+async function slowClients(db: SqlDatabase): Promise<void> {
+  const app = await serverWith(db, { HEADERS_TIMEOUT_MS: '15000', REQUEST_TIMEOUT_MS: '20000' });
+  await app.listen({ port: 0, host: '127.0.0.1', backlog: 4096 });
+  const port = (app.server.address() as AddressInfo).port;
+  const floods = [startFlood(port, 9_700, 160, 100), startFlood(port, 9_700, 160, 260)];
+  const opened = await Promise.all(floods.map(nextReport));
+  const held = await new Promise<number>((resolve) =>
+    app.server.getConnections((_error, count) => resolve(count)),
+  );
+  const started = performance.now();
+  const answers = await Promise.all(
+    Array.from({ length: 20 }, () =>
+      fetch(`http://127.0.0.1:${port}/newsapp/retrieve_data_new.php`, {
+        signal: AbortSignal.timeout(30_000),
+      }).then(
+        (response) => response.status,
+        () => 0,
+      ),
+    ),
+  );
+  const answerMs = Math.round(performance.now() - started);
+  const ok = answers.filter((status) => status === 200).length;
+  report(
+    'slow bodies within the bound, held at once',
+    `${held} held after ${Math.max(...opened.map((r) => r.ms))} ms of opening; a new client: ${ok} of 20 answered in ${answerMs} ms`,
+  );
+  const timedOut = performance.now();
+  const done = await Promise.all(floods.map(nextReport));
+  report(
+    'the same bodies at the 20 s request time-out',
+    `${done.reduce((sum, r) => sum + r.closed, 0)} of 19400 closed by the server ${Math.round((performance.now() - timedOut) / 1000)} s later`,
+  );
+  await app.close();
+}
+
 const db = openSqliteDatabase(':memory:');
 await createNewsTable(db);
 await insertNews(db, demoNews({ newest: Date.now() }));
@@ -356,6 +396,7 @@ await ssrf(db);
 await traversal(db);
 await fuzz(db);
 await floods(db);
+await slowClients(db);
 await db.close();
 console.log('\n| corpus | figure |\n| --- | --- |');
 for (const [name, figure] of figures) console.log(`| ${name} | ${figure} |`);
