@@ -164,7 +164,7 @@ describe('device services on a phone, as plugin calls', () => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
     calls.length = 0;
     platform.browser.openInApp('https://news.example/d', '_system');
-    expect(open).toHaveBeenCalledWith('https://news.example/d', '_system', 'noopener');
+    expect(open).toHaveBeenCalledWith('https://news.example/d', '_system', 'noopener,noreferrer');
     expect(calls).toEqual([]);
   });
 
