@@ -30,6 +30,9 @@ const COPIED = [
   'capacitor.config.ts',
   'vite.config.ts',
   'vite-precompress.ts',
+  // The page's Content-Security-Policy, which the build writes into index.html.
+  'vite-content-security-policy.ts',
+  'server/static/content-security-policy.ts',
 ];
 /** Files the sync writes itself (ignored by git), which the committed projects reference. */
 const CLI_WRITTEN = [
@@ -150,6 +153,10 @@ describe.skipIf(!portableNode)('npm run phone:sync', () => {
     for (const web of ['android/app/src/main/assets/public', 'ios/App/App/public']) {
       const page = read(`${web}/index.html`);
       expect(page).toContain("const setting = 'https://news.example'.trim();");
+      // No header reaches a page read from the device: the policy is in the page, naming the server.
+      expect(page).toMatch(
+        /<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' 'sha256-[\w+/=]+';[^"]*; connect-src 'self' https:\/\/news\.example;/,
+      );
       const script = /src="\.\/(assets\/[^"]+\.js)"/.exec(page)?.[1];
       expect(script && existsSync(join(root, web, script))).toBe(true);
       // A phone reads its files from the device: no compressed copies beside them.
