@@ -11,6 +11,7 @@ export default defineConfig({
     ],
     environment: 'node',
     globalSetup: ['server/test-support/global-setup.ts'],
+    setupFiles: ['server/test-support/setup-file.ts'],
     testTimeout: 20000,
     hookTimeout: 60000,
     pool: 'forks',

@@ -1,4 +1,5 @@
-// Chromium through playwright-core, with a phone-sized touch viewport.
+// Chromium through playwright-core, with a phone-sized touch viewport, and the address of the feed
+// server that this test file's own setup started (see file-server.ts).
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { launchQuietChromium, newPhoneContext } from './phone-chromium';
@@ -8,7 +9,13 @@ export { PHONE } from './phone-chromium';
 
 /** Whether the run found a Chromium; browser tests skip themselves without one. */
 export const hasChromium = inject('chromiumPath') !== '';
-export const appUrl = inject('appUrl');
+
+/** The app on this file's feed server, with a trailing slash; set before the test file loads. */
+export let appUrl = '';
+
+export function useAppUrl(url: string): void {
+  appUrl = url;
+}
 
 export function launchChromium(): Promise<Browser> {
   return launchQuietChromium(inject('chromiumPath'));

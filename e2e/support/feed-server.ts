@@ -1,51 +1,27 @@
-// Starts the real feed server for the browser tests: its own port, its own SQLite file in a temporary
-// folder (created with demo news), and the built app from dist/.
-import { type ChildProcess, spawn } from 'node:child_process';
+// Starts the real feed server for the browser tests: a port of its own (it binds port 0 and prints
+// the address it got), its own SQLite file in a temporary folder (created with demo news), and the
+// built app from dist/.
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 export interface RunningServer {
   url: string;
+  /** What the server wrote so far, for the message of a failed test. */
+  output(): string;
   stop(): Promise<void>;
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitUntilAnswering(url: string, child: ChildProcess, output: () => string): Promise<void> {
-  const deadline = Date.now() + 60000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the feed server stopped at start:\n${output()}`);
-    try {
-      const response = await fetch(url);
-      if (response.ok) return;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`the feed server did not answer within 60 s:\n${output()}`);
-}
+const START_TIMEOUT_MS = 60_000;
 
 /** `settings` are further environment variables of the server. */
 export async function startFeedServer(settings: Record<string, string> = {}): Promise<RunningServer> {
   const dir = mkdtempSync(join(tmpdir(), 'zandoor-e2e-'));
-  const port = await freePort();
   const child = spawn('node_modules/.bin/tsx', ['server/main.ts'], {
     env: {
       ...process.env,
-      PORT: String(port),
+      PORT: '0',
       HOST: '127.0.0.1',
       SQLITE_PATH: join(dir, 'news.sqlite'),
       ...settings,
@@ -53,27 +29,41 @@ export async function startFeedServer(settings: Record<string, string> = {}): Pr
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let log = '';
-  child.stdout?.on('data', (chunk) => {
-    log += chunk;
-  });
-  child.stderr?.on('data', (chunk) => {
-    log += chunk;
-  });
-  const url = `http://127.0.0.1:${port}`;
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const stop = async () => {
-    if (child.exitCode === null) {
-      const exited = new Promise((resolve) => child.once('exit', resolve));
+    if (child.exitCode === null && child.signalCode === null) {
       child.kill('SIGTERM');
-      await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
-      if (child.exitCode === null) child.kill('SIGKILL');
+      const force = setTimeout(() => child.kill('SIGKILL'), 5000);
+      await exited;
+      clearTimeout(force);
     }
     rmSync(dir, { recursive: true, force: true });
   };
+  const url = new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`the feed server did not listen within 60 s:\n${log}`)),
+      START_TIMEOUT_MS,
+    );
+    child.stderr.on('data', (chunk) => {
+      log += chunk;
+    });
+    child.stdout.on('data', (chunk) => {
+      log += chunk;
+      const match = /listening on (http:\/\/[\d.:]+)\//.exec(log);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]!);
+      }
+    });
+    void exited.then(() => {
+      clearTimeout(timer);
+      reject(new Error(`the feed server stopped at start:\n${log}`));
+    });
+  });
   try {
-    await waitUntilAnswering(`${url}/`, child, () => log);
+    return { url: await url, output: () => log, stop };
   } catch (error) {
     await stop();
     throw error;
   }
-  return { url, stop };
 }

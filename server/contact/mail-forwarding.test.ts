@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../app.js';
 import type { SqlDatabase } from '../db/database.js';
-import { freePort } from '../test-support/mariadb-instance.js';
+import { portOutsideEphemeralRange } from '../test-support/ports.js';
 import { type ReceivedMail, type SmtpSink, startSmtpSink } from '../test-support/smtp-sink.js';
 import { engines, testSettings } from '../test-support/test-databases.js';
 import type { ContactMessage } from './contact-message.js';
@@ -142,7 +142,7 @@ describe.each(engines())('forwarding contact messages by SMTP on $name', (engine
   it.skipIf(!engine.available)(
     'stores the message and answers 200 when the mail server is down',
     async () => {
-      const app = await server(await freePort());
+      const app = await server(await portOutsideEphemeralRange());
       const response = await app.inject({
         method: 'POST',
         url: `${CONTACT_PATH}?${query({ message: 'هنوز اینجاست' })}`,

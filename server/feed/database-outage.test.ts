@@ -7,7 +7,9 @@ import { buildServer } from '../app.js';
 import type { SqlDatabase } from '../db/database.js';
 import { openMysqlDatabase } from '../db/mysql-database.js';
 import { openSqliteDatabase } from '../db/sqlite-database.js';
-import { findMariadbd, freePort, MariadbInstance } from '../test-support/mariadb-instance.js';
+import { watchDatabaseErrors } from '../test-support/database-errors.js';
+import { findMariadbd, MariadbInstance } from '../test-support/mariadb-instance.js';
+import { portOutsideEphemeralRange } from '../test-support/ports.js';
 import { newsFixture } from '../test-support/news-fixture.js';
 import { createMariadbDatabase, mariadbSettings, testSettings } from '../test-support/test-databases.js';
 import { createNewsTable, insertNews } from './news-table.js';
@@ -28,7 +30,9 @@ describe.skipIf(!findMariadbd())('a MariaDB that goes away', () => {
 
   beforeAll(async () => {
     instance = await MariadbInstance.start();
-    db = openMysqlDatabase(mariadbSettings(instance.port, await createMariadbDatabase(instance.port)), 4);
+    db = watchDatabaseErrors(
+      openMysqlDatabase(mariadbSettings(instance.port, await createMariadbDatabase(instance.port)), 4),
+    );
     await createNewsTable(db);
     await insertNews(db, newsFixture());
     // Answers are reused for a while here: a failure must never be one of them.
@@ -66,7 +70,7 @@ describe.skipIf(!findMariadbd())('a MariaDB that goes away', () => {
 
   it('answers 503 within five seconds when the server stops answering', { timeout: 10_000 }, async () => {
     expect((await feed(app, 'more')).statusCode).toBe(200);
-    instance.freeze();
+    await instance.freeze();
     try {
       const asked = Date.now();
       expectUnavailable(await feed(app, 'news_new=100'));
@@ -114,7 +118,7 @@ describe('a server started while its MySQL is away', () => {
     const lines: string[] = [];
     const settings = testSettings();
     const app = await buildServer(
-      { ...settings, db: { ...mariadbSettings(await freePort(), 'newsapp'), engine: 'mysql' } },
+      { ...settings, db: { ...mariadbSettings(await portOutsideEphemeralRange(), 'newsapp'), engine: 'mysql' } },
       { logStream: { write: (line) => lines.push(line) } },
     );
     try {

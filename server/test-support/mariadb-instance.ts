@@ -1,13 +1,15 @@
 // A private MariaDB server for tests and benchmarks: its own data folder under a temporary
 // directory, its own port and socket, started as a child process (never the system service).
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { type ChildProcess, execFileSync, spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import mysql from 'mysql2/promise';
+import { portOutsideEphemeralRange } from './ports.js';
 
 const CANDIDATES = ['/usr/sbin/mariadbd', '/usr/bin/mariadbd', '/usr/local/bin/mariadbd'];
+/** Tries at a port another run (or program) took between our probe and the server's own bind. */
+const PORT_ATTEMPTS = 5;
 
 /** The mariadbd binary (MARIADBD_PATH, else the usual places and PATH), or null where it is missing. */
 export function findMariadbd(): string | null {
@@ -21,68 +23,96 @@ export function findMariadbd(): string | null {
   }
 }
 
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
-
 export interface MariadbOptions {
   /** Extra server options, e.g. a larger buffer pool for the benchmark. */
   extraArgs?: string[];
 }
 
+/** Whether every thread of a process has stopped (state `T` in its /proc stat line). */
+function allThreadsStopped(pid: number): boolean {
+  const tasks = `/proc/${pid}/task`;
+  let stopped = 0;
+  for (const task of readdirSync(tasks)) {
+    let stat: string;
+    try {
+      stat = readFileSync(join(tasks, task, 'stat'), 'utf8');
+    } catch {
+      continue; // a thread that ended meanwhile
+    }
+    // The state follows the command name, which is in parentheses and may itself hold spaces.
+    const state = stat.slice(stat.lastIndexOf(')') + 2, stat.lastIndexOf(')') + 3);
+    if (state !== 'T' && state !== 't') return false;
+    stopped++;
+  }
+  return stopped > 0;
+}
+
 export class MariadbInstance {
   private child: ChildProcess | undefined;
+  /** The end of what the server wrote to stderr, for the message when it fails. */
+  private log = '';
 
   private constructor(
     private readonly binary: string,
     readonly dir: string,
-    readonly port: number,
+    private currentPort: number,
     private readonly extraArgs: string[],
   ) {}
+
+  get port(): number {
+    return this.currentPort;
+  }
 
   /** Creates a data folder and starts the server; resolves once it accepts connections. */
   static async start(options: MariadbOptions = {}): Promise<MariadbInstance> {
     const binary = findMariadbd();
     if (!binary) throw new Error('mariadbd is not installed');
     const dir = mkdtempSync(join(tmpdir(), 'news-mariadb-'));
-    execFileSync(
-      'mariadb-install-db',
-      [
-        '--no-defaults',
-        `--datadir=${join(dir, 'data')}`,
-        '--user=root',
-        '--auth-root-authentication-method=normal',
-        '--skip-test-db',
-      ],
-      { stdio: 'ignore' },
-    );
-    const instance = new MariadbInstance(binary, dir, await freePort(), options.extraArgs ?? []);
-    await instance.resume();
-    return instance;
+    // A run that ends abruptly must not leave 110 MB behind; a clean end removes it in destroy().
+    const removeOnExit = () => rmSync(dir, { recursive: true, force: true });
+    process.once('exit', removeOnExit);
+    try {
+      installDataFolder(dir);
+      const instance = new MariadbInstance(binary, dir, 0, options.extraArgs ?? []);
+      instance.onDestroy = () => process.removeListener('exit', removeOnExit);
+      await instance.startOnFreePort();
+      return instance;
+    } catch (error) {
+      process.removeListener('exit', removeOnExit);
+      removeOnExit();
+      throw error;
+    }
   }
+
+  private onDestroy = () => {};
 
   get running(): boolean {
     return this.child !== undefined;
   }
 
+  private async startOnFreePort(): Promise<void> {
+    for (let attempt = 1; ; attempt++) {
+      this.currentPort = await portOutsideEphemeralRange();
+      try {
+        await this.resume();
+        return;
+      } catch (error) {
+        const taken = /Address already in use|Do you already have another/i.test(this.log);
+        if (!taken || attempt === PORT_ATTEMPTS) throw error;
+      }
+    }
+  }
+
   /** Starts the server again on the same data folder and port (after stop()). */
   async resume(): Promise<void> {
     if (this.child) return;
+    this.log = '';
     const child = spawn(
       this.binary,
       [
         '--no-defaults',
         `--datadir=${join(this.dir, 'data')}`,
+        `--tmpdir=${join(this.dir, 'tmp')}`,
         `--socket=${join(this.dir, 'sock')}`,
         `--port=${this.port}`,
         '--bind-address=127.0.0.1',
@@ -93,9 +123,13 @@ export class MariadbInstance {
         `--pid-file=${join(this.dir, 'mariadb.pid')}`,
         ...this.extraArgs,
       ],
-      { stdio: 'ignore' },
+      { stdio: ['ignore', 'ignore', 'pipe'] },
     );
     this.child = child;
+    child.stderr?.setEncoding('utf8');
+    child.stderr?.on('data', (text: string) => {
+      this.log = (this.log + text).slice(-8000);
+    });
     // A test run that ends abruptly must not leave a database server behind.
     const killOnExit = () => child.kill('SIGKILL');
     process.once('exit', killOnExit);
@@ -103,22 +137,46 @@ export class MariadbInstance {
       process.removeListener('exit', killOnExit);
       if (this.child === child) this.child = undefined;
     });
-    await this.waitUntilReady();
+    try {
+      await this.waitUntilReady();
+    } catch (error) {
+      await this.stop();
+      // Its last words may still be on their way through the pipe.
+      if (child.stderr && !child.stderr.closed)
+        await new Promise((resolve) => child.stderr?.once('close', resolve));
+      throw new Error(`mariadbd did not start (${String(error)}); its log ends:\n${this.log}`, {
+        cause: error,
+      });
+    }
   }
 
   /** Stops the server and waits until its process has ended. */
   async stop(): Promise<void> {
     const child = this.child;
     if (!child) return;
-    const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-    child.kill('SIGTERM');
-    await exited;
+    if (child.exitCode === null && child.signalCode === null) {
+      const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+      child.kill('SIGCONT'); // a frozen server cannot act on SIGTERM
+      child.kill('SIGTERM');
+      await exited;
+    }
     this.child = undefined;
   }
 
-  /** Freezes the server process (SIGSTOP): connections stay open but nothing answers. */
-  freeze(): void {
-    this.child?.kill('SIGSTOP');
+  /**
+   * Freezes the server process (SIGSTOP): connections stay open but nothing answers. Resolves once
+   * every thread has stopped: the kernel stops them a little after kill() returns, and a query asked
+   * in that gap is still answered.
+   */
+  async freeze(): Promise<void> {
+    const child = this.child;
+    if (!child?.pid) throw new Error('mariadbd is not running');
+    child.kill('SIGSTOP');
+    const deadline = Date.now() + 5000;
+    while (!allThreadsStopped(child.pid)) {
+      if (Date.now() > deadline) throw new Error('mariadbd did not stop within 5 s of SIGSTOP');
+      await new Promise((resolve) => setImmediate(resolve));
+    }
   }
 
   thaw(): void {
@@ -129,6 +187,7 @@ export class MariadbInstance {
   async destroy(): Promise<void> {
     await this.stop();
     rmSync(this.dir, { recursive: true, force: true });
+    this.onDestroy();
   }
 
   /** Creates an empty database and returns its name. */
@@ -156,5 +215,30 @@ export class MariadbInstance {
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
     }
+  }
+}
+
+/**
+ * Creates the system tables. Its own temporary folder: two runs sharing /tmp collide on the names
+ * of its temporary tables.
+ */
+function installDataFolder(dir: string): void {
+  const tmp = join(dir, 'tmp');
+  mkdirSync(tmp);
+  const result = spawnSync(
+    'mariadb-install-db',
+    [
+      '--no-defaults',
+      `--datadir=${join(dir, 'data')}`,
+      `--tmpdir=${tmp}`,
+      '--user=root',
+      '--auth-root-authentication-method=normal',
+      '--skip-test-db',
+    ],
+    { encoding: 'utf8', stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  if (result.status !== 0) {
+    const why = result.error ? String(result.error) : `exit ${result.status ?? result.signal}`;
+    throw new Error(`mariadb-install-db failed (${why}):\n${result.stderr ?? ''}`);
   }
 }

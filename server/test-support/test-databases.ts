@@ -8,6 +8,7 @@ import { openMysqlDatabase } from '../db/mysql-database.js';
 import { openSqliteDatabase } from '../db/sqlite-database.js';
 import type { DatabaseSettings, Settings } from '../settings.js';
 import { readSettings } from '../settings.js';
+import { watchDatabaseErrors } from './database-errors.js';
 
 export interface TestEngine {
   name: 'sqlite' | 'mariadb';
@@ -44,7 +45,7 @@ export async function createMariadbDatabase(port: number): Promise<string> {
 const sqlite: TestEngine = {
   name: 'sqlite',
   available: true,
-  open: async () => openSqliteDatabase(':memory:'),
+  open: async () => watchDatabaseErrors(openSqliteDatabase(':memory:')),
 };
 
 function mariadb(): TestEngine {
@@ -52,7 +53,8 @@ function mariadb(): TestEngine {
   return {
     name: 'mariadb',
     available: port > 0,
-    open: async () => openMysqlDatabase(mariadbSettings(port, await createMariadbDatabase(port)), 4),
+    open: async () =>
+      watchDatabaseErrors(openMysqlDatabase(mariadbSettings(port, await createMariadbDatabase(port)), 4)),
   };
 }
 

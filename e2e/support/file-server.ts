@@ -1,0 +1,28 @@
+// The setup of every browser-test file: a feed server of the file's own, so files run in parallel
+// without sharing one server's state (flood counts, feed-loader cache, stored messages). Its output
+// is printed when a test of the file fails.
+import { afterAll, beforeEach, inject } from 'vitest';
+import { hasChromium, useAppUrl } from './browser';
+import { type RunningServer, startFeedServer } from './feed-server';
+
+let server: RunningServer | undefined;
+
+if (hasChromium) {
+  server = await startFeedServer({
+    // The agencies' pages load local feeds through the server's loader, which may then reach 127.0.0.1.
+    FEED_LOADER_ALLOW: inject('agencyFeedAddresses').join(','),
+    FEED_LOADER_ALLOW_LOOPBACK: 'true',
+  });
+  useAppUrl(`${server.url}/`);
+}
+
+beforeEach(({ onTestFailed }) => {
+  onTestFailed(() => {
+    const output = server?.output().trim();
+    if (output) console.error(`the feed server's output:\n${output.slice(-6000)}`);
+  });
+});
+
+afterAll(async () => {
+  await server?.stop();
+});

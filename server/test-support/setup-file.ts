@@ -1,0 +1,4 @@
+// Runs before each test file of the unit and server run.
+import { printDatabaseErrorsOfFailedTests } from './database-errors.js';
+
+printDatabaseErrorsOfFailedTests();
