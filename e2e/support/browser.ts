@@ -13,7 +13,7 @@ export const hasChromium = inject('chromiumPath') !== '';
 /** The app on this file's feed server, with a trailing slash; set before the test file loads. */
 export let appUrl = '';
 
-export function useAppUrl(url: string): void {
+export function setAppUrl(url: string): void {
   appUrl = url;
 }
 

@@ -2,7 +2,7 @@
 // without sharing one server's state (flood counts, feed-loader cache, stored messages). Its output
 // is printed when a test of the file fails.
 import { afterAll, beforeEach, inject } from 'vitest';
-import { hasChromium, useAppUrl } from './browser';
+import { hasChromium, setAppUrl } from './browser';
 import { type RunningServer, startFeedServer } from './feed-server';
 
 let server: RunningServer | undefined;
@@ -13,7 +13,7 @@ if (hasChromium) {
     FEED_LOADER_ALLOW: inject('agencyFeedAddresses').join(','),
     FEED_LOADER_ALLOW_LOOPBACK: 'true',
   });
-  useAppUrl(`${server.url}/`);
+  setAppUrl(`${server.url}/`);
 }
 
 beforeEach(({ onTestFailed }) => {
