@@ -22,14 +22,29 @@ export async function openHome(page: Page, url: string): Promise<void> {
   await page.locator('#custom-overlay').waitFor({ state: 'detached' });
 }
 
-/** Waits until every running animation and transition (strip, drawer, modal screens) has ended. */
-export async function settled(page: Page): Promise<void> {
-  // An animation cancelled meanwhile (a picture replaced) counts as ended.
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))),
+/** Whether nothing moves: no animation or transition running, no Swiper on its way to a slide. */
+function stillness(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      document.getAnimations().every((animation) => animation.playState !== 'running') &&
+      // Swiper counts its CSS transition as ended at transitionend, a little after the animation's end.
+      [...document.querySelectorAll('.swiper')].every(
+        (element) => !(element as HTMLElement & { swiper?: { animating: boolean } }).swiper?.animating,
+      ),
   );
-  // Swiper moves the row by a CSS transition, which ends a little after the page thinks so.
-  await page.waitForTimeout(400);
+}
+
+/**
+ * Waits until every animation and transition (strip, drawer, modal screens) has ended and none has
+ * started for a few frames: a screen just mounted starts its own one frame later.
+ */
+export async function settled(page: Page): Promise<void> {
+  let quiet = 0;
+  for (const deadline = Date.now() + 10_000; quiet < 4; ) {
+    if (Date.now() > deadline) throw new Error('the page kept moving for 10 s');
+    quiet = (await stillness(page)) ? quiet + 1 : 0;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
 }
 
 /** The label that the strip marks as current, and the screen of the page it shows. */

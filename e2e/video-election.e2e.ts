@@ -31,6 +31,12 @@ const shownPicture = (page: Page) =>
     .locator(`${BANNER} .carousel-slide`)
     .evaluateAll((slides) => slides.findIndex((slide) => slide.classList.contains('swiper-slide-active')));
 
+/** Whether the carousel is still on its way to a picture (a CSS transition, in real time). */
+const carouselMoving = (page: Page) =>
+  page
+    .locator(`${BANNER} .carousel-strip`)
+    .evaluate((strip) => (strip as HTMLElement & { swiper: { animating: boolean } }).swiper.animating);
+
 describe.skipIf(!hasChromium)('the election videos', () => {
   beforeAll(async () => {
     browser = await launchChromium();
@@ -67,6 +73,9 @@ describe.skipIf(!hasChromium)('the election videos', () => {
   it('banner: the carousel advances every 5 seconds and starts again after the last picture', async () => {
     const { page, videos } = await onElectionPage();
     const count = Math.min(10, videos.length - 1);
+    // The zooms are CSS transitions, which run on the page's own clock of animations: ten times faster.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 10 });
     const now = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(now + 10);
     // Find the moment of an advance, then time the next ones from there.
@@ -78,7 +87,7 @@ describe.skipIf(!hasChromium)('the election videos', () => {
     expect(seen[0]).not.toBe(before);
     for (let step = 0; step < count; step++) {
       // The zoom runs in real time; the next 5 seconds start when it has ended.
-      await page.waitForTimeout(900);
+      await expect.poll(() => carouselMoving(page), { interval: 20 }).toBe(false);
       before = await shownPicture(page);
       await page.clock.runFor(4800);
       expect(await shownPicture(page)).toBe(before);
