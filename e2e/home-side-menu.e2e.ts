@@ -174,6 +174,71 @@ describe.skipIf(!hasChromium)('the side menu', () => {
   });
 });
 
+describe.skipIf(!hasChromium)('the tab strip', () => {
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('builds all sixteen pages at the start, each asking for its news before it is shown', async () => {
+    const { page } = await phonePage(browser);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('retrieve_data_new.php')) asked.push(decodeURIComponent(url.search));
+    });
+    await openHome(page, appUrl);
+    await settled(page);
+    const built = await page
+      .locator('.strip-page')
+      .evaluateAll((pages) => pages.map((node) => node.childElementCount > 0));
+    expect(built).toEqual(Array.from({ length: 16 }, () => true));
+    // Categories that only pages other than the first one ask for; the last ones far from it.
+    for (const category of ['ویژه انتخابات', 'سیاسی', 'سینما', 'مطبوعات']) {
+      expect(asked).toContain(`?news_category=${category}`);
+    }
+    await page.context().close();
+  });
+
+  it('puts the first label at the left end, the current one white and the others 60 % white', async () => {
+    const { page } = await phonePage(browser);
+    await openHome(page, appUrl);
+    const labels = await page.locator('.strip-label').evaluateAll((nodes) =>
+      nodes.map((node) => ({
+        x: Math.round(node.getBoundingClientRect().x),
+        color: getComputedStyle(node).color,
+      })),
+    );
+    expect(labels[0]).toEqual({ x: 0, color: 'rgb(255, 255, 255)' });
+    expect(labels[1]?.x).toBeGreaterThan(0);
+    expect(labels[1]?.color).toBe('rgba(255, 255, 255, 0.6)');
+    expect(await page.locator('.strip-label').nth(1).textContent()).toBe('ویدیو');
+    await page.context().close();
+  });
+
+  it.each([
+    ['the first page', 'اخبار مهم', { left: 'ویدیو', right: 'اخبار مهم' }],
+    ['the last page', 'مطبوعات', { left: 'مطبوعات', right: 'سینما و تئاتر' }],
+  ])('swipes from %s to its neighbour, and past the end to nothing', async (_name, from, after) => {
+    const { page } = await phonePage(browser);
+    await openHome(page, appUrl);
+    for (const [dx, shows] of [
+      [-300, after.left],
+      [300, after.right],
+    ] as const) {
+      await page.locator('.strip-label', { hasText: from }).click();
+      await settled(page);
+      expect((await stripShows(page)).label).toBe(from);
+      await swipe(page, dx);
+      await settled(page);
+      expect((await stripShows(page)).label).toBe(shows);
+    }
+    await page.context().close();
+  });
+});
+
 /** A horizontal finger stroke across the middle of the strip. */
 async function swipe(page: Page, dx: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);

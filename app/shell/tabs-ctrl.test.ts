@@ -7,19 +7,6 @@ describe('the tab strip', () => {
     expect(createTabStrip().position()).toBe(0);
   });
 
-  it.each([
-    ['next from the first page', 0, 'next', 1],
-    ['previous from the first page', 0, 'previous', 0],
-    ['next from the last page', 15, 'next', 15],
-    ['previous from the last page', 15, 'previous', 14],
-    ['next from the middle', 7, 'next', 8],
-  ] as const)('%s', (_name, from, move, to) => {
-    const strip = createTabStrip();
-    strip.moveTo(from);
-    expect(strip[move]()).toBe(from !== to);
-    expect(strip.position()).toBe(to);
-  });
-
   it('changes nothing when moved to the page it shows, or to no page', () => {
     const strip = createTabStrip();
     strip.moveTo(6);

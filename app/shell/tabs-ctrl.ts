@@ -14,10 +14,6 @@ export interface TabStrip {
   position(): TabPosition;
   /** Moves to a page; false (and nothing changes) when it is shown already or is no page. */
   moveTo(position: number): boolean;
-  /** The page to the right of the current one; nothing past the last page. */
-  next(): boolean;
-  /** The page to the left of the current one; nothing before the first page. */
-  previous(): boolean;
 }
 
 /** A strip on its first page. */
@@ -31,8 +27,6 @@ export function createTabStrip(): TabStrip {
       state.setState({ position });
       return true;
     },
-    next: () => strip.position() < TAB_COUNT - 1 && strip.moveTo(strip.position() + 1),
-    previous: () => strip.position() > 0 && strip.moveTo(strip.position() - 1),
   };
   return strip;
 }
