@@ -3,7 +3,7 @@
 // the side menu and the front page move the strip by position alone.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { BackcallFactory } from './back-button';
-import { isTabPosition, TAB_COUNT, type TabItem, type TabPosition, tabItems } from './tab-items';
+import { isTabPosition, type TabItem, type TabPosition, tabItems } from './tab-items';
 
 export interface TabStripState {
   readonly position: TabPosition;
