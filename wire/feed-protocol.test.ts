@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { buildQuery, buildRequestUrl, type FeedRequest, pageAnswerEnd, readAnswer } from './feed-protocol';
+import {
+  buildQuery,
+  buildRequestUrl,
+  type FeedRequest,
+  isFlagSet,
+  pageAnswerEnd,
+  readAnswer,
+} from './feed-protocol';
 
 describe('building a request', () => {
   const cases: [FeedRequest, string][] = [
@@ -56,5 +63,23 @@ describe('reading an answer', () => {
     [null, '5', 'page'],
   ])('paging answer %j with cursor %s ends as %s', (answer, cursor, end) => {
     expect(pageAnswerEnd(answer, cursor)).toBe(end);
+  });
+});
+
+describe('a flag of a record', () => {
+  it.each([
+    ['1', true],
+    [' 1', false],
+    ['1 ', false],
+    ['1
+', false],
+    ['01', false],
+    ['11', false],
+    ['0', false],
+    ['', false],
+    [1, false],
+    [null, false],
+  ])('%j is set: %s', (value, set) => {
+    expect(isFlagSet(value)).toBe(set);
   });
 });

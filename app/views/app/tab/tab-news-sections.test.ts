@@ -160,6 +160,7 @@ describe('the pictures of a card', () => {
     ['an urgent record without picture', { news_image: '', news_notification: '1' }, ['img/fouri-1.png']],
     ['a plain record without picture', { news_image: '', news_notification: '0' }, []],
     ['a record whose flag is not exactly "1"', { news_image: '', news_notification: '11' }, []],
+    ['a record whose flag is "1" after a space', { news_image: '', news_notification: ' 1' }, []],
   ])('%s', (_name, fields, pictures) => {
     expect(cardPictures(newsItem(1, fields), 'img/fouri-1.png')).toEqual(pictures);
   });
