@@ -4,9 +4,9 @@ import { createBackgroundMode, pageVisibilityEvents } from './background-mode';
 import { createHashLocation } from './hash-location';
 import { preloadPictures } from './picture-cache';
 import { listenForWebBackPresses } from './web-back-button';
-import { APP_ENDED_TEXT, leaveWebApp } from './web-exit';
+import { leaveWebApp } from './web-exit';
 import { createWebLifecycle } from './web-lifecycle';
-import { COPIED_TEXT, shareOnWeb } from './web-share';
+import { shareOnWeb } from './web-share';
 
 afterEach(() => {
   document.body.replaceChildren();
@@ -34,7 +34,7 @@ describe('leaving the app in a browser', () => {
     expect(takeDown).toHaveBeenCalledOnce();
     expect(close).toHaveBeenCalledOnce();
     expect(document.body.children).toHaveLength(1);
-    expect(document.getElementById('app-ended')?.textContent).toBe(APP_ENDED_TEXT);
+    expect(document.getElementById('app-ended')?.textContent).toBe('برنامه بسته شد.');
   });
 });
 
@@ -136,7 +136,7 @@ describe('sharing without a share sheet', () => {
     const nav = { clipboard: { writeText } } as unknown as Navigator;
     await shareOnWeb(nav, { title: 'عنوان', text: 'متن' }, toast);
     expect(writeText).toHaveBeenCalledWith('عنوان\nمتن');
-    expect(toast).toHaveBeenCalledWith(COPIED_TEXT);
+    expect(toast).toHaveBeenCalledWith('متن برای اشتراک‌گذاری کپی شد.');
   });
 });
 

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppServicesDouble } from '../test-support/app-services-double';
-import { WAIT_NOTICE_TEXT } from './notices';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -9,7 +8,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const wait = { show: { message: WAIT_NOTICE_TEXT, spinner: false, backdrop: false } };
+const wait = { show: { message: 'لطفا کمی صبر کنید ', spinner: false, backdrop: false } };
 
 describe('the wait notice', () => {
   it.each([
@@ -19,7 +18,6 @@ describe('the wait notice', () => {
     const { services, overlay } = createAppServicesDouble();
     services.notices.showWaitNotice(duration);
     expect(overlay).toEqual([wait]);
-    expect(WAIT_NOTICE_TEXT.endsWith(' ')).toBe(true);
     await vi.advanceTimersByTimeAsync(after - 1);
     expect(overlay).toEqual([wait]);
     await vi.advanceTimersByTimeAsync(1);

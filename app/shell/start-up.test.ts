@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppServicesDouble } from '../test-support/app-services-double';
 import type { PlatformDoubleOptions } from '../test-support/platform-double';
 import { createAppCtrl } from './app-ctrl';
-import { BACKGROUND_LATER_TEXT, BACKGROUND_TEXT } from './main-ctrl';
 import type { BuiltScreen } from './router';
 import { startApp } from './start-up';
 
@@ -102,7 +101,7 @@ describe('device ready and platform ready', () => {
       'analytics.startTracker',
     ]);
     expect(app.platform.callsOf('keyboard.setScroll')).toEqual([[false]]);
-    expect(app.platform.backgroundMode.text).toBe(BACKGROUND_TEXT);
+    expect(app.platform.backgroundMode.text).toBe('Doing heavy tasks.');
     await vi.advanceTimersByTimeAsync(300);
     expect(app.platform.callsOf('splashScreen.hide')).toHaveLength(2);
   });
@@ -153,13 +152,13 @@ describe('device ready and platform ready', () => {
     await vi.advanceTimersByTimeAsync(2000);
     app.platform.activateBackground();
     await vi.advanceTimersByTimeAsync(2999);
-    expect(app.platform.callsOf('backgroundMode.setText')).toEqual([[BACKGROUND_TEXT]]);
+    expect(app.platform.callsOf('backgroundMode.setText')).toEqual([['Doing heavy tasks.']]);
     await vi.advanceTimersByTimeAsync(1);
     await vi.advanceTimersByTimeAsync(2000);
     expect(app.platform.callsOf('backgroundMode.setText')).toEqual([
-      [BACKGROUND_TEXT],
-      [BACKGROUND_LATER_TEXT],
-      [BACKGROUND_LATER_TEXT],
+      ['Doing heavy tasks.'],
+      ['Running in background for more than 5s now.'],
+      ['Running in background for more than 5s now.'],
     ]);
   });
 });

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildQuery, type NewsItem } from '../../../wire/feed-protocol';
 import { screens } from '../../screens';
-import { WAIT_NOTICE_TEXT } from '../../shell/notices';
 import { ok } from '../../test-support/fake-feed-server';
 import { createTopicFixture, item } from './tab/topic-page-fixture';
 import { bannerRecordsOf, createElectionCtrl, electionScreenShowsResponse } from './video-election-ctrl';
@@ -87,7 +86,7 @@ describe('the election videos screen and its player', () => {
     const sent = t.requested().length;
     screen.doRefreshVideos();
     expect(t.overlay.at(-1)).toEqual({
-      show: { message: WAIT_NOTICE_TEXT, spinner: false, backdrop: false },
+      show: { message: 'لطفا کمی صبر کنید ', spinner: false, backdrop: false },
     });
     expect(t.reloads()).toBe(1);
     expect(t.requested().slice(sent)).toEqual([VIDEOS]);

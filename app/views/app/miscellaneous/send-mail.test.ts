@@ -6,7 +6,6 @@ import {
   emailValue,
   failureNotice,
   remainingText,
-  SENT_ALERT_TEXT,
   showsEmailWarning,
 } from './send-mail-ctrl';
 import { createSendMail } from './send-mail-service';
@@ -139,8 +138,8 @@ describe('SendMailCtrl', () => {
       ['message', 'پیام'],
     ]);
     expect(platform.callsOf('alert')).toEqual([
-      [{ message: SENT_ALERT_TEXT, buttonTitle: 'باشه' }],
-      [{ message: SENT_ALERT_TEXT, buttonTitle: 'باشه' }],
+      [{ message: 'ایمیل شما ارسال شد. با تشکر', buttonTitle: 'باشه' }],
+      [{ message: 'ایمیل شما ارسال شد. با تشکر', buttonTitle: 'باشه' }],
     ]);
     // The values stay after sending.
     expect(ctrl.state.getState()).toMatchObject({ message: 'پیام', email: 'reader', failure: undefined });

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { WAIT_NOTICE_TEXT } from '../../../shell/notices';
 import { createAppServicesDouble } from '../../../test-support/app-services-double';
 import { newsCtrlDepsOf } from './news-ctrl';
 import { categoryQuery, newsItem, ok, settle } from './news-ctrl-fixture';
@@ -62,7 +61,7 @@ describe('the video page', () => {
     const before = t.server.requested.length;
     t.ctrl.doRefreshVideos();
     expect(t.overlay.at(-1)).toEqual({
-      show: { message: WAIT_NOTICE_TEXT, spinner: false, backdrop: false },
+      show: { message: 'لطفا کمی صبر کنید ', spinner: false, backdrop: false },
     });
     expect(t.routeMoves).toEqual(['reload']);
     expect(t.server.requested.slice(before)).toEqual(['news_videos=1']);
