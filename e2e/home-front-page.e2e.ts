@@ -84,6 +84,28 @@ describe.skipIf(!hasChromium)('the front page', () => {
     await page.context().close();
   });
 
+  it('draws the row card of an urgent record on red, the others on no ground of their own', async () => {
+    const page = await onFrontPage();
+    const urgentTitles = new Set(
+      (await feedList(page, '')).filter((item) => item.news_notification === '1').map((i) => i.news_title),
+    );
+    const rows = await front(page)
+      .locator('.latest-list .news-row-card')
+      .evaluateAll((cards) =>
+        cards.map((card) => ({
+          title: card.querySelector('.news-card-title')?.textContent ?? '',
+          background: getComputedStyle(card).backgroundColor,
+        })),
+      );
+    const urgent = rows.filter((row) => urgentTitles.has(row.title));
+    expect(urgent.length).toBeGreaterThan(0);
+    expect(urgent.length).toBeLessThan(rows.length);
+    for (const row of rows) {
+      expect(row.background).toBe(urgentTitles.has(row.title) ? 'rgb(198, 40, 40)' : 'rgba(0, 0, 0, 0)');
+    }
+    await page.context().close();
+  });
+
   it('opens the headline in the detail view with its close text, and the back press closes it', async () => {
     const page = await onFrontPage();
     const headline = await front(page).locator('.news-headline .news-card-title').textContent();
