@@ -22,8 +22,9 @@ const IRAQ = '.modal-screen[data-screen="views/app/tab/iraq"]';
 let browser: Browser;
 
 /** The app on its front page with the start overlay gone and time running on from there. */
-async function openApp(base: string, address = ''): Promise<Page> {
+async function openApp(base: string, address = '', prepare?: (page: Page) => Promise<void>): Promise<Page> {
   const { page } = await phonePage(browser);
+  await prepare?.(page);
   await page.clock.install({ time: START });
   await page.clock.pauseAt(START);
   await page.goto(`${base}${address}`);
@@ -188,6 +189,37 @@ describe.skipIf(!hasChromium)('the topic pages', () => {
     await pressBack(page);
     await iraq.waitFor({ state: 'detached' });
     expect(await page.locator('.modal-screen').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('shows the record’s own picture at the top of an Africa item, also when the record is urgent', async () => {
+    const probe = await openApp(appUrl);
+    const africa = await feedList(probe, `news_category=${encodeURIComponent('آفریقا')}`);
+    await probe.context().close();
+    const item = africa.find((entry) => entry.news_image !== '') as NewsItem;
+    // The demo has no urgent Africa record: every answer marks this one urgent on its way.
+    const markUrgent = async (page: Page) =>
+      page.route(
+        (address) => address.pathname.endsWith('retrieve_data_new.php'),
+        async (route) => {
+          const response = await route.fetch();
+          const body = (await response.json()) as unknown;
+          const marked = Array.isArray(body)
+            ? body.map((entry: NewsItem) =>
+                entry.news_ID === item.news_ID ? { ...entry, news_notification: '1' } : entry,
+              )
+            : body;
+          await route.fulfill({ response, json: marked });
+        },
+      );
+    const page = await openApp(appUrl, `#/app/africa/${item.news_ID}`, markUrgent);
+    const screen = page.locator('.topic-detail-page');
+    await screen.locator('.news-details-title').waitFor();
+    expect(await screen.locator('.news-details-title').textContent()).toBe(item.news_title);
+    const picture = await screen
+      .locator('.news-details-picture img')
+      .evaluate((img: HTMLImageElement) => new URL(img.src).pathname);
+    expect(picture).toBe(new URL(item.news_image, appUrl).pathname);
     await page.context().close();
   });
 
