@@ -92,6 +92,13 @@ describe.skipIf(!hasChromium)('the topic pages', () => {
         .first()
         .evaluate((img: HTMLImageElement) => img.decode().catch(() => {}));
       await page.screenshot({ path: 'e2e/screenshots/topic-tab-world.png', animations: 'disabled' });
+      // Each row's thumbnail at the right end (10 px in from the edge), its text to the left of it.
+      const row = world.locator('.topic-row').first();
+      const [thumbBox, textBox] = await Promise.all(
+        [row.locator('.topic-thumb'), row.locator('.topic-row-text')].map((part) => part.boundingBox()),
+      );
+      expect(Math.round((thumbBox?.x ?? 0) + (thumbBox?.width ?? 0))).toBe(380);
+      expect((textBox?.x ?? 0) + (textBox?.width ?? 0)).toBeLessThanOrEqual(thumbBox?.x ?? 0);
 
       const toEnd = () =>
         world.locator('ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
