@@ -71,6 +71,26 @@ describe.skipIf(!hasChromium)('the search screen', () => {
     await page.context().close();
   });
 
+  it('draws the card of an urgent record on red with the urgent badge, a plain one on white without it', async () => {
+    const page = await openSearch();
+    const list = await feedList(page, 'search');
+    const urgent = list.find((item) => item.news_notification === '1') as NewsItem;
+    const plain = list.find((item) => item.news_notification === '0') as NewsItem;
+    const field = modal(page, SEARCH).getByRole('searchbox');
+    const cardOf = (item: NewsItem) =>
+      modal(page, SEARCH).locator('.search-card', { hasText: item.news_title }).first();
+    const look = (item: NewsItem) =>
+      cardOf(item).evaluate((card) => ({
+        background: getComputedStyle(card).backgroundColor,
+        badge: [...card.querySelectorAll('img')].some((img) => img.getAttribute('src') === 'img/fouri-1.png'),
+      }));
+    await field.fill(urgent.news_title);
+    expect(await look(urgent)).toEqual({ background: 'rgb(139, 0, 0)', badge: true });
+    await field.fill(plain.news_title);
+    expect(await look(plain)).toEqual({ background: 'rgb(255, 255, 255)', badge: false });
+    await page.context().close();
+  });
+
   it('opens a result in the detail view with the search title, over the search screen', async () => {
     const page = await openSearch();
     const list = await feedList(page, 'search');
