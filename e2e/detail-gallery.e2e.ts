@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { NewsItem } from '../wire/feed-protocol';
 import { feedList, openGalleryWithPageLock, pinch, swipe } from './detail-opener';
@@ -41,6 +41,14 @@ async function swipeToNext(page: Page): Promise<void> {
   await swipe(page, { x: 60, y: CENTRE.y }, { x: 330, y: CENTRE.y + 5 });
   await settle(page);
 }
+
+/** The picture box's ground: nearly black, nearly opaque, whether or not a picture is in it. */
+const NEAR_BLACK = 'rgba(13, 13, 13, 0.9)';
+const boxGround = (gallery: Locator) =>
+  gallery
+    .locator('.zoom-picture-box')
+    .first()
+    .evaluate((box) => getComputedStyle(box).backgroundColor);
 
 describe.skipIf(!hasChromium)('the picture views', () => {
   beforeAll(async () => {
@@ -85,6 +93,7 @@ describe.skipIf(!hasChromium)('the picture views', () => {
     await page.locator(GALLERY).waitFor();
     expect(await page.locator(`${GALLERY} .zoom-slide`).count()).toBe(1);
     expect(await page.locator(`${GALLERY} .zoom-picture-box img`).getAttribute('src')).toBe(item.news_image);
+    expect(await boxGround(page.locator(GALLERY))).toBe(NEAR_BLACK);
     await settle(page);
     await swipe(page, { x: 195, y: 250 }, { x: 200, y: 600 });
     await page.locator(GALLERY).waitFor({ state: 'detached' });
@@ -134,6 +143,7 @@ describe.skipIf(!hasChromium)('the picture views', () => {
     await expect.poll(() => page.locator(GALLERY).count()).toBe(2);
     expect(await top.locator('.zoom-picture-box').count()).toBe(1);
     expect(await top.locator('.zoom-picture-box img').count()).toBe(0);
+    expect(await boxGround(top)).toBe(NEAR_BLACK);
     await settle(page);
     await swipe(page, { x: 195, y: 250 }, { x: 200, y: 600 });
     await expect.poll(() => page.locator(GALLERY).count()).toBe(1);
