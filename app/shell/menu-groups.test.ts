@@ -234,7 +234,6 @@ describe('the drawer', () => {
   });
 
   it.each([
-    ['heading', false],
     ['group-header', false],
     ['group-entry', true],
     ['entry', true],

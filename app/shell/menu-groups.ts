@@ -188,10 +188,13 @@ export const NAV_BAR_ACTIONS = {
   exit: { kind: 'exit' },
 } as const satisfies Record<string, MenuAction>;
 
-/** Where a tap in the drawer lands; `entry` covers the fixed entries and the in-pictures rows. */
-export type DrawerTap = 'heading' | 'group-header' | 'group-entry' | 'entry';
+/**
+ * Where a tap in the drawer lands; `entry` covers the fixed entries and the in-pictures rows. The
+ * welcome heading takes no tap at all.
+ */
+export type DrawerTap = 'group-header' | 'group-entry' | 'entry';
 
-/** Every tap closes the drawer except on the welcome heading and on a group header. */
+/** Every tap closes the drawer except one on a group header, which opens or closes its group. */
 export function closesDrawer(tap: DrawerTap): boolean {
   return tap === 'entry' || tap === 'group-entry';
 }

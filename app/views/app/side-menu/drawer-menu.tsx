@@ -51,10 +51,11 @@ function Entry({ icon, label, onTap, marked, arrow, className = 'menu-entry' }: 
 
 export function DrawerMenu({ menu, onClose }: { menu: SideMenuCtrl; onClose(): void }) {
   const { groups, shownGroup } = useStoreValue(menu.state, (state) => state);
-  const tap = (where: DrawerTap, action?: MenuAction) => () => {
+  const tap = (where: DrawerTap, then: () => void) => () => {
     if (closesDrawer(where)) onClose();
-    if (action) menu.run(action);
+    then();
   };
+  const run = (action: MenuAction) => () => menu.run(action);
 
   const render = (item: DrawerItem, index: number) => {
     switch (item.kind) {
@@ -73,7 +74,7 @@ export function DrawerMenu({ menu, onClose }: { menu: SideMenuCtrl; onClose(): v
             label={item.label}
             marked={item.marked === true}
             {...(item.arrow ? { arrow: chevronForward } : {})}
-            onTap={tap('entry', item.action)}
+            onTap={tap('entry', run(item.action))}
           />
         );
       case 'rows':
@@ -82,7 +83,7 @@ export function DrawerMenu({ menu, onClose }: { menu: SideMenuCtrl; onClose(): v
             key={`${index}-${row.id}`}
             icon={item.icon}
             label={row.title}
-            onTap={tap('entry', clickedAction(row))}
+            onTap={tap('entry', run(clickedAction(row)))}
           />
         ));
       case 'groups':
@@ -95,7 +96,7 @@ export function DrawerMenu({ menu, onClose }: { menu: SideMenuCtrl; onClose(): v
                 icon={group.icon}
                 label={group.header}
                 arrow={open ? chevronDown : chevronUp}
-                onTap={() => menu.toggleGroup(group.number)}
+                onTap={tap('group-header', () => menu.toggleGroup(group.number))}
               />
               {open
                 ? groupEntries(groups, group.filter).map((row) => (
@@ -103,7 +104,7 @@ export function DrawerMenu({ menu, onClose }: { menu: SideMenuCtrl; onClose(): v
                       type="button"
                       key={row.id}
                       className="menu-group-entry ion-activatable"
-                      onClick={tap('group-entry', groupEntryAction(group, row))}
+                      onClick={tap('group-entry', run(groupEntryAction(group, row)))}
                     >
                       {row.title}
                       <Ripple />
