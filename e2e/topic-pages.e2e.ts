@@ -205,8 +205,8 @@ describe.skipIf(!hasChromium)('the topic pages', () => {
     await probe.context().close();
     const item = africa.find((entry) => entry.news_image !== '') as NewsItem;
     // The demo has no urgent Africa record: every answer marks this one urgent on its way.
-    const markUrgent = async (page: Page) =>
-      page.route(
+    const markUrgent = async (page: Page) => {
+      await page.route(
         (address) => address.pathname.endsWith('retrieve_data_new.php'),
         async (route) => {
           const response = await route.fetch();
@@ -219,6 +219,7 @@ describe.skipIf(!hasChromium)('the topic pages', () => {
           await route.fulfill({ response, json: marked });
         },
       );
+    };
     const page = await openApp(appUrl, `#/app/africa/${item.news_ID}`, markUrgent);
     const screen = page.locator('.topic-detail-page');
     await screen.locator('.news-details-title').waitFor();
