@@ -1,8 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { buildSettingsOf, recordBuildSettings } from './scripts/build-settings.mjs';
 import { PHONE_MODE, requireFeedServer } from './scripts/phone/phone-build.mjs';
 import { contentSecurityPolicy } from './vite-content-security-policy.ts';
 import { precompress } from './vite-precompress.ts';
+
+// As they were given, before the default below: `npm start` rebuilds when they change.
+const buildSettings = buildSettingsOf(process.env);
 
 // index.html writes the feed server's address in as %VITE_BASE_URL%; unset, it reads empty there
 // (the page's own origin), as it does for the app's settings.
@@ -21,7 +25,9 @@ export default defineConfig(({ mode }) => {
     root: 'app',
     base: './',
     publicDir: 'public',
-    plugins: phone ? [react(), contentSecurityPolicy()] : [react(), contentSecurityPolicy(), precompress()],
+    plugins: phone
+      ? [react(), contentSecurityPolicy()]
+      : [react(), contentSecurityPolicy(), precompress(), recordBuildSettings(buildSettings)],
     build: {
       outDir: '../dist',
       emptyOutDir: true,

@@ -10,7 +10,7 @@ export { PHONE } from './phone-chromium';
 /** Whether the run found a Chromium; browser tests skip themselves without one. */
 export const hasChromium = inject('chromiumPath') !== '';
 
-/** The app on this file's feed server, with a trailing slash; set before the test file loads. */
+/** The app on this file's feed server, with a trailing slash; set before the file's own hooks run. */
 export let appUrl = '';
 
 export function setAppUrl(url: string): void {

@@ -18,7 +18,8 @@ const START_TIMEOUT_MS = 60_000;
 /** `settings` are further environment variables of the server. */
 export async function startFeedServer(settings: Record<string, string> = {}): Promise<RunningServer> {
   const dir = mkdtempSync(join(tmpdir(), 'zandoor-e2e-'));
-  const child = spawn('node_modules/.bin/tsx', ['server/main.ts'], {
+  // One process (no tsx launcher in between), so a kill reaches the server itself.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: {
       ...process.env,
       PORT: '0',
@@ -29,7 +30,15 @@ export async function startFeedServer(settings: Record<string, string> = {}): Pr
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let log = '';
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  // A test worker that ends without its teardown must not leave a server behind.
+  const killOnExit = () => child.kill('SIGKILL');
+  process.once('exit', killOnExit);
+  const exited = new Promise<void>((resolve) =>
+    child.once('exit', () => {
+      process.removeListener('exit', killOnExit);
+      resolve();
+    }),
+  );
   const stop = async () => {
     if (child.exitCode === null && child.signalCode === null) {
       child.kill('SIGTERM');
