@@ -56,8 +56,15 @@ export async function stripShows(page: Page): Promise<{ label: string | null; sc
 }
 
 export async function openDrawer(page: Page): Promise<void> {
+  // Listening before the tap: the kit says when the drawer has come all the way out.
+  const opened = page
+    .locator('ion-menu')
+    .evaluate(
+      (menu) =>
+        new Promise<void>((resolve) => menu.addEventListener('ionDidOpen', () => resolve(), { once: true })),
+    );
   await page.getByRole('button', { name: 'منو' }).first().click();
-  await page.locator('.drawer-menu').waitFor();
+  await opened;
   await settled(page);
 }
 
