@@ -1,7 +1,7 @@
 // Shared steps of the home's browser tests: the app on its front page after the start overlay, the
 // strip's current page, and the drawer.
 import type { Page } from 'playwright-core';
-import { START } from './support/app-page';
+import { stopClockAtStart } from './support/app-page';
 
 export const DETAIL = '.modal-screen[data-screen="views/app/wordpress/news_details"]';
 export const modalOf = (page: Page, screenId: string) =>
@@ -13,8 +13,7 @@ export async function openHome(page: Page, url: string): Promise<void> {
     (address) => address.hostname !== '127.0.0.1',
     (route) => route.abort(),
   );
-  await page.clock.install({ time: START });
-  await page.clock.pauseAt(START);
+  await stopClockAtStart(page);
   await page.goto(url);
   await page.locator('#menu-content').waitFor({ state: 'attached' });
   await page.clock.runFor(5100);
@@ -22,16 +21,23 @@ export async function openHome(page: Page, url: string): Promise<void> {
   await page.locator('#custom-overlay').waitFor({ state: 'detached' });
 }
 
-/** Whether nothing moves: no animation or transition running, no Swiper on its way to a slide. */
+/**
+ * Whether nothing moves: no animation or transition running, in the document or in a shadow root
+ * (the kit animates its drawer and modal parts there), and no Swiper on its way to a slide.
+ */
 function stillness(page: Page): Promise<boolean> {
-  return page.evaluate(
-    () =>
-      document.getAnimations().every((animation) => animation.playState !== 'running') &&
+  return page.evaluate(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (const element of document.querySelectorAll('*'))
+      if (element.shadowRoot) roots.push(element.shadowRoot);
+    return (
+      roots.every((root) => root.getAnimations().every((animation) => animation.playState !== 'running')) &&
       // Swiper counts its CSS transition as ended at transitionend, a little after the animation's end.
       [...document.querySelectorAll('.swiper')].every(
         (element) => !(element as HTMLElement & { swiper?: { animating: boolean } }).swiper?.animating,
-      ),
-  );
+      )
+    );
+  });
 }
 
 /**

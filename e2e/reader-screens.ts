@@ -1,7 +1,7 @@
 // Shared steps of the reader-feature browser tests: the app on a stopped clock with nothing leaving
 // the machine, the drawer's entries, and the modal screens they open.
 import type { BrowserContext, Page } from 'playwright-core';
-import { START } from './support/app-page';
+import { stopClockAtStart } from './support/app-page';
 import { appUrl } from './support/browser';
 
 export const modal = (page: Page, screenId: string) =>
@@ -18,8 +18,7 @@ export async function keepTrafficLocal(context: BrowserContext): Promise<void> {
 /** The app on the important-news route with the start overlay gone, at `url` (the shared server's app by default). */
 export async function openReaderApp(page: Page, url?: string): Promise<void> {
   await keepTrafficLocal(page.context());
-  await page.clock.install({ time: START });
-  await page.clock.pauseAt(START);
+  await stopClockAtStart(page);
   await page.goto(url ?? appUrl);
   await page.locator('#menu-content').waitFor({ state: 'attached' });
   await page.clock.runFor(5100);

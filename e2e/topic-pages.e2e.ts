@@ -10,7 +10,7 @@ import { insertNews, type NewNewsItem } from '../server/feed/news-table';
 import { DEMO_MEDIA_PATH } from '../server/feed/wire-rows';
 import type { NewsItem } from '../wire/feed-protocol';
 import { feedList } from './detail-opener';
-import { pressBack, START } from './support/app-page';
+import { pressBack, stopClockAtStart } from './support/app-page';
 import { appUrl, hasChromium, launchChromium, phonePage } from './support/browser';
 import { type RunningServer, startFeedServer } from './support/feed-server';
 
@@ -25,8 +25,7 @@ let browser: Browser;
 async function openApp(base: string, address = '', prepare?: (page: Page) => Promise<void>): Promise<Page> {
   const { page } = await phonePage(browser);
   await prepare?.(page);
-  await page.clock.install({ time: START });
-  await page.clock.pauseAt(START);
+  await stopClockAtStart(page);
   await page.goto(`${base}${address}`);
   await page.locator('#menu-content').waitFor({ state: 'attached' });
   await page.clock.runFor(5100);
