@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { modal, openReaderApp } from './reader-screens';
-import { openAppOnStoppedClock, pressBack } from './support/app-page';
+import { noteOverlayTexts, openAppOnStoppedClock, pressBack } from './support/app-page';
 import { hasChromium, launchChromium, phonePage } from './support/browser';
 
 const WAIT_TEXT = 'لطفا کمی صبر کنید ...';
@@ -251,9 +251,10 @@ describe.skipIf(!hasChromium)('the foreign agencies', () => {
     }
     await entries.locator('.refresher-pulling-text', { hasText: 'Pull to refresh...' }).waitFor();
     await page.screenshot({ path: 'e2e/screenshots/agencies-entries-pull.png' });
+    const shownTexts = await noteOverlayTexts(page);
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 
-    await overlayText(page).filter({ hasText: WAIT_TEXT }).waitFor();
+    await expect.poll(shownTexts, { timeout: 10_000 }).toContain(WAIT_TEXT);
     release();
     await overlayText(page).waitFor({ state: 'detached' });
     await page.waitForFunction(

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { NewsItem } from '../wire/feed-protocol';
 import { feedList } from './detail-opener';
 import { iconsDrawn, modal, openReaderApp, settled } from './reader-screens';
+import { noteOverlayTexts } from './support/app-page';
 import { hasChromium, launchChromium, phonePage } from './support/browser';
 
 const SEARCH = 'views/app/search';
@@ -140,9 +141,10 @@ describe.skipIf(!hasChromium)('the search screen', () => {
       await page.waitForTimeout(16);
     }
     await modal(page, SEARCH).locator('.refresher-pulling-text', { hasText: 'Pull to refresh...' }).waitFor();
+    const shownTexts = await noteOverlayTexts(page);
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 
-    await page.locator('ion-loading .loading-content', { hasText: 'لطفا کمی صبر کنید' }).waitFor();
+    await expect.poll(shownTexts, { timeout: 10_000 }).toContain('لطفا کمی صبر کنید ');
     expect(asked).toEqual([reference.news_ID]);
     release();
     await page.waitForFunction(

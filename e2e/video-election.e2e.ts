@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { NewsItem } from '../wire/feed-protocol';
 import { feedList } from './detail-opener';
 import { modalOf, openHome, settled, stripShows } from './home-steps';
+import { pauseClockNow } from './support/app-page';
 import { appUrl, hasChromium, launchChromium, phonePage } from './support/browser';
 
 const ELECTION_PAGE = '.strip-page[data-screen="views/app/tab/election"]';
@@ -76,8 +77,7 @@ describe.skipIf(!hasChromium)('the election videos', () => {
     // The zooms are CSS transitions, which run on the page's own clock of animations: ten times faster.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 10 });
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 10);
+    await pauseClockNow(page);
     // Find the moment of an advance, then time the next ones from there.
     let before = await shownPicture(page);
     for (let waited = 0; waited <= 5000 && (await shownPicture(page)) === before; waited += 250) {

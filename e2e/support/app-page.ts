@@ -24,3 +24,39 @@ export async function openAppOnStoppedClock(page: Page): Promise<void> {
 export function pressBack(page: Page): Promise<void> {
   return page.keyboard.press('Escape');
 }
+
+/**
+ * Starts noting every text the kit's loading overlay shows, however briefly: a notice that hides
+ * itself after a second may be gone before a busy machine looks for it. Resolves with the reader.
+ */
+export async function noteOverlayTexts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { overlayTexts: string[] }).overlayTexts = seen;
+    const note = () => {
+      for (const node of document.querySelectorAll('ion-loading .loading-content')) {
+        const text = node.textContent ?? '';
+        if (text !== '' && !seen.includes(text)) seen.push(text);
+      }
+    };
+    new MutationObserver(note).observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { overlayTexts: string[] }).overlayTexts);
+}
+
+/** Stops the running clock about now; a moment picked just ahead may have passed on a busy machine. */
+export async function pauseClockNow(page: Page): Promise<void> {
+  for (let margin = 100; ; margin *= 2) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + margin);
+      return;
+    } catch (error) {
+      if (margin >= 10_000 || !String(error).includes('to the past')) throw error;
+    }
+  }
+}
