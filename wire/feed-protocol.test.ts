@@ -71,8 +71,7 @@ describe('a flag of a record', () => {
     ['1', true],
     [' 1', false],
     ['1 ', false],
-    ['1
-', false],
+    ['1\n', false],
     ['01', false],
     ['11', false],
     ['0', false],

@@ -9,8 +9,8 @@ import { openMysqlDatabase } from '../db/mysql-database.js';
 import { openSqliteDatabase } from '../db/sqlite-database.js';
 import { watchDatabaseErrors } from '../test-support/database-errors.js';
 import { findMariadbd, MariadbInstance } from '../test-support/mariadb-instance.js';
-import { portOutsideEphemeralRange } from '../test-support/ports.js';
 import { newsFixture } from '../test-support/news-fixture.js';
+import { portOutsideEphemeralRange } from '../test-support/ports.js';
 import { createMariadbDatabase, mariadbSettings, testSettings } from '../test-support/test-databases.js';
 import { createNewsTable, insertNews } from './news-table.js';
 
@@ -118,7 +118,10 @@ describe('a server started while its MySQL is away', () => {
     const lines: string[] = [];
     const settings = testSettings();
     const app = await buildServer(
-      { ...settings, db: { ...mariadbSettings(await portOutsideEphemeralRange(), 'newsapp'), engine: 'mysql' } },
+      {
+        ...settings,
+        db: { ...mariadbSettings(await portOutsideEphemeralRange(), 'newsapp'), engine: 'mysql' },
+      },
       { logStream: { write: (line) => lines.push(line) } },
     );
     try {
