@@ -237,6 +237,9 @@ describe.skipIf(!hasChromium)('the foreign agencies', () => {
       await held;
       await route.continue();
     });
+    // The finger goes down where the list is once its screen has come to its place.
+    await expect.poll(async () => (await entries.boundingBox())?.x, { timeout: 10_000 }).toBe(0);
+    await slidIn(page, 'feed-entries');
     const content = await entries.locator('ion-content').boundingBox();
     const x = (content?.x ?? 0) + 195;
     const y = (content?.y ?? 0) + 40;

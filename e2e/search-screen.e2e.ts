@@ -128,6 +128,9 @@ describe.skipIf(!hasChromium)('the search screen', () => {
       await route.continue();
     });
     await modal(page, SEARCH).getByRole('searchbox').fill('!zzz');
+    // The finger goes down where the list is once the screen has come to its place.
+    await expect.poll(async () => (await modal(page, SEARCH).boundingBox())?.x, { timeout: 10_000 }).toBe(0);
+    await settled(page);
     const content = await modal(page, SEARCH).locator('ion-content').boundingBox();
     const x = (content?.x ?? 0) + 195;
     const y = (content?.y ?? 0) + 40;
