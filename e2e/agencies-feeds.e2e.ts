@@ -252,16 +252,21 @@ describe.skipIf(!hasChromium)('the foreign agencies', () => {
       });
       await page.waitForTimeout(16);
     }
-    await entries.locator('.refresher-pulling-text', { hasText: 'Pull to refresh...' }).waitFor();
+    // Bounded waits, so a failure names the step that did not happen.
+    await entries
+      .locator('.refresher-pulling-text', { hasText: 'Pull to refresh...' })
+      .waitFor({ timeout: 10_000 });
     await page.screenshot({ path: 'e2e/screenshots/agencies-entries-pull.png' });
     const shownTexts = await noteOverlayTexts(page);
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 
     await expect.poll(shownTexts, { timeout: 10_000 }).toContain(WAIT_TEXT);
     release();
-    await overlayText(page).waitFor({ state: 'detached' });
+    await overlayText(page).waitFor({ state: 'detached', timeout: 10_000 });
     await page.waitForFunction(
       () => !document.querySelector('ion-refresher')?.classList.contains('refresher-active'),
+      undefined,
+      { timeout: 10_000 },
     );
     expect(requests).toBe(1);
     expect(await entries.locator('.feed-entry').count()).toBe(2);
