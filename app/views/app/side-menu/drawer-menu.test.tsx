@@ -3,7 +3,7 @@ import { act } from 'react';
 import { describe, expect, it } from 'vitest';
 import { createSideMenuCtrl } from '../../../shell/side-menu-ctrl';
 import { createTabStrip } from '../../../shell/tabs-ctrl';
-import { createViewTestRoot } from '../view-test-root';
+import { createViewTestRoot } from '../../../test-support/view-test-root';
 import { DrawerMenu } from './drawer-menu';
 
 const { container, show } = createViewTestRoot();
@@ -19,14 +19,14 @@ async function setUp() {
   const menu = createSideMenuCtrl({
     appCtrl: {
       showModal: async (screen) => {
-        steps.push(`modal ${screen}`);
+        steps.push(`modal ${screen.id}`);
         return true;
       },
       exit: () => void steps.push('exit'),
     },
     strip: createTabStrip(),
     router: { reload: async () => true },
-    webAddress: { open: (url) => void steps.push(`open ${url}`) },
+    webAddress: { openPage: (url) => void steps.push(`open page ${url}`) },
     adSubmitUrl: 'http://127.0.0.1:9/agahi/',
     readMoreTopics: async () => MORE_TOPICS,
   });
