@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { modal, openReaderApp } from './reader-screens';
 import { noteOverlayTexts, openAppOnStoppedClock, pressBack } from './support/app-page';
 import { hasChromium, launchChromium, phonePage } from './support/browser';
+import { pullDown } from './support/pull-down';
 
 const WAIT_TEXT = 'لطفا کمی صبر کنید ...';
 const CATEGORIES_TITLE = 'بخش های خبری بین الملل';
@@ -240,25 +241,14 @@ describe.skipIf(!hasChromium)('the foreign agencies', () => {
     // The finger goes down where the list is once its screen has come to its place.
     await expect.poll(async () => (await entries.boundingBox())?.x, { timeout: 10_000 }).toBe(0);
     await slidIn(page, 'feed-entries');
-    const content = await entries.locator('ion-content').boundingBox();
-    const x = (content?.x ?? 0) + 195;
-    const y = (content?.y ?? 0) + 40;
-    const touch = await context.newCDPSession(page);
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let step = 1; step <= 12; step += 1) {
-      await touch.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: y + step * 8 }],
-      });
-      await page.waitForTimeout(16);
-    }
+    const finger = await pullDown(entries.locator('ion-content'));
     // Bounded waits, so a failure names the step that did not happen.
     await entries
       .locator('.refresher-pulling-text', { hasText: 'Pull to refresh...' })
       .waitFor({ timeout: 10_000 });
     await page.screenshot({ path: 'e2e/screenshots/agencies-entries-pull.png' });
     const shownTexts = await noteOverlayTexts(page);
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await finger.lift();
 
     await expect.poll(shownTexts, { timeout: 10_000 }).toContain(WAIT_TEXT);
     release();

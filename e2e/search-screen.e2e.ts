@@ -6,6 +6,7 @@ import { feedList } from './detail-opener';
 import { iconsDrawn, modal, openReaderApp, settled } from './reader-screens';
 import { noteOverlayTexts } from './support/app-page';
 import { hasChromium, launchChromium, phonePage } from './support/browser';
+import { pullDown } from './support/pull-down';
 
 const SEARCH = 'views/app/search';
 const DETAIL = 'views/app/wordpress/news_details';
@@ -131,21 +132,10 @@ describe.skipIf(!hasChromium)('the search screen', () => {
     // The finger goes down where the list is once the screen has come to its place.
     await expect.poll(async () => (await modal(page, SEARCH).boundingBox())?.x, { timeout: 10_000 }).toBe(0);
     await settled(page);
-    const content = await modal(page, SEARCH).locator('ion-content').boundingBox();
-    const x = (content?.x ?? 0) + 195;
-    const y = (content?.y ?? 0) + 40;
-    const touch = await page.context().newCDPSession(page);
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let step = 1; step <= 12; step += 1) {
-      await touch.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: y + step * 8 }],
-      });
-      await page.waitForTimeout(16);
-    }
+    const finger = await pullDown(modal(page, SEARCH).locator('ion-content'));
     await modal(page, SEARCH).locator('.refresher-pulling-text', { hasText: 'Pull to refresh...' }).waitFor();
     const shownTexts = await noteOverlayTexts(page);
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await finger.lift();
 
     await expect.poll(shownTexts, { timeout: 10_000 }).toContain('لطفا کمی صبر کنید ');
     expect(asked).toEqual([reference.news_ID]);

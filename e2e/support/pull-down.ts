@@ -1,0 +1,39 @@
+// A finger pulling a page's list down from its top, as far as the refresher arms itself.
+import type { Locator } from 'playwright-core';
+
+/**
+ * Puts a finger on `content` (an `ion-content`), waits until its refresher listens for it, pulls
+ * 96 px down in 12 moves and returns the lift. The kit sets the refresher's gesture up only after the
+ * content and a lazy module are ready, so on a busy machine a pull made as soon as the page shows can
+ * fall on a refresher that is not listening yet.
+ */
+export async function pullDown(content: Locator): Promise<{ lift(): Promise<void> }> {
+  await content.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        const refresher = element.querySelector('ion-refresher') as (Element & { gesture?: unknown }) | null;
+        const check = () => (refresher?.gesture !== undefined ? resolve() : requestAnimationFrame(check));
+        check();
+      }),
+  );
+  const page = content.page();
+  const box = await content.boundingBox();
+  const x = (box?.x ?? 0) + 195;
+  const y = (box?.y ?? 0) + 40;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step += 1) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + step * 8 }],
+    });
+    // The moves are paced as a finger's are: the kit reads the gesture's speed from their times.
+    await page.waitForTimeout(16);
+  }
+  return {
+    async lift() {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await touch.detach();
+    },
+  };
+}
