@@ -28,7 +28,9 @@ async function loader(overrides: Partial<FeedLoaderSettings> = {}): Promise<Fast
       `http://localhost:${fixtures.port}/rss.xml`,
     ],
     feedLoaderAllowLoopback: true,
-    feedLoaderTimeoutMs: 300,
+    // Generous, so a busy machine never turns a slow answer into a time-out; the cases about
+    // time-outs set their own short one.
+    feedLoaderTimeoutMs: 10_000,
     feedLoaderCacheSeconds: 0,
     ...overrides,
   };
@@ -89,8 +91,8 @@ describe('feed loader endpoint', () => {
     ['a redirect to a link-local address', '/to-metadata', {}, 403],
     ['a redirect to a file address', '/to-file', {}, 403],
     ['endless redirects', '/loop', {}, 502],
-    ['a server that never answers', '/stall', {}, 504],
-    ['a body that never ends', '/slow-body', {}, 504],
+    ['a server that never answers', '/stall', { feedLoaderTimeoutMs: 300 }, 504],
+    ['a body that never ends', '/slow-body', { feedLoaderTimeoutMs: 300 }, 504],
     ['a body over the size limit', '/huge.xml', {}, 502],
     ['a declared length over the limit', '/declared-huge.xml', {}, 502],
     ['a page that is no feed', '/page.html', {}, 502],
