@@ -12,7 +12,8 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['server/test-support/global-setup.ts'],
     setupFiles: ['server/test-support/setup-file.ts'],
-    testTimeout: 20000,
+    // A guard against hangs, not a speed check: a machine shared with other runs can be very slow.
+    testTimeout: 60000,
     hookTimeout: 60000,
     pool: 'forks',
   },

@@ -227,6 +227,8 @@ describe.skipIf(!hasChromium)('the topic pages', () => {
       .locator('.news-details-picture img')
       .evaluate((img: HTMLImageElement) => new URL(img.src).pathname);
     expect(picture).toBe(new URL(item.news_image, appUrl).pathname);
+    // Other pages' answers may still be on their way through the rewrite: let them drop quietly.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
     await page.context().close();
   });
 
