@@ -92,6 +92,7 @@ describe('readSettings', () => {
       sqlitePath: 'data/news.sqlite',
       hostname: 'db.internal',
       port: 3307,
+      hosts: [{ hostname: 'db.internal', port: 3307 }],
       name: 'news',
       username: 'reader',
       password: ' s3cret ',
@@ -108,6 +109,17 @@ describe('readSettings', () => {
       floodLimit: 2,
       floodWindowMs: 60_000,
     });
+  });
+
+  it('reads a list of database hosts, each with its own port or DB_PORT', () => {
+    const { db } = readSettings({ DB_HOSTNAME: 'db1:3306, db2:3307,db3,[::1]:3310', DB_PORT: '3400' });
+    expect(db.hosts).toEqual([
+      { hostname: 'db1', port: 3306 },
+      { hostname: 'db2', port: 3307 },
+      { hostname: 'db3', port: 3400 },
+      { hostname: '::1', port: 3310 },
+    ]);
+    expect(db).toMatchObject({ hostname: 'db1', port: 3306 });
   });
 
   it.each([
@@ -151,6 +163,10 @@ describe('readSettings', () => {
     ['PORT', 'eighty', 'PORT must be a whole number from 0 to 65535, not "eighty"'],
     ['PORT', '70000', 'PORT must be a whole number from 0 to 65535, not "70000"'],
     ['DB_PORT', '0', 'DB_PORT must be a whole number from 1 to 65535, not "0"'],
+    ['DB_HOSTNAME', 'db1:3306,,db2', 'DB_HOSTNAME: "" is not a host or host:port (port 1 to 65535)'],
+    ['DB_HOSTNAME', 'db1:99999', 'DB_HOSTNAME: "db1:99999" is not a host or host:port (port 1 to 65535)'],
+    ['DB_HOSTNAME', 'db1 db2', 'DB_HOSTNAME: "db1 db2" is not a host or host:port (port 1 to 65535)'],
+    ['DB_HOSTNAME', 'db1:3306,db1:3306', 'DB_HOSTNAME: db1:3306 is listed twice'],
     ['ANSWER_LIMIT', '-1', 'ANSWER_LIMIT must be a whole number from 0 to 1000000, not "-1"'],
     ['ANSWER_LIMIT', '2.5', 'ANSWER_LIMIT must be a whole number'],
     ['ANSWER_LIMIT', '1e3', 'ANSWER_LIMIT must be a whole number'],

@@ -3,6 +3,7 @@
 // (README, "Settings"), so a fresh clone runs with none set.
 
 import { type ContactSettings, isPlainAddress, type SmtpSettings } from './contact/contact-settings.js';
+import { type DbHost, parseHostList } from './db/host-list.js';
 import type { FeedLoaderSettings } from './feed-loader/settings.js';
 import type { TrustProxy } from './http/trusted-proxies.js';
 import { type Env, readEnvironment, SettingsError, type SettingValues } from './settings-schema.js';
@@ -15,8 +16,11 @@ export interface DatabaseSettings {
   engine: DbEngine;
   /** The SQLite file; created with the schema and demo news when missing. */
   sqlitePath: string;
+  /** The first of `hosts`. */
   hostname: string;
   port: number;
+  /** Every database server of DB_HOSTNAME; reads are spread over those that are up, writes go to one. */
+  hosts: DbHost[];
   name: string;
   username: string;
   password: string;
@@ -86,17 +90,26 @@ function smtpOf(values: SettingValues): SmtpSettings | null {
   };
 }
 
+/** DB_HOSTNAME as a list of hosts; one without a port takes DB_PORT. */
+function hostsOf(values: SettingValues): DbHost[] {
+  const hosts = parseHostList(values.DB_HOSTNAME, values.DB_PORT);
+  if ('error' in hosts) throw new SettingsError(`DB_HOSTNAME: ${hosts.error}`);
+  return hosts;
+}
+
 /** Reads the settings from environment variables; a malformed value throws a SettingsError. */
 export function readSettings(env: Env = process.env): Settings {
   const values = readEnvironment(env);
+  const hosts = hostsOf(values);
   return {
     port: values.PORT,
     host: values.HOST,
     db: {
       engine: values.DB_ENGINE,
       sqlitePath: values.SQLITE_PATH,
-      hostname: values.DB_HOSTNAME,
-      port: values.DB_PORT,
+      hostname: hosts[0]!.hostname,
+      port: hosts[0]!.port,
+      hosts,
       name: values.DB_NAME,
       username: values.DB_USERNAME,
       password: values.DB_PASSWORD,

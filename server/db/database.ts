@@ -63,6 +63,10 @@ export const QUERY_TIMEOUT_MS = 4000;
 
 /** Opens the configured database as it is: no table is created here (see migrations.ts). */
 export async function openDatabase(settings: DatabaseSettings): Promise<SqlDatabase> {
+  if (settings.engine === 'mysql' && settings.hosts.length > 1) {
+    const { openMultiHostDatabase } = await import('./multi-host-database.js');
+    return openMultiHostDatabase(settings);
+  }
   if (settings.engine === 'mysql') {
     const { openMysqlDatabase } = await import('./mysql-database.js');
     return openMysqlDatabase(settings);

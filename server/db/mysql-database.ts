@@ -44,7 +44,7 @@ const UNAVAILABLE = new Set([
   'QUERY_TIMEOUT',
 ]);
 
-function failed(error: unknown): DatabaseUnavailableError | DatabaseQueryError {
+export function failed(error: unknown): DatabaseUnavailableError | DatabaseQueryError {
   const { code, fatal } = (error ?? {}) as { code?: unknown; fatal?: unknown };
   // mysql2 marks the errors after which a connection is gone as fatal.
   return fatal === true || (typeof code === 'string' && UNAVAILABLE.has(code))
@@ -80,10 +80,15 @@ const TEXT_TYPES = new Set<string>([
 const textAsBytes: TypeCast = (field, next) =>
   TEXT_TYPES.has(field.type) && field.extendedFormat === undefined ? field.buffer() : next();
 
-export function openMysqlDatabase(settings: DatabaseSettings, connectionLimit = 16): SqlDatabase {
+/** One mysql2 pool to one server, set up as every pool of ours is. */
+export function createMysqlPool(
+  settings: DatabaseSettings,
+  host: { hostname: string; port: number },
+  connectionLimit: number,
+): mysql.Pool {
   const pool = mysql.createPool({
-    host: settings.hostname,
-    port: settings.port,
+    host: host.hostname,
+    port: host.port,
     user: settings.username,
     password: settings.password,
     database: settings.name,
@@ -108,31 +113,48 @@ export function openMysqlDatabase(settings: DatabaseSettings, connectionLimit = 
     connection.query('SET NAMES utf8mb4');
     connection.query("SET time_zone = '+03:30'");
   });
+  return pool;
+}
 
-  // Server-side prepared statements: values never enter the SQL text. mysql2 sends JS numbers as
-  // doubles, which MySQL 8 refuses for LIMIT; whole numbers go as their decimal text instead.
+/**
+ * Runs one statement on a pool, bounded by the query timeout; errors are mysql2's own. Server-side
+ * prepared statements: values never enter the SQL text. mysql2 sends JS numbers as doubles, which
+ * MySQL 8 refuses for LIMIT; whole numbers go as their decimal text instead.
+ */
+export async function queryPool(
+  pool: mysql.Pool,
+  sql: string,
+  params: readonly SqlValue[],
+  options: QueryOptions = {},
+): Promise<unknown> {
+  const values = params.map((value) =>
+    (typeof value === 'number' && Number.isInteger(value)) || typeof value === 'bigint'
+      ? String(value)
+      : value,
+  );
+  const command = options.textAsBytes
+    ? { sql, timeout: QUERY_TIMEOUT_MS, typeCast: textAsBytes }
+    : { sql, timeout: QUERY_TIMEOUT_MS };
+  const [result] = await bounded(values.length > 0 ? pool.execute(command, values) : pool.query(command));
+  return result;
+}
+
+/** The rows of a SELECT, or none for a statement that returns no rows. */
+export function rowsOf(result: unknown): SqlRow[] {
+  return Array.isArray(result) ? (result as SqlRow[]) : [];
+}
+
+/** What a statement that changes data reports. */
+export function changesOf(result: unknown): { changes: number; lastInsertId: number } {
+  const header = result as mysql.ResultSetHeader;
+  return { changes: header.affectedRows, lastInsertId: Number(header.insertId) };
+}
+
+export function openMysqlDatabase(settings: DatabaseSettings, connectionLimit = 16): SqlDatabase {
+  const pool = createMysqlPool(settings, settings, connectionLimit);
   const query = async (sql: string, params: readonly SqlValue[], options: QueryOptions = {}) => {
-    const values = params.map((value) =>
-      (typeof value === 'number' && Number.isInteger(value)) || typeof value === 'bigint'
-        ? String(value)
-        : value,
-    );
     try {
-      const [result] = await bounded(
-        values.length > 0
-          ? pool.execute(
-              options.textAsBytes
-                ? { sql, timeout: QUERY_TIMEOUT_MS, typeCast: textAsBytes }
-                : { sql, timeout: QUERY_TIMEOUT_MS },
-              values,
-            )
-          : pool.query(
-              options.textAsBytes
-                ? { sql, timeout: QUERY_TIMEOUT_MS, typeCast: textAsBytes }
-                : { sql, timeout: QUERY_TIMEOUT_MS },
-            ),
-      );
-      return result;
+      return await queryPool(pool, sql, params, options);
     } catch (error) {
       throw failed(error);
     }
@@ -141,12 +163,10 @@ export function openMysqlDatabase(settings: DatabaseSettings, connectionLimit = 
   return {
     engine: 'mysql',
     async all(sql, params = [], options = {}) {
-      const rows = await query(sql, params, options);
-      return Array.isArray(rows) ? (rows as SqlRow[]) : [];
+      return rowsOf(await query(sql, params, options));
     },
     async run(sql, params = []) {
-      const result = (await query(sql, params)) as mysql.ResultSetHeader;
-      return { changes: result.affectedRows, lastInsertId: Number(result.insertId) };
+      return changesOf(await query(sql, params));
     },
     async exec(sql) {
       for (const statement of splitStatements(sql)) await query(statement, []);

@@ -4,7 +4,16 @@
 // the kernel's ephemeral range, so no client socket takes them) and a node that cannot bind is
 // started again on new ones.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { chmodSync, chownSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import {
+  chmodSync,
+  chownSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -211,7 +220,9 @@ export class GaleraNode {
       const [rows] = await connection.query(
         "SHOW STATUS WHERE Variable_name IN ('wsrep_ready', 'wsrep_local_state_comment', 'wsrep_cluster_size')",
       );
-      const values = new Map((rows as Array<{ Variable_name: string; Value: string }>).map((r) => [r.Variable_name, r.Value]));
+      const values = new Map(
+        (rows as Array<{ Variable_name: string; Value: string }>).map((r) => [r.Variable_name, r.Value]),
+      );
       return {
         ready: values.get('wsrep_ready') === 'ON',
         state: values.get('wsrep_local_state_comment') ?? '',
@@ -225,7 +236,10 @@ export class GaleraNode {
   async waitUntilSynced(timeoutMs = 30_000): Promise<void> {
     const deadline = Date.now() + timeoutMs;
     for (;;) {
-      if (!this.child) throw new Error(`node${this.index + 1} exited (${this.exitCode}) while starting; see ${this.dir}/error.log`);
+      if (!this.child)
+        throw new Error(
+          `node${this.index + 1} exited (${this.exitCode}) while starting; see ${this.dir}/error.log`,
+        );
       try {
         const status = await this.status();
         if (status.ready && status.state === 'Synced') return;
@@ -335,10 +349,18 @@ export class GaleraCluster {
     const deadline = Date.now() + timeoutMs;
     for (;;) {
       const sizes = await Promise.all(
-        this.nodes.filter((node) => node.running).map((node) => node.status().then((s) => s.clusterSize, () => -1)),
+        this.nodes
+          .filter((node) => node.running)
+          .map((node) =>
+            node.status().then(
+              (s) => s.clusterSize,
+              () => -1,
+            ),
+          ),
       );
       if (sizes.every((seen) => seen === size)) return;
-      if (Date.now() > deadline) throw new Error(`cluster size ${sizes.join('/')} after ${timeoutMs} ms, not ${size}`);
+      if (Date.now() > deadline)
+        throw new Error(`cluster size ${sizes.join('/')} after ${timeoutMs} ms, not ${size}`);
       await delay(100);
     }
   }
@@ -356,7 +378,11 @@ export class GaleraCluster {
 
   /** Creates an empty database (replicated to every node) and returns its name. */
   async createDatabase(name: string): Promise<string> {
-    const connection = await mysql.createConnection({ host: '127.0.0.1', port: this.nodes[0]!.port, user: 'root' });
+    const connection = await mysql.createConnection({
+      host: '127.0.0.1',
+      port: this.nodes[0]!.port,
+      user: 'root',
+    });
     try {
       await connection.query(`DROP DATABASE IF EXISTS \`${name}\``);
       await connection.query(`CREATE DATABASE \`${name}\` CHARACTER SET utf8mb4 COLLATE utf8mb4_unicode_ci`);

@@ -24,6 +24,7 @@ export function mariadbSettings(port: number, name: string): DatabaseSettings {
     engine: 'mysql',
     hostname: '127.0.0.1',
     port,
+    hosts: [{ hostname: '127.0.0.1', port }],
     name,
     username: 'root',
     password: '',

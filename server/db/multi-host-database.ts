@@ -1,0 +1,245 @@
+// Several MySQL-compatible servers behind the shared interface, e.g. the nodes of a Galera cluster:
+// one pool per node. Reads go round the nodes that are up and move to another node when theirs
+// fails or leaves; writes go to one node at a time, the first of the list that is up, and a write
+// that loses Galera's certification to a concurrent one on another node is tried once more.
+//
+// A node leaves when a query finds it unreachable, or when its probe (every CHECK_INTERVAL_MS)
+// gets no answer within CHECK_TIMEOUT_MS or hears it is not Synced; reads waiting on it then go on
+// elsewhere at once. The probe takes it back when it answers Synced again. So a node that stops
+// answering costs a read at most FAIL_OVER_MS of waiting, never an error while another node is up.
+import type mysql from 'mysql2/promise';
+import type { DatabaseSettings } from '../settings.js';
+import {
+  DatabaseUnavailableError,
+  QUERY_TIMEOUT_MS,
+  type QueryOptions,
+  type SqlDatabase,
+  type SqlValue,
+} from './database.js';
+import type { DbHost } from './host-list.js';
+import { changesOf, createMysqlPool, failed, queryPool, rowsOf, splitStatements } from './mysql-database.js';
+import { NodeProbe } from './node-probe.js';
+
+export const CHECK_INTERVAL_MS = 500;
+export const CHECK_TIMEOUT_MS = 1000;
+/** The longest a read waits on a node that stopped answering before it moves on. */
+export const FAIL_OVER_MS = CHECK_INTERVAL_MS + CHECK_TIMEOUT_MS;
+
+// mysql2's errors that say the server, not the statement, is the problem; with the MariaDB error
+// numbers of a node that is shutting down or not ready (1047: "WSREP has not yet prepared node for
+// application use"; 1053 shutdown; 1927 connection killed; 2006, 2013 gone, 1040 too many).
+const NODE_ERROR_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ETIMEDOUT',
+  'EPIPE',
+  'EHOSTUNREACH',
+  'ENOTFOUND',
+  'PROTOCOL_CONNECTION_LOST',
+  'PROTOCOL_SEQUENCE_TIMEOUT',
+]);
+const NODE_ERRNOS = new Set([1040, 1047, 1053, 1927, 2006, 2013]);
+/** Galera reports a write that failed certification as a deadlock. */
+const CERTIFICATION_CONFLICT = 1213;
+
+interface MysqlError {
+  code?: string;
+  errno?: number;
+  fatal?: boolean;
+}
+
+const asMysqlError = (error: unknown): MysqlError =>
+  typeof error === 'object' && error !== null ? (error as MysqlError) : {};
+
+/** Whether the error says the node is unusable (so another node may answer), not the statement wrong. */
+export function isNodeFailure(error: unknown): boolean {
+  if (error instanceof NodeLeftError || error instanceof NodeTimeoutError) return true;
+  const { code, errno, fatal } = asMysqlError(error);
+  return fatal === true || (code !== undefined && NODE_ERROR_CODES.has(code)) || NODE_ERRNOS.has(errno ?? 0);
+}
+
+/** A connection that could not be opened: the statement never reached the server. */
+function neverSent(error: unknown): boolean {
+  const { code } = asMysqlError(error);
+  return code === 'ECONNREFUSED' || code === 'ENOTFOUND' || code === 'EHOSTUNREACH';
+}
+
+class NodeLeftError extends Error {}
+class NodeTimeoutError extends Error {}
+
+class HostNode {
+  up = true;
+  checking = false;
+  /** Rejecters of the queries running on this node, called when it leaves. */
+  readonly running = new Set<(error: Error) => void>();
+  readonly label: string;
+
+  constructor(
+    readonly host: DbHost,
+    readonly pool: mysql.Pool,
+    readonly probe: NodeProbe,
+  ) {
+    this.label = `${host.hostname}:${host.port}`;
+  }
+}
+
+export interface MultiHostDatabase extends SqlDatabase {
+  /** The nodes that take queries now, as host:port. */
+  nodesUp(): string[];
+}
+
+export type NodeLog = (message: string) => void;
+
+export function openMultiHostDatabase(
+  settings: DatabaseSettings,
+  connectionLimit = 16,
+  log: NodeLog = (message) => console.warn(message),
+): MultiHostDatabase {
+  const nodes = settings.hosts.map(
+    (host) =>
+      new HostNode(
+        host,
+        createMysqlPool(settings, host, connectionLimit),
+        new NodeProbe(settings, host, CHECK_TIMEOUT_MS),
+      ),
+  );
+  let nextRead = 0;
+
+  const leave = (node: HostNode, reason: string) => {
+    if (!node.up) return;
+    node.up = false;
+    log(`database node ${node.label} left: ${reason}`);
+    const error = new NodeLeftError(`database node ${node.label} left: ${reason}`);
+    for (const reject of node.running) reject(error);
+    node.running.clear();
+  };
+
+  const check = async (node: HostNode) => {
+    if (node.checking) return;
+    node.checking = true;
+    try {
+      const verdict = await node.probe.check();
+      if (verdict.up && !node.up) {
+        node.up = true;
+        log(`database node ${node.label} is back`);
+      } else if (!verdict.up) {
+        leave(node, verdict.reason ?? 'not ready');
+      }
+    } finally {
+      node.checking = false;
+    }
+  };
+  const checkAll = () => {
+    for (const node of nodes) void check(node);
+  };
+  checkAll();
+  const timer = setInterval(checkAll, CHECK_INTERVAL_MS);
+  timer.unref();
+
+  /** Runs a statement on a node; rejects at once when the node leaves, or at the deadline. */
+  const onNode = (
+    node: HostNode,
+    deadline: number,
+    sql: string,
+    params: readonly SqlValue[],
+    options?: QueryOptions,
+  ) =>
+    new Promise<unknown>((resolve, reject) => {
+      const timeout = setTimeout(
+        () => reject(new NodeTimeoutError(`${node.label}: no answer within ${QUERY_TIMEOUT_MS} ms`)),
+        Math.max(0, deadline - Date.now()),
+      );
+      const settle = () => {
+        clearTimeout(timeout);
+        node.running.delete(reject);
+      };
+      node.running.add(reject);
+      queryPool(node.pool, sql, params, options).then(
+        (result) => {
+          settle();
+          resolve(result);
+        },
+        (error: unknown) => {
+          settle();
+          reject(error);
+        },
+      );
+    });
+
+  const readNode = (tried: ReadonlySet<HostNode>): HostNode | undefined => {
+    for (let i = 0; i < nodes.length; i++) {
+      const node = nodes[(nextRead + i) % nodes.length]!;
+      if (node.up && !tried.has(node)) {
+        nextRead = (nextRead + i + 1) % nodes.length;
+        return node;
+      }
+    }
+    return undefined;
+  };
+
+  const unavailable = (lastError: unknown) =>
+    lastError === undefined
+      ? new DatabaseUnavailableError('mysql: no database node is up')
+      : failed(lastError);
+
+  const read = async (sql: string, params: readonly SqlValue[], options?: QueryOptions) => {
+    const deadline = Date.now() + QUERY_TIMEOUT_MS;
+    const tried = new Set<HostNode>();
+    let lastError: unknown;
+    for (;;) {
+      const node = readNode(tried);
+      if (!node || Date.now() >= deadline) throw unavailable(lastError);
+      tried.add(node);
+      try {
+        return await onNode(node, deadline, sql, params, options);
+      } catch (error) {
+        if (!isNodeFailure(error)) throw failed(error);
+        if (!(error instanceof NodeTimeoutError))
+          leave(node, error instanceof Error ? error.message : String(error));
+        lastError = error;
+      }
+    }
+  };
+
+  const write = async (sql: string, params: readonly SqlValue[]) => {
+    const deadline = Date.now() + QUERY_TIMEOUT_MS;
+    let conflicts = 0;
+    let lastError: unknown;
+    for (;;) {
+      const node = nodes.find((candidate) => candidate.up);
+      if (!node || Date.now() >= deadline) throw unavailable(lastError);
+      try {
+        return await onNode(node, deadline, sql, params);
+      } catch (error) {
+        lastError = error;
+        if (asMysqlError(error).errno === CERTIFICATION_CONFLICT && conflicts === 0) {
+          conflicts += 1;
+          continue;
+        }
+        if (!isNodeFailure(error)) throw failed(error);
+        leave(node, error instanceof Error ? error.message : String(error));
+        // Only a statement that surely never arrived may be sent again: another may have applied it.
+        if (!neverSent(error)) throw failed(error);
+      }
+    }
+  };
+
+  return {
+    engine: 'mysql',
+    nodesUp: () => nodes.filter((node) => node.up).map((node) => node.label),
+    async all(sql, params = [], options = {}) {
+      return rowsOf(await read(sql, params, options));
+    },
+    async run(sql, params = []) {
+      return changesOf(await write(sql, params));
+    },
+    async exec(sql) {
+      for (const statement of splitStatements(sql)) await write(statement, []);
+    },
+    async close() {
+      clearInterval(timer);
+      for (const node of nodes) node.probe.close();
+      await Promise.all(nodes.map((node) => node.pool.end()));
+    },
+  };
+}
