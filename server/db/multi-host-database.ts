@@ -64,6 +64,8 @@ function neverSent(error: unknown): boolean {
   return code === 'ECONNREFUSED' || code === 'ENOTFOUND' || code === 'EHOSTUNREACH';
 }
 
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
 class NodeLeftError extends Error {}
 class NodeTimeoutError extends Error {}
 
@@ -105,10 +107,15 @@ export function openMultiHostDatabase(
   );
   let nextRead = 0;
 
-  const leave = (node: HostNode, reason: string) => {
+  /**
+   * Takes a node out of the rotation. The queries running on it are sent elsewhere only when it is
+   * unreachable: a node that answers but is not Synced (a donor, say) finishes what it has.
+   */
+  const leave = (node: HostNode, reason: string, unreachable: boolean) => {
     if (!node.up) return;
     node.up = false;
     log(`database node ${node.label} left: ${reason}`);
+    if (!unreachable) return;
     const error = new NodeLeftError(`database node ${node.label} left: ${reason}`);
     for (const reject of node.running) reject(error);
     node.running.clear();
@@ -123,7 +130,7 @@ export function openMultiHostDatabase(
         node.up = true;
         log(`database node ${node.label} is back`);
       } else if (!verdict.up) {
-        leave(node, verdict.reason ?? 'not ready');
+        leave(node, verdict.reason ?? 'not ready', !verdict.answered);
       }
     } finally {
       node.checking = false;
@@ -194,8 +201,7 @@ export function openMultiHostDatabase(
         return await onNode(node, deadline, sql, params, options);
       } catch (error) {
         if (!isNodeFailure(error)) throw failed(error);
-        if (!(error instanceof NodeTimeoutError))
-          leave(node, error instanceof Error ? error.message : String(error));
+        if (!(error instanceof NodeTimeoutError)) leave(node, messageOf(error), true);
         lastError = error;
       }
     }
@@ -217,7 +223,7 @@ export function openMultiHostDatabase(
           continue;
         }
         if (!isNodeFailure(error)) throw failed(error);
-        leave(node, error instanceof Error ? error.message : String(error));
+        leave(node, messageOf(error), true);
         // Only a statement that surely never arrived may be sent again: another may have applied it.
         if (!neverSent(error)) throw failed(error);
       }

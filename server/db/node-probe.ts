@@ -8,6 +8,8 @@ import type { DbHost } from './host-list.js';
 
 export interface ProbeVerdict {
   up: boolean;
+  /** Whether the node answered at all (a node that is not Synced answers). */
+  answered: boolean;
   /** Why a node is not up, for the log. */
   reason?: string;
 }
@@ -18,11 +20,12 @@ const STATUS_SQL =
 /** The verdict on a node from what SHOW STATUS returned. */
 export function verdictFromStatus(values: ReadonlyMap<string, string>): ProbeVerdict {
   // Without the provider loaded (plain MariaDB or MySQL) none of these exists.
-  if (!values.has('wsrep_ready')) return { up: true };
-  if (values.get('wsrep_ready') !== 'ON') return { up: false, reason: 'wsrep_ready is OFF' };
+  if (!values.has('wsrep_ready')) return { up: true, answered: true };
+  if (values.get('wsrep_ready') !== 'ON') return { up: false, answered: true, reason: 'wsrep_ready is OFF' };
   const state = values.get('wsrep_local_state_comment') ?? '';
-  if (state !== 'Synced') return { up: false, reason: `node state is "${state}", not Synced` };
-  return { up: true };
+  if (state !== 'Synced')
+    return { up: false, answered: true, reason: `node state is "${state}", not Synced` };
+  return { up: true, answered: true };
 }
 
 export class NodeProbe {
@@ -46,7 +49,7 @@ export class NodeProbe {
       // A connection that failed or hangs is never reused: the next check opens a new one.
       this.connection?.destroy();
       this.connection = undefined;
-      return { up: false, reason: error instanceof Error ? error.message : String(error) };
+      return { up: false, answered: false, reason: error instanceof Error ? error.message : String(error) };
     } finally {
       clearTimeout(timer);
     }

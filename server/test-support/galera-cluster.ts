@@ -1,8 +1,7 @@
 // A private three-node MariaDB Galera cluster for tests and benchmarks: each node its own data and
 // temporary folder, SQL port, socket, group-communication, IST and SST ports, all on 127.0.0.1, every
-// node a child process (never the system service). Replication ports are picked in 20000–32000 (below
-// the kernel's ephemeral range, so no client socket takes them) and a node that cannot bind is
-// started again on new ones.
+// node a child process (never the system service). A node keeps its ports across restarts (see
+// spare-ports.ts); one that cannot start is started again on new ones.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import {
   chmodSync,
@@ -14,11 +13,11 @@ import {
   readFileSync,
   rmSync,
 } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import mysql from 'mysql2/promise';
 import { findMariadbd } from './mariadb-instance.js';
+import { sparePort } from './spare-ports.js';
 
 const PROVIDER_CANDIDATES = ['/usr/lib/galera/libgalera_smm.so', '/usr/lib/libgalera_smm.so'];
 
@@ -38,28 +37,6 @@ export function galeraAvailable(): boolean {
   }
 }
 
-function portIsFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const server = createServer();
-    server.unref();
-    server.once('error', () => resolve(false));
-    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
-  });
-}
-
-const taken = new Set<number>();
-
-/** A port in 20000–32000 that is free now and not handed out before by this process. */
-async function pickPort(): Promise<number> {
-  for (let attempt = 0; attempt < 200; attempt++) {
-    const port = 20000 + Math.floor(Math.random() * 12000);
-    if (taken.has(port)) continue;
-    taken.add(port);
-    if (await portIsFree(port)) return port;
-  }
-  throw new Error('no free port in 20000–32000');
-}
-
 interface Ports {
   sql: number;
   gcomm: number;
@@ -68,7 +45,7 @@ interface Ports {
 }
 
 async function pickPorts(): Promise<Ports> {
-  return { sql: await pickPort(), gcomm: await pickPort(), ist: await pickPort(), sst: await pickPort() };
+  return { sql: await sparePort(), gcomm: await sparePort(), ist: await sparePort(), sst: await sparePort() };
 }
 
 /**

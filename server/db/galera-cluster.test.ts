@@ -1,0 +1,259 @@
+// The feed server on a three-node Galera cluster, two server processes behind HAProxy, under a load
+// of 32 connections of mixed requests, through the faults a deployment meets: a database node
+// killed and restarted, a server process killed and restarted, a node cut off (its process stopped
+// with SIGSTOP, every thread of it), and the whole cluster stopped for ten seconds.
+import mysql from 'mysql2/promise';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FEED_PATH } from '../../app/feed/protocol.js';
+import { createContactMessageTable } from '../contact/contact-repository.js';
+import { createDeviceTokenTable } from '../push/device-token-repository.js';
+import { readSettings } from '../settings.js';
+import { GaleraCluster, type GaleraNode, galeraAvailable } from '../test-support/galera-cluster.js';
+import { failureWindow, LoadRecorder } from '../test-support/load-recorder.js';
+import { newsFixture } from '../test-support/news-fixture.js';
+import { FeedServerProcess, findHaproxy, Haproxy } from '../test-support/scale-out.js';
+import { FAIL_OVER_MS, type MultiHostDatabase, openMultiHostDatabase } from './multi-host-database.js';
+import { createNewsTable, insertNews } from './news-table.js';
+
+const ITEMS = newsFixture().length;
+const available = galeraAvailable() && findHaproxy() !== null;
+if (!available && process.env.CI === 'true') {
+  throw new Error('the cluster tests need mariadb-server, galera-4, rsync and haproxy under CI=true');
+}
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function until(
+  condition: () => Promise<boolean> | boolean,
+  timeoutMs: number,
+  what: string,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`${what}: not within ${timeoutMs} ms`);
+    await delay(50);
+  }
+}
+
+/** Statements a node has answered for clients (plain and prepared). */
+async function statementsRun(node: GaleraNode): Promise<number> {
+  const connection = await mysql.createConnection({ host: '127.0.0.1', port: node.port, user: 'root' });
+  try {
+    const [rows] = await connection.query(
+      "SHOW GLOBAL STATUS WHERE Variable_name IN ('Com_select', 'Com_stmt_execute')",
+    );
+    return (rows as Array<{ Value: string }>).reduce((sum, row) => sum + Number(row.Value), 0);
+  } finally {
+    connection.destroy();
+  }
+}
+
+async function onNode(node: GaleraNode, sql: string): Promise<void> {
+  const connection = await mysql.createConnection({ host: '127.0.0.1', port: node.port, user: 'root' });
+  try {
+    await connection.query(sql);
+  } finally {
+    connection.destroy();
+  }
+}
+
+describe.skipIf(!available)('the feed server on a Galera cluster behind HAProxy', () => {
+  let cluster: GaleraCluster;
+  let db: MultiHostDatabase;
+  let env: Record<string, string>;
+  const servers: FeedServerProcess[] = [];
+  let balancer: Haproxy;
+  const nodeLog: string[] = [];
+
+  beforeAll(async () => {
+    cluster = await GaleraCluster.start();
+    const name = await cluster.createDatabase('news_cluster');
+    env = {
+      DB_ENGINE: 'mysql',
+      DB_HOSTNAME: cluster.hostList,
+      DB_NAME: name,
+      DB_USERNAME: 'root',
+      DB_PASSWORD: '',
+      // Every request reaches the database: no answer is reused.
+      ANSWER_CACHE_MS: '0',
+      DIST_DIR: '.tmp/no-dist',
+    };
+    db = openMultiHostDatabase(readSettings(env).db, 4, (message) => nodeLog.push(message));
+    await createNewsTable(db);
+    await createDeviceTokenTable(db);
+    await createContactMessageTable(db);
+    await insertNews(db, newsFixture());
+    servers.push(...(await Promise.all([FeedServerProcess.start(env), FeedServerProcess.start(env)])));
+    balancer = await Haproxy.start(servers.map((server) => server.port));
+  }, 120_000);
+
+  afterAll(async () => {
+    await balancer?.stop();
+    for (const server of servers) await server.stop();
+    await db?.close();
+    await cluster?.destroy();
+  });
+
+  const load = () => new LoadRecorder({ origin: balancer.origin, connections: 32, itemCount: ITEMS });
+
+  it('spreads reads over every Synced node and gives none to a node that is not Synced', async () => {
+    const before = await Promise.all(cluster.nodes.map(statementsRun));
+    for (let i = 0; i < 30; i++) await db.all('SELECT news_ID FROM newsApp WHERE news_ID = ?', [i + 1]);
+    const after = await Promise.all(cluster.nodes.map(statementsRun));
+    // Ten reads each, plus the odd statement of a new connection.
+    for (const [i, count] of after.entries()) expect(count - before[i]!).toBeGreaterThanOrEqual(10);
+
+    // A desynced node still answers, and reports "Donor/Desynced": it must get no reads.
+    const second = cluster.nodes[1]!;
+    await onNode(second, 'SET GLOBAL wsrep_desync = ON');
+    try {
+      await until(() => db.nodesUp().length === 2, FAIL_OVER_MS + 500, 'the desynced node leaves');
+      expect(nodeLog.at(-1)).toContain('not Synced');
+      const left = await statementsRun(second);
+      for (let i = 0; i < 20; i++) await db.all('SELECT news_ID FROM newsApp WHERE news_ID = ?', [i + 1]);
+      expect(await statementsRun(second)).toBe(left);
+    } finally {
+      await onNode(second, 'SET GLOBAL wsrep_desync = OFF');
+    }
+    await until(() => db.nodesUp().length === 3, FAIL_OVER_MS + 500, 'the node comes back');
+  });
+
+  it('tries a write once more when it loses certification to a write on another node', async () => {
+    await db.run(
+      'INSERT INTO device_tokens (token, type, user_name, first_seen, last_seen) VALUES (?, ?, ?, NOW(), NOW())',
+      ['conflict-token', 'android', 'first'],
+    );
+    const [writer, other] = [cluster.nodes[0]!, cluster.nodes[1]!];
+    // A transaction on the writer node holds the row, so our write waits behind it; a write to the
+    // same row committed on another node then wins certification over both.
+    const holder = await mysql.createConnection({
+      host: '127.0.0.1',
+      port: writer.port,
+      user: 'root',
+      database: env.DB_NAME,
+    });
+    try {
+      await holder.query('BEGIN');
+      await holder.query("UPDATE device_tokens SET user_name = 'holder' WHERE token = 'conflict-token'");
+      const ours = db.run('UPDATE device_tokens SET user_name = ? WHERE token = ?', [
+        'ours',
+        'conflict-token',
+      ]);
+      await delay(200);
+      const rival = await mysql.createConnection({
+        host: '127.0.0.1',
+        port: other.port,
+        user: 'root',
+        database: env.DB_NAME,
+      });
+      await rival.query("UPDATE device_tokens SET user_name = 'rival' WHERE token = 'conflict-token'");
+      rival.destroy();
+      expect(await ours).toMatchObject({ changes: 1 });
+    } finally {
+      holder.destroy();
+    }
+    const [row] = await db.all("SELECT user_name FROM device_tokens WHERE token = 'conflict-token'");
+    expect(row).toEqual({ user_name: 'ours' });
+  });
+
+  it('loses under 0.1 % of requests, for no longer than the fail-over time, when a node is killed and comes back', {
+    timeout: 60_000,
+  }, async () => {
+    const recorder = load();
+    await delay(1000);
+    const node = cluster.nodes[0]!; // the writer node, the hardest case
+    const killedAt = Date.now();
+    await node.kill();
+    await cluster.waitForClusterSize(2);
+    await delay(1000);
+    await node.start();
+    const rejoined = await statementsRun(node);
+    // The servers take it back for reads once their probes see it Synced.
+    await until(
+      async () => (await statementsRun(node)) > rejoined + 100,
+      10_000,
+      'the rejoined node takes reads',
+    );
+    await delay(500);
+    const summary = await recorder.stop();
+    const window = failureWindow(summary.failures, killedAt);
+    console.log(
+      `node killed: ${window.count} of ${summary.total} requests failed over ${window.ms} ms; ${Math.round(summary.requestsPerSecond)} req/s`,
+    );
+    expect(window.count / summary.total).toBeLessThan(0.001);
+    expect(window.ms).toBeLessThanOrEqual(FAIL_OVER_MS);
+  });
+
+  it('moves traffic away from a killed server process within two seconds, and back when it returns', {
+    timeout: 30_000,
+  }, async () => {
+    const recorder = load();
+    await delay(1000);
+    const killedAt = Date.now();
+    await servers[0]!.kill();
+    await delay(3000);
+    await servers[0]!.restart();
+    await delay(1500);
+    const summary = await recorder.stop();
+    const window = failureWindow(summary.failures, killedAt);
+    console.log(
+      `server process killed: ${window.count} of ${summary.total} requests failed over ${window.ms} ms`,
+    );
+    expect(summary.failures.filter((failure) => failure.at >= killedAt + 2000)).toEqual([]);
+  });
+
+  it('loses under 0.1 % of requests, for no longer than the fail-over time, when a node stops answering', {
+    timeout: 60_000,
+  }, async () => {
+    const recorder = load();
+    await delay(1000);
+    const node = cluster.nodes[1]!;
+    const frozenAt = Date.now();
+    await node.freeze();
+    await delay(5000);
+    node.thaw();
+    await node.waitUntilSynced();
+    await cluster.waitForClusterSize(3);
+    await delay(1500);
+    const summary = await recorder.stop();
+    const window = failureWindow(summary.failures, frozenAt);
+    console.log(`node frozen: ${window.count} of ${summary.total} requests failed over ${window.ms} ms`);
+    expect(window.count / summary.total).toBeLessThan(0.001);
+    expect(window.ms).toBeLessThanOrEqual(FAIL_OVER_MS);
+  });
+
+  it('answers 503 with the JSON error within five seconds of the whole cluster stopping, and recovers within five of its return', {
+    timeout: 90_000,
+  }, async () => {
+    const recorder = load();
+    await delay(1000);
+    const stoppedAt = Date.now();
+    await cluster.stopAll();
+    let refusal: Response;
+    for (;;) {
+      refusal = await fetch(`${balancer.origin}${FEED_PATH}?news_slides=1`);
+      if (refusal.status !== 200) break;
+      await delay(20);
+    }
+    const refusedAfter = Date.now() - stoppedAt;
+    expect(refusal.status).toBe(503);
+    expect(await refusal.json()).toEqual({ error: 'database unavailable' });
+    expect(refusedAfter).toBeLessThan(5000);
+
+    await delay(Math.max(0, stoppedAt + 10_000 - Date.now()));
+    await cluster.nodes[0]!.start(true);
+    const returnedAt = Date.now();
+    await Promise.all(cluster.nodes.slice(1).map((node) => node.start()));
+    await delay(Math.max(0, returnedAt + 6000 - Date.now()));
+    const summary = await recorder.stop();
+    const lastFailure = summary.failures.reduce(
+      (last, failure) => Math.max(last, failure.at + failure.ms),
+      0,
+    );
+    console.log(
+      `cluster stopped: first 503 after ${refusedAfter} ms; last failure ${lastFailure - returnedAt} ms after the first node was back`,
+    );
+    expect(summary.failures.filter((failure) => failure.at >= returnedAt + 5000)).toEqual([]);
+    expect(recorder.successesAfter(returnedAt)).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,159 @@
+// A steady load of mixed requests over a fixed number of keep-alive connections, recording when each
+// request failed (a status other than 2xx, or no answer), so a fault's cost can be read off the
+// timeline afterwards: how many failed, from when to when, and how long they took.
+import { Agent, request as httpRequest } from 'node:http';
+import { FEED_PATH } from '../../app/feed/protocol.js';
+
+export interface LoadRequest {
+  method: 'GET' | 'POST';
+  path: string;
+  body?: string;
+}
+
+export interface Failure {
+  /** Milliseconds since the epoch when the request was sent. */
+  at: number;
+  ms: number;
+  /** The status, or 0 when no answer came. */
+  status: number;
+}
+
+export interface LoadSummary {
+  total: number;
+  failures: Failure[];
+  /** Milliseconds since the epoch: the first request and the end. */
+  startedAt: number;
+  endedAt: number;
+  requestsPerSecond: number;
+  p99Ms: number;
+}
+
+const CATEGORIES = ['ایران', 'آمریکا و کانادا', 'مطبوعات', 'در تصویر', 'ویژه انتخابات'];
+
+/**
+ * The request forms of a reader's session: the important news, a category, single items, the
+ * newer-than check, the slides, and one device-token registration in twenty (a write).
+ */
+export function mixedRequest(sequence: number, itemCount: number): LoadRequest {
+  const id = 1 + ((sequence * 7919) % itemCount);
+  switch (sequence % 20) {
+    case 0:
+      return {
+        method: 'POST',
+        path: '/subscribe',
+        body: JSON.stringify({
+          user: `reader-${sequence % 500}`,
+          type: 'android',
+          token: `token-${sequence % 500}`,
+        }),
+      };
+    case 1:
+    case 2:
+      return { method: 'GET', path: FEED_PATH };
+    case 3:
+    case 4:
+    case 5:
+      return {
+        method: 'GET',
+        path: `${FEED_PATH}?news_category=${encodeURIComponent(CATEGORIES[sequence % CATEGORIES.length]!)}`,
+      };
+    case 6:
+      return { method: 'GET', path: `${FEED_PATH}?news_new=${Math.max(1, itemCount - 5)}` };
+    case 7:
+      return { method: 'GET', path: `${FEED_PATH}?news_slides=1` };
+    default:
+      return { method: 'GET', path: `${FEED_PATH}?news_id=${id}` };
+  }
+}
+
+export interface LoadOptions {
+  origin: string;
+  connections: number;
+  itemCount: number;
+  /** How long a request may wait for its answer before it counts as failed. */
+  requestTimeoutMs?: number;
+}
+
+export class LoadRecorder {
+  private running = true;
+  private readonly loops: Promise<void>[];
+  private readonly agent: Agent;
+  private readonly latencies: number[] = [];
+  private readonly failures: Failure[] = [];
+  private readonly succeededAt: number[] = [];
+  private sequence = 0;
+  private readonly startedAt = Date.now();
+
+  constructor(private readonly options: LoadOptions) {
+    this.agent = new Agent({ keepAlive: true, maxSockets: options.connections });
+    this.loops = Array.from({ length: options.connections }, () => this.loop());
+  }
+
+  /** How many requests sent from `at` on were answered with success. */
+  successesAfter(at: number): number {
+    return this.succeededAt.filter((time) => time >= at).length;
+  }
+
+  async stop(): Promise<LoadSummary> {
+    this.running = false;
+    await Promise.all(this.loops);
+    this.agent.destroy();
+    const endedAt = Date.now();
+    const sorted = [...this.latencies].sort((a, b) => a - b);
+    return {
+      total: this.latencies.length,
+      failures: this.failures,
+      startedAt: this.startedAt,
+      endedAt,
+      requestsPerSecond: (this.latencies.length * 1000) / (endedAt - this.startedAt),
+      p99Ms: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))] ?? 0,
+    };
+  }
+
+  private async loop(): Promise<void> {
+    while (this.running) {
+      const request = mixedRequest(this.sequence++, this.options.itemCount);
+      const at = Date.now();
+      const status = await this.send(request);
+      const ms = Date.now() - at;
+      this.latencies.push(ms);
+      if (status >= 200 && status < 300) this.succeededAt.push(at);
+      else this.failures.push({ at, ms, status });
+    }
+  }
+
+  private send(request: LoadRequest): Promise<number> {
+    const url = new URL(request.path, this.options.origin);
+    return new Promise((resolve) => {
+      const outgoing = httpRequest(
+        url,
+        {
+          method: request.method,
+          agent: this.agent,
+          headers: {
+            'accept-encoding': 'gzip, deflate, br',
+            ...(request.body ? { 'content-type': 'application/json' } : {}),
+          },
+          timeout: this.options.requestTimeoutMs ?? 10_000,
+        },
+        (response) => {
+          response.resume();
+          response.once('end', () => resolve(response.statusCode ?? 0));
+          response.once('error', () => resolve(0));
+        },
+      );
+      outgoing.once('timeout', () => outgoing.destroy(new Error('timeout')));
+      outgoing.once('error', () => resolve(0));
+      outgoing.end(request.body);
+    });
+  }
+}
+
+/** The stretch of failures from `from` on: how many, and from the first sent to the last answered. */
+export function failureWindow(failures: readonly Failure[], from: number): { count: number; ms: number } {
+  const after = failures.filter((failure) => failure.at >= from);
+  if (after.length === 0) return { count: 0, ms: 0 };
+  const first = after.reduce((soonest, failure) => Math.min(soonest, failure.at), Number.POSITIVE_INFINITY);
+  const last = after.reduce((latest, failure) => Math.max(latest, failure.at + failure.ms), 0);
+  return { count: after.length, ms: last - first };
+}
