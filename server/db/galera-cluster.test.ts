@@ -48,6 +48,19 @@ async function statementsRun(node: GaleraNode): Promise<number> {
   }
 }
 
+/** Local transactions a node aborted for replicated ones, and those that failed certification. */
+async function conflictsOn(node: GaleraNode): Promise<number> {
+  const connection = await mysql.createConnection({ host: '127.0.0.1', port: node.port, user: 'root' });
+  try {
+    const [rows] = await connection.query(
+      "SHOW GLOBAL STATUS WHERE Variable_name IN ('wsrep_local_bf_aborts', 'wsrep_local_cert_failures')",
+    );
+    return (rows as Array<{ Value: string }>).reduce((sum, row) => sum + Number(row.Value), 0);
+  } finally {
+    connection.destroy();
+  }
+}
+
 async function onNode(node: GaleraNode, sql: string): Promise<void> {
   const connection = await mysql.createConnection({ host: '127.0.0.1', port: node.port, user: 'root' });
   try {
@@ -124,34 +137,21 @@ describe.skipIf(!available)('the feed server on a Galera cluster behind HAProxy'
       ['conflict-token', 'android', 'first'],
     );
     const [writer, other] = [cluster.nodes[0]!, cluster.nodes[1]!];
-    // A transaction on the writer node holds the row, so our write waits behind it; a write to the
-    // same row committed on another node then wins certification over both.
-    const holder = await mysql.createConnection({
-      host: '127.0.0.1',
-      port: writer.port,
-      user: 'root',
-      database: env.DB_NAME,
-    });
-    try {
-      await holder.query('BEGIN');
-      await holder.query("UPDATE device_tokens SET user_name = 'holder' WHERE token = 'conflict-token'");
-      const ours = db.run('UPDATE device_tokens SET user_name = ? WHERE token = ?', [
-        'ours',
-        'conflict-token',
-      ]);
-      await delay(200);
-      const rival = await mysql.createConnection({
-        host: '127.0.0.1',
-        port: other.port,
-        user: 'root',
-        database: env.DB_NAME,
-      });
-      await rival.query("UPDATE device_tokens SET user_name = 'rival' WHERE token = 'conflict-token'");
-      rival.destroy();
-      expect(await ours).toMatchObject({ changes: 1 });
-    } finally {
-      holder.destroy();
-    }
+    const conflictsBefore = await conflictsOn(writer);
+    // Our write holds the row for half a second before it commits; a write to the same row committed
+    // on another node meanwhile wins, and Galera aborts ours with a deadlock error.
+    const ours = db.run('UPDATE device_tokens SET user_name = ? WHERE token = ? AND SLEEP(0.5) = 0', [
+      'ours',
+      'conflict-token',
+    ]);
+    await delay(150);
+    await onNode(
+      other,
+      `UPDATE ${env.DB_NAME}.device_tokens SET user_name = 'rival' WHERE token = 'conflict-token'`,
+    );
+    expect(await ours).toMatchObject({ changes: 1 });
+    expect(await conflictsOn(writer)).toBeGreaterThan(conflictsBefore);
+    expect(nodeLog.at(-1)).toMatch(/lost to a concurrent one .*; trying it once more/);
     const [row] = await db.all("SELECT user_name FROM device_tokens WHERE token = 'conflict-token'");
     expect(row).toEqual({ user_name: 'ours' });
   });

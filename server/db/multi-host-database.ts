@@ -220,6 +220,7 @@ export function openMultiHostDatabase(
         lastError = error;
         if (asMysqlError(error).errno === CERTIFICATION_CONFLICT && conflicts === 0) {
           conflicts += 1;
+          log(`a write on ${node.label} lost to a concurrent one (${messageOf(error)}); trying it once more`);
           continue;
         }
         if (!isNodeFailure(error)) throw failed(error);
