@@ -4,6 +4,8 @@ declare module 'autocannon' {
     interface Request {
       method?: string;
       path?: string;
+      body?: string;
+      headers?: Record<string, string>;
       setupRequest?: string;
     }
     interface Options {

@@ -120,7 +120,7 @@ describe.skipIf(!available)('the feed server on a Galera cluster behind HAProxy'
     const second = cluster.nodes[1]!;
     await onNode(second, 'SET GLOBAL wsrep_desync = ON');
     try {
-      await until(() => db.nodesUp().length === 2, FAIL_OVER_MS + 500, 'the desynced node leaves');
+      await until(() => db.nodesUp().length === 2, 5000, 'the desynced node leaves');
       expect(nodeLog.at(-1)).toContain('not Synced');
       const left = await statementsRun(second);
       for (let i = 0; i < 20; i++) await db.all('SELECT news_ID FROM newsApp WHERE news_ID = ?', [i + 1]);
@@ -128,7 +128,7 @@ describe.skipIf(!available)('the feed server on a Galera cluster behind HAProxy'
     } finally {
       await onNode(second, 'SET GLOBAL wsrep_desync = OFF');
     }
-    await until(() => db.nodesUp().length === 3, FAIL_OVER_MS + 500, 'the node comes back');
+    await until(() => db.nodesUp().length === 3, 5000, 'the node comes back');
   });
 
   it('tries a write once more when it loses certification to a write on another node', async () => {

@@ -5,7 +5,7 @@
 //
 // A node leaves when a query finds it unreachable, or when its probe (every CHECK_INTERVAL_MS)
 // gets no answer within CHECK_TIMEOUT_MS or hears it is not Synced; reads waiting on it then go on
-// elsewhere at once. The probe takes it back when it answers Synced again. So a node that stops
+// elsewhere at once. The probe takes it back when it has answered Synced CHECKS_TO_RETURN times. So a node that stops
 // answering costs a read at most FAIL_OVER_MS of waiting, never an error while another node is up.
 import type mysql from 'mysql2/promise';
 import type { DatabaseSettings } from '../settings.js';
@@ -22,6 +22,11 @@ import { NodeProbe } from './node-probe.js';
 
 export const CHECK_INTERVAL_MS = 500;
 export const CHECK_TIMEOUT_MS = 1000;
+/**
+ * Good checks in a row before a node that left takes queries again: a node let out of a partition
+ * says Synced for a moment before it notices that the others went on without it.
+ */
+export const CHECKS_TO_RETURN = 3;
 /** The longest a read waits on a node that stopped answering before it moves on. */
 export const FAIL_OVER_MS = CHECK_INTERVAL_MS + CHECK_TIMEOUT_MS;
 
@@ -58,10 +63,13 @@ export function isNodeFailure(error: unknown): boolean {
   return fatal === true || (code !== undefined && NODE_ERROR_CODES.has(code)) || NODE_ERRNOS.has(errno ?? 0);
 }
 
-/** A connection that could not be opened: the statement never reached the server. */
-function neverSent(error: unknown): boolean {
-  const { code } = asMysqlError(error);
-  return code === 'ECONNREFUSED' || code === 'ENOTFOUND' || code === 'EHOSTUNREACH';
+/**
+ * A connection that could not be opened, or a node that refused the statement because it is not
+ * part of the cluster's primary component (1047): the statement was never applied.
+ */
+function neverApplied(error: unknown): boolean {
+  const { code, errno } = asMysqlError(error);
+  return code === 'ECONNREFUSED' || code === 'ENOTFOUND' || code === 'EHOSTUNREACH' || errno === 1047;
 }
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -72,6 +80,7 @@ class NodeTimeoutError extends Error {}
 class HostNode {
   up = true;
   checking = false;
+  goodChecks = 0;
   /** Rejecters of the queries running on this node, called when it leaves. */
   readonly running = new Set<(error: Error) => void>();
   readonly label: string;
@@ -126,7 +135,8 @@ export function openMultiHostDatabase(
     node.checking = true;
     try {
       const verdict = await node.probe.check();
-      if (verdict.up && !node.up) {
+      node.goodChecks = verdict.up ? node.goodChecks + 1 : 0;
+      if (verdict.up && !node.up && node.goodChecks >= CHECKS_TO_RETURN) {
         node.up = true;
         log(`database node ${node.label} is back`);
       } else if (!verdict.up) {
@@ -226,7 +236,7 @@ export function openMultiHostDatabase(
         if (!isNodeFailure(error)) throw failed(error);
         leave(node, messageOf(error), true);
         // Only a statement that surely never arrived may be sent again: another may have applied it.
-        if (!neverSent(error)) throw failed(error);
+        if (!neverApplied(error)) throw failed(error);
       }
     }
   };

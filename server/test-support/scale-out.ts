@@ -64,11 +64,15 @@ function endChild(child: ChildProcess | undefined, signal: NodeJS.Signals): Prom
   });
 }
 
+// A run that ends abruptly must not leave a process behind: one exit hook kills whatever is left.
+const living = new Set<ChildProcess>();
+process.once('exit', () => {
+  for (const child of living) child.kill('SIGKILL');
+});
+
 function guardExit(child: ChildProcess): void {
-  // A test run that ends abruptly must not leave a process behind.
-  const killOnExit = () => child.kill('SIGKILL');
-  process.once('exit', killOnExit);
-  child.once('exit', () => process.removeListener('exit', killOnExit));
+  living.add(child);
+  child.once('exit', () => living.delete(child));
 }
 
 /** One feed-server process (server/main.ts) on a port of its own. */
