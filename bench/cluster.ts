@@ -4,7 +4,9 @@
 // the ratios cluster / one MariaDB. Then the faults, under the same load on 4 processes on the
 // cluster: a node killed and restarted (the write node and another), a server process killed and
 // restarted, a node cut off (its process stopped with SIGSTOP, every thread), and the whole cluster
-// stopped for ten seconds. Every request reaches the database (no answer reuse).
+// stopped for ten seconds. Answers are reused for the default second, as in a deployment: the
+// lists are built once a second per process, single items, newer-than checks and writes reach the
+// database every time. (The fault tests in the test suite turn reuse off.)
 // CLUSTER_BENCH_ROWS, BENCH_SECONDS and CLUSTER_BENCH_CONNECTIONS change the size of the run;
 // CLUSTER_BENCH_PART=throughput or faults runs one half.
 import autocannon from 'autocannon';
@@ -151,7 +153,6 @@ async function main() {
       DB_ENGINE: 'mysql',
       DB_USERNAME: 'root',
       DB_PASSWORD: '',
-      ANSWER_CACHE_MS: '0',
       DIST_DIR: '.tmp/no-dist',
     };
     const singleEnv = { ...base, DB_HOSTNAME: `127.0.0.1:${single.port}`, DB_NAME: singleName };

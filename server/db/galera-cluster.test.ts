@@ -17,8 +17,11 @@ import { createNewsTable, insertNews } from './news-table.js';
 
 const ITEMS = newsFixture().length;
 const available = galeraAvailable() && findHaproxy() !== null;
-if (!available && process.env.CI === 'true') {
-  throw new Error('the cluster tests need mariadb-server, galera-4, rsync and haproxy under CI=true');
+if (!available) {
+  const banner = '!'.repeat(78);
+  const missing = 'the cluster tests need mariadb-server, galera-4, rsync and haproxy';
+  if (process.env.CI === 'true') throw new Error(`${missing} under CI=true`);
+  console.warn(`\n${banner}\n  ${missing}: they are SKIPPED.\n${banner}\n`);
 }
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
