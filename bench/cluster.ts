@@ -9,6 +9,7 @@
 // database every time. (The fault tests in the test suite turn reuse off.)
 // CLUSTER_BENCH_ROWS, BENCH_SECONDS and CLUSTER_BENCH_CONNECTIONS change the size of the run;
 // CLUSTER_BENCH_PART=throughput or faults runs one half.
+import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import { createContactMessageTable } from '../server/contact/contact-repository.js';
 import { FAIL_OVER_MS } from '../server/db/multi-host-database.js';
@@ -16,12 +17,7 @@ import { openMysqlDatabase } from '../server/db/mysql-database.js';
 import { createDeviceTokenTable } from '../server/push/device-token-repository.js';
 import { readSettings } from '../server/settings.js';
 import { GaleraCluster, type GaleraNode } from '../server/test-support/galera-cluster.js';
-import {
-  type Failure,
-  failureWindow,
-  LoadRecorder,
-  mixedRequest,
-} from '../server/test-support/load-recorder.js';
+import { type Failure, failureWindow, LoadRecorder } from '../server/test-support/load-recorder.js';
 import { MariadbInstance } from '../server/test-support/mariadb-instance.js';
 import { FeedServerProcess, Haproxy } from '../server/test-support/scale-out.js';
 import { mariadbSettings } from '../server/test-support/test-databases.js';
@@ -43,13 +39,10 @@ const SERVER_ARGS = [
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** The load's request list: every connection goes round it, so each form keeps its share. */
-const REQUESTS = Array.from({ length: 400 }, (_, i): autocannon.Request => {
-  const request = mixedRequest(i, ROWS);
-  const headers: Record<string, string> = { 'accept-encoding': 'gzip, deflate, br' };
-  if (request.body) headers['content-type'] = 'application/json';
-  return { ...request, headers };
-});
+const MIXED_REQUEST_HOOK = fileURLToPath(
+  new URL('../server/test-support/mixed-request.cjs', import.meta.url),
+);
+process.env.MIX_ROWS = String(ROWS); // read by the hook in autocannon's workers
 
 /** Failures by second since the fault and by status (0: no answer), e.g. "0s 3x503 · 4s 1x0". */
 function failureSeconds(failures: readonly Failure[], from: number): string {
@@ -74,7 +67,8 @@ async function throughput(origin: string, seconds: number): Promise<Throughput> 
     connections: CONNECTIONS,
     duration: seconds,
     workers: 4,
-    requests: REQUESTS,
+    headers: { 'accept-encoding': 'gzip, deflate, br' },
+    requests: [{ setupRequest: MIXED_REQUEST_HOOK }],
   });
   return {
     requestsPerSecond: result.requests.average,

@@ -2,11 +2,12 @@
 // request failed (a status other than 2xx, or no answer), so a fault's cost can be read off the
 // timeline afterwards: how many failed, from when to when, and how long they took.
 import { Agent, request as httpRequest } from 'node:http';
-import { FEED_PATH } from '../../app/feed/protocol.js';
+import { createRequire } from 'node:module';
 
 export interface LoadRequest {
   method: 'GET' | 'POST';
   path: string;
+  headers?: Record<string, string>;
   body?: string;
 }
 
@@ -28,43 +29,14 @@ export interface LoadSummary {
   p99Ms: number;
 }
 
-const CATEGORIES = ['ایران', 'آمریکا و کانادا', 'مطبوعات', 'در تصویر', 'ویژه انتخابات'];
+const require = createRequire(import.meta.url);
+const mix = require('./mixed-request.cjs') as {
+  mixedRequest(sequence: number, itemCount: number): LoadRequest;
+};
 
-/**
- * The request forms of a reader's session: the important news, a category, single items, the
- * newer-than check, the slides, and one device-token registration in twenty (a write).
- */
-export function mixedRequest(sequence: number, itemCount: number): LoadRequest {
-  const id = 1 + ((sequence * 7919) % itemCount);
-  switch (sequence % 20) {
-    case 0:
-      return {
-        method: 'POST',
-        path: '/subscribe',
-        body: JSON.stringify({
-          user: `reader-${sequence % 500}`,
-          type: 'android',
-          token: `token-${sequence % 500}`,
-        }),
-      };
-    case 1:
-    case 2:
-      return { method: 'GET', path: FEED_PATH };
-    case 3:
-    case 4:
-    case 5:
-      return {
-        method: 'GET',
-        path: `${FEED_PATH}?news_category=${encodeURIComponent(CATEGORIES[sequence % CATEGORIES.length]!)}`,
-      };
-    case 6:
-      return { method: 'GET', path: `${FEED_PATH}?news_new=${Math.max(1, itemCount - 5)}` };
-    case 7:
-      return { method: 'GET', path: `${FEED_PATH}?news_slides=1` };
-    default:
-      return { method: 'GET', path: `${FEED_PATH}?news_id=${id}` };
-  }
-}
+/** Request number `sequence` of the mix of request forms (mixed-request.cjs). */
+export const mixedRequest = (sequence: number, itemCount: number): LoadRequest =>
+  mix.mixedRequest(sequence, itemCount);
 
 export interface LoadOptions {
   origin: string;
@@ -132,7 +104,7 @@ export class LoadRecorder {
           agent: this.agent,
           headers: {
             'accept-encoding': 'gzip, deflate, br',
-            ...(request.body ? { 'content-type': 'application/json' } : {}),
+            ...request.headers,
           },
           timeout: this.options.requestTimeoutMs ?? 10_000,
         },
