@@ -11,11 +11,10 @@
 // CLUSTER_BENCH_PART=throughput or faults runs one half.
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
-import { createContactMessageTable } from '../server/contact/contact-repository.js';
 import { FAIL_OVER_MS } from '../server/db/multi-host-database.js';
 import { openMysqlDatabase } from '../server/db/mysql-database.js';
-import { createDeviceTokenTable } from '../server/push/device-token-repository.js';
 import { readSettings } from '../server/settings.js';
+import { migrateAll } from '../server/storage.js';
 import { GaleraCluster, type GaleraNode } from '../server/test-support/galera-cluster.js';
 import { type Failure, failureWindow, LoadRecorder } from '../server/test-support/load-recorder.js';
 import { MariadbInstance } from '../server/test-support/mariadb-instance.js';
@@ -134,8 +133,7 @@ async function main() {
       const db = openMysqlDatabase(mariadbSettings(port, port === single.port ? singleName : clusterName), 4);
       const loading = Date.now();
       await loadBenchTable(db, ROWS);
-      await createDeviceTokenTable(db);
-      await createContactMessageTable(db);
+      await migrateAll(db);
       await db.close();
       console.log(
         `  loaded on ${port === single.port ? 'one MariaDB' : 'the cluster'} in ${seconds(Date.now() - loading)}`,

@@ -4,16 +4,15 @@
 // with SIGSTOP, every thread of it), and the whole cluster stopped for ten seconds.
 import mysql from 'mysql2/promise';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FEED_PATH } from '../../app/feed/protocol.js';
-import { createContactMessageTable } from '../contact/contact-repository.js';
-import { createDeviceTokenTable } from '../push/device-token-repository.js';
+import { FEED_PATH } from '../../wire/feed-protocol.js';
+import { insertNews } from '../feed/news-table.js';
 import { readSettings } from '../settings.js';
+import { migrateAll } from '../storage.js';
 import { GaleraCluster, type GaleraNode, galeraAvailable } from '../test-support/galera-cluster.js';
 import { failureWindow, LoadRecorder } from '../test-support/load-recorder.js';
 import { newsFixture } from '../test-support/news-fixture.js';
 import { FeedServerProcess, findHaproxy, Haproxy } from '../test-support/scale-out.js';
 import { FAIL_OVER_MS, type MultiHostDatabase, openMultiHostDatabase } from './multi-host-database.js';
-import { createNewsTable, insertNews } from './news-table.js';
 
 const ITEMS = newsFixture().length;
 const available = galeraAvailable() && findHaproxy() !== null;
@@ -95,9 +94,7 @@ describe.skipIf(!available)('the feed server on a Galera cluster behind HAProxy'
       DIST_DIR: '.tmp/no-dist',
     };
     db = openMultiHostDatabase(readSettings(env).db, 4, (message) => nodeLog.push(message));
-    await createNewsTable(db);
-    await createDeviceTokenTable(db);
-    await createContactMessageTable(db);
+    await migrateAll(db);
     await insertNews(db, newsFixture());
     servers.push(...(await Promise.all([FeedServerProcess.start(env), FeedServerProcess.start(env)])));
     balancer = await Haproxy.start(servers.map((server) => server.port));

@@ -194,10 +194,9 @@ export function openMultiHostDatabase(
     return undefined;
   };
 
+  // However a node failed, the request meets an unavailable database (503), never a query fault.
   const unavailable = (lastError: unknown) =>
-    lastError === undefined
-      ? new DatabaseUnavailableError('mysql: no database node is up')
-      : failed(lastError);
+    new DatabaseUnavailableError('mysql', lastError ?? new Error('no database node is up'));
 
   const read = async (sql: string, params: readonly SqlValue[], options?: QueryOptions) => {
     const deadline = Date.now() + QUERY_TIMEOUT_MS;
@@ -236,7 +235,7 @@ export function openMultiHostDatabase(
         if (!isNodeFailure(error)) throw failed(error);
         leave(node, messageOf(error), true);
         // Only a statement that surely never arrived may be sent again: another may have applied it.
-        if (!neverApplied(error)) throw failed(error);
+        if (!neverApplied(error)) throw unavailable(error);
       }
     }
   };
