@@ -243,17 +243,21 @@ describe.skipIf(!available)('the feed server on a Galera cluster behind HAProxy'
     await delay(Math.max(0, stoppedAt + 10_000 - Date.now()));
     await cluster.nodes[0]!.start(true);
     const returnedAt = Date.now();
+    // The first node answers alone until the others have joined: a whole copy it gives them leaves
+    // it Donor/Desynced meanwhile, so it takes no queries then; the cluster is back once all three are.
     await Promise.all(cluster.nodes.slice(1).map((node) => node.start()));
-    await delay(Math.max(0, returnedAt + 6000 - Date.now()));
+    const allBackAt = Date.now();
+    await delay(6000);
     const summary = await recorder.stop();
     const lastFailure = summary.failures.reduce(
       (last, failure) => Math.max(last, failure.at + failure.ms),
       0,
     );
+    const firstSuccess = recorder.firstSuccessAfter(returnedAt);
     console.log(
-      `cluster stopped: first 503 after ${refusedAfter} ms; last failure ${lastFailure - returnedAt} ms after the first node was back`,
+      `cluster stopped: first 503 after ${refusedAfter} ms; first 200 ${firstSuccess - returnedAt} ms after the first node was back; all three back ${allBackAt - returnedAt} ms after it; last failure ${lastFailure - allBackAt} ms after that`,
     );
-    expect(summary.failures.filter((failure) => failure.at >= returnedAt + 5000)).toEqual([]);
-    expect(recorder.successesAfter(returnedAt)).toBeGreaterThan(0);
+    expect(firstSuccess - returnedAt).toBeLessThan(5000);
+    expect(summary.failures.filter((failure) => failure.at >= allBackAt + 5000)).toEqual([]);
   });
 });

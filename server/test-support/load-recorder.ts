@@ -61,9 +61,9 @@ export class LoadRecorder {
     this.loops = Array.from({ length: options.connections }, () => this.loop());
   }
 
-  /** How many requests sent from `at` on were answered with success. */
-  successesAfter(at: number): number {
-    return this.succeededAt.filter((time) => time >= at).length;
+  /** When the first request sent from `at` on that succeeded was sent; Infinity when none has. */
+  firstSuccessAfter(at: number): number {
+    return this.succeededAt.find((time) => time >= at) ?? Number.POSITIVE_INFINITY;
   }
 
   async stop(): Promise<LoadSummary> {
