@@ -1,4 +1,7 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
+
+/** Run on their own (vitest.cluster.config.ts): they start a cluster and load the machine. */
+export const CLUSTER_TESTS = ['server/**/*.cluster.test.ts'];
 
 export default defineConfig({
   test: {
@@ -9,6 +12,7 @@ export default defineConfig({
       'bench/**/*.test.ts',
       'scripts/**/*.test.ts',
     ],
+    exclude: [...configDefaults.exclude, ...CLUSTER_TESTS],
     environment: 'node',
     globalSetup: ['server/test-support/global-setup.ts'],
     setupFiles: ['server/test-support/setup-file.ts'],

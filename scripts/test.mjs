@@ -41,6 +41,7 @@ const steps = [
   () => run('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']),
   () => run('lint', bin('biome'), ['check', '--error-on-warnings', '.']),
   () => vitest('unit and server tests', 'vitest.config.ts', '.tmp/unit-report.json'),
+  () => vitest('cluster tests', 'vitest.cluster.config.ts', '.tmp/cluster-report.json'),
   () => (hasE2e ? run('build the app', bin('vite'), ['build', '--logLevel', 'warn']) : 0),
   () => (hasE2e ? vitest('browser tests', 'vitest.e2e.config.ts', '.tmp/e2e-report.json') : 0),
 ];

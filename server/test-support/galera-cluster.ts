@@ -136,9 +136,6 @@ export class GaleraNode {
       'evs.inactive_check_period=PT0.5S',
       'evs.keepalive_period=PT0.5S',
       'gcache.size=64M',
-      // After a restart a node can still hand its peers the writes they missed (IST) instead of a
-      // whole copy (SST), during which it would not be Synced and so take no queries.
-      'gcache.recover=yes',
       'pc.recovery=false',
     ].join(';');
     const child = spawn(
