@@ -27,6 +27,12 @@ export const CHECK_TIMEOUT_MS = 1000;
  * says Synced for a moment before it notices that the others went on without it.
  */
 export const CHECKS_TO_RETURN = 3;
+/**
+ * How long a write may wait. Longer than a read's bound: while a node that went silent has not yet
+ * been dropped from the group (evs.suspect_timeout, a few seconds), no node can commit, and a write
+ * that waits it out succeeds instead of failing.
+ */
+export const WRITE_TIMEOUT_MS = 2 * QUERY_TIMEOUT_MS;
 /** The longest a read waits on a node that stopped answering before it moves on. */
 export const FAIL_OVER_MS = CHECK_INTERVAL_MS + CHECK_TIMEOUT_MS;
 
@@ -162,16 +168,17 @@ export function openMultiHostDatabase(
     options?: QueryOptions,
   ) =>
     new Promise<unknown>((resolve, reject) => {
+      const waitMs = Math.max(0, deadline - Date.now());
       const timeout = setTimeout(
-        () => reject(new NodeTimeoutError(`${node.label}: no answer within ${QUERY_TIMEOUT_MS} ms`)),
-        Math.max(0, deadline - Date.now()),
+        () => reject(new NodeTimeoutError(`${node.label}: no answer in time`)),
+        waitMs,
       );
       const settle = () => {
         clearTimeout(timeout);
         node.running.delete(reject);
       };
       node.running.add(reject);
-      queryPool(node.pool, sql, params, options).then(
+      queryPool(node.pool, sql, params, options, Math.max(1, waitMs)).then(
         (result) => {
           settle();
           resolve(result);
@@ -217,7 +224,7 @@ export function openMultiHostDatabase(
   };
 
   const write = async (sql: string, params: readonly SqlValue[]) => {
-    const deadline = Date.now() + QUERY_TIMEOUT_MS;
+    const deadline = Date.now() + WRITE_TIMEOUT_MS;
     let conflicts = 0;
     let lastError: unknown;
     for (;;) {

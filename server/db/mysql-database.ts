@@ -53,13 +53,10 @@ export function failed(error: unknown): DatabaseUnavailableError | DatabaseQuery
 }
 
 /** Rejects after the query timeout, so a pool waiting for a connection never holds a request for long. */
-function bounded<T>(work: Promise<T>): Promise<T> {
+function bounded<T>(work: Promise<T>, timeoutMs = QUERY_TIMEOUT_MS): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new QueryTimeoutError(`no answer within ${QUERY_TIMEOUT_MS} ms`)),
-      QUERY_TIMEOUT_MS,
-    );
+    timer = setTimeout(() => reject(new QueryTimeoutError(`no answer within ${timeoutMs} ms`)), timeoutMs);
   });
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
@@ -126,6 +123,7 @@ export async function queryPool(
   sql: string,
   params: readonly SqlValue[],
   options: QueryOptions = {},
+  timeoutMs = QUERY_TIMEOUT_MS,
 ): Promise<unknown> {
   const values = params.map((value) =>
     (typeof value === 'number' && Number.isInteger(value)) || typeof value === 'bigint'
@@ -133,9 +131,12 @@ export async function queryPool(
       : value,
   );
   const command = options.textAsBytes
-    ? { sql, timeout: QUERY_TIMEOUT_MS, typeCast: textAsBytes }
-    : { sql, timeout: QUERY_TIMEOUT_MS };
-  const [result] = await bounded(values.length > 0 ? pool.execute(command, values) : pool.query(command));
+    ? { sql, timeout: timeoutMs, typeCast: textAsBytes }
+    : { sql, timeout: timeoutMs };
+  const [result] = await bounded(
+    values.length > 0 ? pool.execute(command, values) : pool.query(command),
+    timeoutMs,
+  );
   return result;
 }
 

@@ -129,10 +129,11 @@ export class GaleraNode {
     const provider = [
       `gmcast.listen_addr=tcp://127.0.0.1:${this.ports.gcomm}`,
       `ist.recv_addr=127.0.0.1:${this.ports.ist}`,
-      // A node that stops answering leaves the group within about three seconds instead of the
-      // default fifteen; the others go on meanwhile.
-      'evs.suspect_timeout=PT2S',
-      'evs.inactive_timeout=PT3S',
+      // A node that stops answering leaves the group within about five seconds instead of the
+      // default fifteen; not less, or nodes slowed down by a busy machine suspect each other and the
+      // group loses its majority.
+      'evs.suspect_timeout=PT4S',
+      'evs.inactive_timeout=PT6S',
       'evs.inactive_check_period=PT0.5S',
       'evs.keepalive_period=PT0.5S',
       'gcache.size=64M',
