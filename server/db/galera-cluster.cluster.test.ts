@@ -9,7 +9,7 @@ import { insertNews } from '../feed/news-table.js';
 import { readSettings } from '../settings.js';
 import { migrateAll } from '../storage.js';
 import { GaleraCluster, type GaleraNode, galeraAvailable } from '../test-support/galera-cluster.js';
-import { failureWindow, LoadRecorder } from '../test-support/load-recorder.js';
+import { type Failure, failureWindow, LoadRecorder } from '../test-support/load-recorder.js';
 import { newsFixture } from '../test-support/news-fixture.js';
 import { FeedServerProcess, findHaproxy, Haproxy } from '../test-support/scale-out.js';
 import { FAIL_OVER_MS, type MultiHostDatabase, openMultiHostDatabase } from './multi-host-database.js';
@@ -22,6 +22,15 @@ if (!available) {
   if (process.env.CI === 'true') throw new Error(`${missing} under CI=true`);
   console.warn(`\n${banner}\n  ${missing}: they are SKIPPED.\n${banner}\n`);
 }
+
+/** Each failure as "+ms since the fault, status, how long it took", for the run's output. */
+const describeFailures = (failures: readonly Failure[], from: number) =>
+  failures
+    .map(
+      (failure) =>
+        `+${failure.at - from} ms ${failure.method} ${failure.path}: ${failure.status || 'no answer'} after ${failure.ms} ms`,
+    )
+    .join('; ');
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -177,6 +186,7 @@ describe.skipIf(!available)('the feed server on a Galera cluster behind HAProxy'
     await delay(500);
     const summary = await recorder.stop();
     const window = failureWindow(summary.failures, killedAt);
+    if (window.count > 0) console.log(describeFailures(summary.failures, killedAt));
     console.log(
       `node killed: ${window.count} of ${summary.total} requests failed over ${window.ms} ms; ${Math.round(summary.requestsPerSecond)} req/s`,
     );

@@ -1,5 +1,5 @@
 // Several MySQL-compatible servers behind the shared interface, e.g. the nodes of a Galera cluster:
-// one pool per node. Reads go round the nodes that are up and move to another node when theirs
+// a read pool and a small write pool per node. Reads go round the nodes that are up and move to another node when theirs
 // fails or leaves; writes go to one node at a time, the first of the list that is up, and a write
 // that loses Galera's certification to a concurrent one on another node is tried once more.
 //
@@ -93,7 +93,9 @@ class HostNode {
 
   constructor(
     readonly host: DbHost,
-    readonly pool: mysql.Pool,
+    /** Reads and writes have pools of their own, so writes held up by the group never starve reads. */
+    readonly readPool: mysql.Pool,
+    readonly writePool: mysql.Pool,
     readonly probe: NodeProbe,
   ) {
     this.label = `${host.hostname}:${host.port}`;
@@ -117,6 +119,7 @@ export function openMultiHostDatabase(
       new HostNode(
         host,
         createMysqlPool(settings, host, connectionLimit),
+        createMysqlPool(settings, host, Math.max(1, connectionLimit / 4)),
         new NodeProbe(settings, host, CHECK_TIMEOUT_MS),
       ),
   );
@@ -161,6 +164,7 @@ export function openMultiHostDatabase(
 
   /** Runs a statement on a node; rejects at once when the node leaves, or at the deadline. */
   const onNode = (
+    pool: 'readPool' | 'writePool',
     node: HostNode,
     deadline: number,
     sql: string,
@@ -178,7 +182,7 @@ export function openMultiHostDatabase(
         node.running.delete(reject);
       };
       node.running.add(reject);
-      queryPool(node.pool, sql, params, options, Math.max(1, waitMs)).then(
+      queryPool(node[pool], sql, params, options, Math.max(1, waitMs)).then(
         (result) => {
           settle();
           resolve(result);
@@ -214,7 +218,7 @@ export function openMultiHostDatabase(
       if (!node || Date.now() >= deadline) throw unavailable(lastError);
       tried.add(node);
       try {
-        return await onNode(node, deadline, sql, params, options);
+        return await onNode('readPool', node, deadline, sql, params, options);
       } catch (error) {
         if (!isNodeFailure(error)) throw failed(error);
         if (!(error instanceof NodeTimeoutError)) leave(node, messageOf(error), true);
@@ -231,7 +235,7 @@ export function openMultiHostDatabase(
       const node = nodes.find((candidate) => candidate.up);
       if (!node || Date.now() >= deadline) throw unavailable(lastError);
       try {
-        return await onNode(node, deadline, sql, params);
+        return await onNode('writePool', node, deadline, sql, params);
       } catch (error) {
         lastError = error;
         if (asMysqlError(error).errno === CERTIFICATION_CONFLICT && conflicts === 0) {
@@ -262,7 +266,7 @@ export function openMultiHostDatabase(
     async close() {
       clearInterval(timer);
       for (const node of nodes) node.probe.close();
-      await Promise.all(nodes.map((node) => node.pool.end()));
+      await Promise.all(nodes.flatMap((node) => [node.readPool.end(), node.writePool.end()]));
     },
   };
 }

@@ -17,6 +17,8 @@ export interface Failure {
   ms: number;
   /** The status, or 0 when no answer came. */
   status: number;
+  method: string;
+  path: string;
 }
 
 export interface LoadSummary {
@@ -90,7 +92,7 @@ export class LoadRecorder {
       const ms = Date.now() - at;
       this.latencies.push(ms);
       if (status >= 200 && status < 300) this.succeededAt.push(at);
-      else this.failures.push({ at, ms, status });
+      else this.failures.push({ at, ms, status, method: request.method, path: request.path });
     }
   }
 
