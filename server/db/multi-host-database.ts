@@ -243,6 +243,8 @@ export function openMultiHostDatabase(
           log(`a write on ${node.label} lost to a concurrent one (${messageOf(error)}); trying it once more`);
           continue;
         }
+        // Lost twice: the data is contended, not the statement wrong; the client may try again.
+        if (asMysqlError(error).errno === CERTIFICATION_CONFLICT) throw unavailable(error);
         if (!isNodeFailure(error)) throw failed(error);
         leave(node, messageOf(error), true);
         // Only a statement that surely never arrived may be sent again: another may have applied it.
