@@ -18,7 +18,7 @@ import { migrateAll } from '../server/storage.js';
 import { GaleraCluster, type GaleraNode } from '../server/test-support/galera-cluster.js';
 import { type Failure, failureWindow, LoadRecorder } from '../server/test-support/load-recorder.js';
 import { MariadbInstance } from '../server/test-support/mariadb-instance.js';
-import { FeedServerProcess, Haproxy } from '../server/test-support/scale-out.js';
+import { FeedServerProcess, Haproxy, ONE_CLIENT_LOAD } from '../server/test-support/scale-out.js';
 import { mariadbSettings } from '../server/test-support/test-databases.js';
 import { loadBenchTable } from './bench-data.js';
 
@@ -146,6 +146,7 @@ async function main() {
       DB_USERNAME: 'root',
       DB_PASSWORD: '',
       DIST_DIR: '.tmp/no-dist',
+      ...ONE_CLIENT_LOAD,
     };
     const singleEnv = { ...base, DB_HOSTNAME: `127.0.0.1:${single.port}`, DB_NAME: singleName };
     const clusterEnv = { ...base, DB_HOSTNAME: cluster.hostList, DB_NAME: clusterName };

@@ -11,7 +11,7 @@ import { migrateAll } from '../storage.js';
 import { GaleraCluster, type GaleraNode, galeraAvailable } from '../test-support/galera-cluster.js';
 import { type Failure, failureWindow, LoadRecorder } from '../test-support/load-recorder.js';
 import { newsFixture } from '../test-support/news-fixture.js';
-import { FeedServerProcess, findHaproxy, Haproxy } from '../test-support/scale-out.js';
+import { FeedServerProcess, findHaproxy, Haproxy, ONE_CLIENT_LOAD } from '../test-support/scale-out.js';
 import { FAIL_OVER_MS, type MultiHostDatabase, openMultiHostDatabase } from './multi-host-database.js';
 
 const ITEMS = newsFixture().length;
@@ -101,6 +101,8 @@ describe.skipIf(!available)('the feed server on a Galera cluster behind HAProxy'
       // Every request reaches the database: no answer is reused.
       ANSWER_CACHE_MS: '0',
       DIST_DIR: '.tmp/no-dist',
+      // The whole load comes from one address, which the per-client bounds would rightly refuse.
+      ...ONE_CLIENT_LOAD,
     };
     db = openMultiHostDatabase(readSettings(env).db, 4, (message) => nodeLog.push(message));
     await migrateAll(db);

@@ -9,6 +9,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sparePort } from './spare-ports.js';
 
+/**
+ * Settings for server processes under a load run: every request comes from one address (HAProxy's,
+ * on loopback), which the per-client bounds on connections and device-token registrations would
+ * rightly refuse as a flood.
+ */
+export const ONE_CLIENT_LOAD: Record<string, string> = {
+  CONNECTIONS_PER_ADDRESS: '0',
+  SUBSCRIBE_PER_MINUTE: '1000000',
+  SUBSCRIBE_NEW_TOKENS_PER_HOUR: '1000000',
+};
+
 const HAPROXY_CANDIDATES = ['/usr/sbin/haproxy', '/usr/bin/haproxy'];
 
 /** The haproxy binary, or null where it is not installed. */
@@ -196,6 +207,7 @@ defaults
 
 frontend feed
   bind 127.0.0.1:${port}
+  option forwardfor
   default_backend feed_servers
 
 backend feed_servers
