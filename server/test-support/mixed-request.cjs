@@ -15,7 +15,12 @@ function mixedRequest(sequence, itemCount) {
         method: 'POST',
         path: '/subscribe',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ user: `reader-${reader}`, type: 'android', token: `token-${reader}` }),
+        // Shaped as an FCM registration token (URL-safe letters, at least 100), one per reader.
+        body: JSON.stringify({
+          user: `reader-${reader}`,
+          type: 'android',
+          token: `${'f'.repeat(100)}-${reader}`,
+        }),
       };
     }
     case 1:
