@@ -121,10 +121,10 @@ describe.skipIf(!hasChromium)('the news detail view', () => {
     await picture.evaluate((img: HTMLImageElement) => img.decode());
     await settled(page);
     const box = await zoom.locator('.zoom-picture-box').boundingBox();
-    expect(box && [box.x, box.y, box.width, box.height]).toEqual([0, 122, 390, 600]);
+    expect(box && [box.x, box.y, box.width, box.height]).toEqual([0, 0, 390, 844]);
     expect(
       await zoom.locator('.zoom-picture-box').evaluate((el) => getComputedStyle(el).backgroundColor),
-    ).toBe('rgba(13, 13, 13, 0.9)');
+    ).toBe('rgb(13, 13, 13)');
     await page.screenshot({ path: 'e2e/screenshots/image-zoom-view.png' });
 
     // Sideways is not closing.
@@ -157,7 +157,7 @@ describe.skipIf(!hasChromium)('the news detail view', () => {
     await page.context().close();
   });
 
-  it('hands the share sheet the title, a line break, the stored body and the footer, and nothing else', async () => {
+  it('hands the share sheet the title, a line break, the body as plain text and the footer, and nothing else', async () => {
     const page = await openApp();
     const shown = (await feedList(page, ''))[0] as NewsItem;
     await page.locator('.news-headline').tap();
@@ -166,7 +166,12 @@ describe.skipIf(!hasChromium)('the news detail view', () => {
     await page.waitForFunction(() => (window as unknown as { shared: unknown[] }).shared.length > 0);
     const shared = await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared);
     const { shareFooter } = defaultShareTexts('');
-    expect(shared).toEqual([{ text: `${shown.news_title}\n${shown.news_content}${shareFooter}` }]);
+    const firstParagraph = await detail(page).locator('.news-body p').first().textContent();
+    expect(shared).toEqual([{ text: expect.any(String) }]);
+    const { text } = shared[0] as { text: string };
+    expect(text.startsWith(`${shown.news_title}\n${firstParagraph}\n`)).toBe(true);
+    expect(text.endsWith(shareFooter)).toBe(true);
+    expect(text).not.toMatch(/[<>]/);
     await page.context().close();
   });
 
@@ -194,7 +199,7 @@ describe.skipIf(!hasChromium)('the news detail view', () => {
     await page.context().close();
   });
 
-  it('opens a related item over the view; closing it leaves the view underneath on that item; the heart is per view', async () => {
+  it('opens a related item over the view; closing it returns to the view underneath as it was; the heart follows what is saved', async () => {
     const page = await openApp();
     const { list, sport } = await mixedList(page);
     await openDetail(page, list, sport[3] as NewsItem, TITLE);
@@ -211,7 +216,7 @@ describe.skipIf(!hasChromium)('the news detail view', () => {
     expect(await detail(page).locator('.news-details-heart').getAttribute('aria-pressed')).toBe('false');
     await detail(page).locator('.news-details-close').tap();
     await expect.poll(() => page.locator(DETAIL).count()).toBe(1);
-    expect(await detail(page).locator('.news-details-title').textContent()).toBe(related.news_title);
+    expect(await detail(page).locator('.news-details-title').textContent()).toBe(sport[3]?.news_title);
     expect(await heartColour()).toBe('rgb(224, 36, 43)');
     await heart.tap();
     expect(await heartColour()).toBe('rgb(255, 255, 255)');

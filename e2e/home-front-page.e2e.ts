@@ -53,7 +53,7 @@ describe.skipIf(!hasChromium)('the front page', () => {
     expect(await page0.locator('.news-headline .news-card-title').textContent()).toBe(news[0]?.news_title);
     expect(await page0.locator('.video-teaser .teaser-title').textContent()).toBe('ویدیو های روز');
     expect(await page0.locator('.latest-list .news-card-title').allTextContents()).toEqual(
-      titles(news.slice(2, 12)),
+      titles(news.slice(1, 11)),
     );
     expect(await page0.locator('.front-section-header').allTextContents()).toEqual(
       HEADERS.map((header) => `${header} > `),

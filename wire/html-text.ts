@@ -104,3 +104,39 @@ export function headlineText(html: string): string {
   parser.end(html);
   return foldBlanks(parts.join(''));
 }
+
+// Blocks that stand apart from their neighbours on the same line: the cells of a table row, a picture.
+const SAME_LINE = new Set(['td', 'th', 'img']);
+
+/**
+ * The text of an HTML fragment as lines, for places that take no markup (a shared message): every
+ * paragraph, block and line break ends a line, blanks within a line are folded, empty lines dropped.
+ */
+export function htmlToLines(html: string): string {
+  let text = '';
+  let hidden = 0;
+  const breakOf = (name: string) => (SAME_LINE.has(name) ? ' ' : '\n');
+  const parser = new Parser(
+    {
+      onopentag(name) {
+        if (HIDDEN.has(name)) hidden += 1;
+        else if (BLOCKS.has(name)) text += breakOf(name);
+      },
+      onclosetag(name) {
+        if (HIDDEN.has(name)) hidden = Math.max(0, hidden - 1);
+        else if (BLOCKS.has(name)) text += breakOf(name);
+      },
+      ontext(chunk) {
+        // A line break in the source of a paragraph is a blank, as a browser shows it.
+        if (hidden === 0) text += chunk.replace(/\s+/g, ' ');
+      },
+    },
+    { decodeEntities: true },
+  );
+  parser.end(html);
+  return text
+    .split('\n')
+    .map(foldBlanks)
+    .filter((line) => line !== '')
+    .join('\n');
+}

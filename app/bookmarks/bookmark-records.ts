@@ -3,6 +3,7 @@
 // out, so an entry without a summary stores no `excerpt` at all.
 
 import type { ReceivedFeedEntry } from '../../wire/feed-loader-answer';
+import type { NewsItem } from '../../wire/feed-protocol';
 
 /** A feed entry as the foreign agencies' screens hold it. */
 export type FeedEntry = ReceivedFeedEntry;
@@ -28,6 +29,20 @@ export interface PostBookmark {
   title?: string;
   date?: string;
   excerpt?: string;
+}
+
+// A news title is plain text, while the bookmarks screen shows a saved title as markup.
+const asMarkup = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/**
+ * The post a news item is saved as: its `news_ID` as the id that opens it again, its title (kept
+ * verbatim on the bookmarks screen) and its date text. A news item carries no summary.
+ */
+export function postEntryOf(item: Pick<NewsItem, 'news_ID' | 'news_title' | 'news_date'>): PostEntry {
+  const entry: PostEntry = { id: item.news_ID };
+  if (typeof item.news_title === 'string') entry.title = asMarkup(item.news_title);
+  if (typeof item.news_date === 'string') entry.date = item.news_date;
+  return entry;
 }
 
 function pick(pairs: readonly (readonly [string, unknown])[]): Record<string, unknown> {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createLocalStore } from '../feed/local-store';
 import { createAppServicesDouble } from '../test-support/app-services-double';
+import { postEntryOf } from './bookmark-records';
 import { createBookMarkService, FEED_BOOKMARKS_KEY, WORDPRESS_BOOKMARKS_KEY } from './bookmark-service';
 
 function setUp(stored: Record<string, string> = {}) {
@@ -187,5 +188,68 @@ describe('the app-wide instance', () => {
       { link: 'x' },
       { link: 'y' },
     ]);
+  });
+});
+
+describe('removing and putting back', () => {
+  const three = '[{"id":1,"title":"یک"},{"id":"2","title":"دو"},{"id":3,"title":"سه"}]';
+
+  it('takes the record of that identity off its list and notifies, the number matching its text', () => {
+    const { map, service, notified } = setUp({ [WORDPRESS_BOOKMARKS_KEY]: three });
+    const removed = service.remove('wordpress', 2);
+    expect(removed).toEqual({ kind: 'wordpress', record: { id: '2', title: 'دو' }, index: 1 });
+    expect(map.get(WORDPRESS_BOOKMARKS_KEY)).toBe('[{"id":1,"title":"یک"},{"id":3,"title":"سه"}]');
+    expect(notified).toHaveBeenCalledOnce();
+    expect(service.isWordpressPostSaved('2')).toBe(false);
+    expect(service.isWordpressPostSaved(3)).toBe(true);
+  });
+
+  it('puts a removed record back at its old place', () => {
+    const { map, service, notified } = setUp({ [WORDPRESS_BOOKMARKS_KEY]: three });
+    const removed = service.remove('wordpress', '2');
+    service.restore(removed!);
+    expect(map.get(WORDPRESS_BOOKMARKS_KEY)).toBe(three);
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
+
+  it('removes feed entries by their link, and puts back at the end what lost its place', () => {
+    const stored = '[{"link":"http://127.0.0.1/a"},{"link":"http://127.0.0.1/b"}]';
+    const { map, service } = setUp({ [FEED_BOOKMARKS_KEY]: stored });
+    const removed = service.remove('feeds', 'http://127.0.0.1/b');
+    service.remove('feeds', 'http://127.0.0.1/a');
+    service.restore(removed!);
+    expect(map.get(FEED_BOOKMARKS_KEY)).toBe('[{"link":"http://127.0.0.1/b"}]');
+  });
+
+  it('does not put back a record saved again meanwhile', () => {
+    const { map, service } = setUp({ [WORDPRESS_BOOKMARKS_KEY]: '[{"id":1}]' });
+    const removed = service.remove('wordpress', 1);
+    service.bookmarkWordpressPost({ id: '1', title: 'دوباره' });
+    service.restore(removed!);
+    expect(map.get(WORDPRESS_BOOKMARKS_KEY)).toBe('[{"id":"1","title":"دوباره"}]');
+  });
+
+  it.each([
+    ['an identity that is not saved', '[{"id":1}]', 9],
+    ['an unreadable list, which a later save keeps aside', 'not json', 1],
+  ])('changes nothing and notifies nobody for %s', (_case, stored, id) => {
+    const { map, writes, service, notified } = setUp({ [WORDPRESS_BOOKMARKS_KEY]: stored });
+    expect(service.remove('wordpress', id)).toBeUndefined();
+    expect(writes).toEqual([]);
+    expect(map.get(WORDPRESS_BOOKMARKS_KEY)).toBe(stored);
+    expect(notified).not.toHaveBeenCalled();
+  });
+});
+
+describe('a news item saved as a post', () => {
+  it('keeps its id, its title shown verbatim and its date text', () => {
+    const { map, service } = setUp();
+    service.bookmarkWordpressPost(
+      postEntryOf({ news_ID: '41', news_title: 'قیمت <طلا> & سکه', news_date: '۱۴۰۵/۱۰/۰۲' }),
+    );
+    expect(map.get(WORDPRESS_BOOKMARKS_KEY)).toBe(
+      '[{"id":"41","title":"قیمت &lt;طلا&gt; &amp; سکه","date":"۱۴۰۵/۱۰/۰۲"}]',
+    );
+    expect(service.isWordpressPostSaved(41)).toBe(true);
   });
 });

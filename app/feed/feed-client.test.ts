@@ -74,8 +74,6 @@ describe('requests of each operation', () => {
 describe('the response cache', () => {
   const cachedCalls: [string, (c: FeedClient) => Promise<unknown>, string][] = [
     ['PostNews.all', (c) => c.PostNews.all(), ''],
-    ['PostNews.getNew', (c) => c.PostNews.getNew('9'), 'news_new=9'],
-    ['PostNews.getNewTabNEWS', (c) => c.PostNews.getNewTabNEWS('9'), 'tab_news_new=9'],
     ['PostNews.search', (c) => c.PostNews.search(), 'search'],
     ['SlideNews.all', (c) => c.SlideNews.all(), 'news_slides=1'],
     ['PostService.getPost', (c) => c.PostService.getPost('9'), 'news_id=9'],
@@ -94,6 +92,8 @@ describe('the response cache', () => {
     ['PostNews.allVideos', (c) => c.PostNews.allVideos(), 'news_videos=1'],
     ['PostNews.allVideosElection', (c) => c.PostNews.allVideosElection(), 'news_videos_election=1'],
     ['PostNews.TopNews', (c) => c.PostNews.TopNews(), 'explainers=1'],
+    ['PostNews.getNew', (c) => c.PostNews.getNew('9'), 'news_new=9'],
+    ['PostNews.getNewTabNEWS', (c) => c.PostNews.getNewTabNEWS('9'), 'tab_news_new=9'],
   ];
 
   it.each(cachedCalls)('%s is sent once in a run, then answered from the cache', async (_n, call, query) => {

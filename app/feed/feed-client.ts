@@ -98,8 +98,9 @@ export function createFeedClient(options: FeedClientOptions): FeedClient {
       allInCategory: (category) => send({ kind: 'category', category }, direct),
       allVideos: () => send({ kind: 'videos' }, keepVideos),
       allVideosElection: () => send({ kind: 'electionVideos' }, keepVideos),
-      getNew: (id) => send({ kind: 'newer', id }, cached),
-      getNewTabNEWS: (id) => send({ kind: 'importantNewer', id }, cached),
+      // A refresh asks what is new now: a kept answer would hide everything published since.
+      getNew: (id) => send({ kind: 'newer', id }, direct),
+      getNewTabNEWS: (id) => send({ kind: 'importantNewer', id }, direct),
       TopNews: () => send({ kind: 'explainers' }, direct),
       search: () => send({ kind: 'search' }, cached),
       searchArchive: (text, before) =>

@@ -11,6 +11,8 @@ export interface Lifecycle {
   onPlatformReady(handler: () => void): void;
   /** Runs the handler each time the app returns to the foreground; never at launch. */
   onResume(handler: () => void): void;
+  /** Runs the handler each time the device regains a network connection. */
+  onOnline(handler: () => void): void;
 }
 
 export interface BackButton {

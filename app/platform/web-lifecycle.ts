@@ -47,5 +47,7 @@ export function createWebLifecycle(
     onDeviceReady: deviceReady.on,
     onPlatformReady: platformReady.on,
     onResume: listenForResume,
+    // The WebView of a phone fires it too, when the device's connection comes back.
+    onOnline: (handler) => win.addEventListener('online', () => handler()),
   };
 }

@@ -1,7 +1,8 @@
 // `AppCtrl`, the side-menu shell's controller. The app's services hold it from the start, so every
 // screen gets a context; it starts when the shell is built: it then joins the back-button policy,
-// sends the warm-up and, at every page entry of the shell, starts the timer that hides the start
-// overlay and writes the settings file.
+// sends the warm-up (again, while it has not succeeded, at each page entry, resume and regained
+// connection) and, at every page entry of the shell, starts the timer that hides the start overlay
+// and writes the settings file.
 import type { FeedClient } from '../feed/feed-client';
 import type { LocalStore } from '../feed/local-store';
 import { writeSettingsFile } from '../feed/settings-file';
@@ -17,7 +18,7 @@ import type { StartOverlay } from './start-overlay';
 export const PAGE_ENTRY_MS = 5000;
 
 export interface AppCtrlDeps {
-  platform: Pick<Platform, 'files' | 'preloadPictures' | 'exitApp'>;
+  platform: Pick<Platform, 'files' | 'preloadPictures' | 'exitApp' | 'lifecycle'>;
   backcallFactory: BackcallFactory;
   router: Pick<Router, 'onPageEnter'>;
   feed: Pick<FeedClient, 'sendCached'>;
@@ -43,14 +44,30 @@ export function createAppCtrl(deps: AppCtrlDeps): AppCtrl {
     exit: () => deps.platform.exitApp(),
     start() {
       deps.backcallFactory.backcallfun();
-      const warmedUp = warmUp({
-        feed: deps.feed,
-        store: deps.store,
-        platform: deps.platform,
-        setShowResponse: (showResponse) => deps.appStore.setState({ showResponse }),
-      });
+      let warming: Promise<void> | undefined;
+      const startWarmUp = () => {
+        const run = warmUp({
+          feed: deps.feed,
+          store: deps.store,
+          platform: deps.platform,
+          setShowResponse: (showResponse) => deps.appStore.setState({ showResponse }),
+        }).finally(() => {
+          warming = undefined;
+        });
+        warming = run;
+        return run;
+      };
+      // One failed start would otherwise leave the connection notice up for the whole run.
+      const retryWarmUp = () => {
+        if (!warming && !deps.appStore.getState().showResponse) void startWarmUp();
+      };
+      const warmedUp = startWarmUp();
+      deps.platform.lifecycle.onResume(retryWarmUp);
+      deps.platform.lifecycle.onOnline(retryWarmUp);
       deps.router.onPageEnter((screen) => {
         if (!isShellPage(screen.routeName)) return;
+        // Every pull-to-refresh reloads its route, which enters its page again.
+        retryWarmUp();
         setTimeout(() => {
           deps.startOverlay.hide();
           writeSettingsFile(deps.platform.files);

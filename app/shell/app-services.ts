@@ -16,6 +16,7 @@ import { createTextSize, type TextSize } from '../views/app/wordpress/news-detai
 import { type AppCtrl, createAppCtrl } from './app-ctrl';
 import { type AppStore, createAppStore } from './app-store';
 import { type BackButtonPolicy, createBackButtonPolicy } from './back-button';
+import { createDrawerState, type DrawerState } from './drawer-state';
 import { createModalHost, type ModalHost } from './modal-host';
 import { createNotices, type LoadingOverlayPort, type Notices } from './notices';
 import { ROUTES } from './route-table';
@@ -36,6 +37,8 @@ export interface AppServices {
   router: Router;
   modalHost: ModalHost;
   backButton: BackButtonPolicy;
+  /** The side drawer's state, which its view keeps current. */
+  drawer: DrawerState;
   notices: Notices;
   webAddress: WebAddressOpener;
   push: PushNotificationsService;
@@ -81,7 +84,8 @@ export function createAppServices(deps: AppServicesDeps): AppServices {
     location: deps.location,
   });
   const modalHost = createModalHost(registry, appStore);
-  const backButton = createBackButtonPolicy({ platform: deps.platform, router, host: modalHost });
+  const drawer = createDrawerState();
+  const backButton = createBackButtonPolicy({ platform: deps.platform, router, host: modalHost, drawer });
   const appCtrl = createAppCtrl({
     platform: deps.platform,
     backcallFactory: backButton.backcallFactory,
@@ -102,6 +106,7 @@ export function createAppServices(deps: AppServicesDeps): AppServices {
     router,
     modalHost,
     backButton,
+    drawer,
     notices,
     webAddress: createWebAddressOpener(deps.platform.browser),
     push: createPushNotificationsService({ platform: deps.platform, config: deps.config }),

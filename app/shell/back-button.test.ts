@@ -107,3 +107,42 @@ describe('the back button on other routes', () => {
     expect(app.exits()).toBe(0);
   });
 });
+
+describe('the back button with the side drawer out', () => {
+  const withDrawerOut = async () => {
+    const app = await started();
+    const closes: number[] = [];
+    app.services.drawer.provideClose(() => {
+      closes.push(Date.now());
+      app.services.drawer.setOpen(false);
+    });
+    app.services.drawer.setOpen(true);
+    return { ...app, closes };
+  };
+
+  it('closes the drawer first, without counting towards leaving the app', async () => {
+    const app = await withDrawerOut();
+    app.press();
+    expect([app.closes.length, app.hints(), app.exits()]).toEqual([1, 0, 0]);
+    app.press();
+    expect([app.closes.length, app.hints(), app.exits()]).toEqual([1, 1, 0]);
+  });
+
+  it('closes the drawer before a modal screen under it', async () => {
+    const app = await withDrawerOut();
+    await app.opener().showModal(testScreen('views/app/search'));
+    app.press();
+    expect(app.closes).toHaveLength(1);
+    expect(app.services.modalHost.shown.getState().screens).toHaveLength(1);
+    app.press();
+    expect(app.services.modalHost.shown.getState().screens).toHaveLength(0);
+  });
+
+  it('closes nothing once the drawer has gone with its view', async () => {
+    const app = await withDrawerOut();
+    const withdraw = app.services.drawer.provideClose(() => app.closes.push(-1));
+    withdraw();
+    app.press();
+    expect([app.closes, app.hints()]).toEqual([[], 1]);
+  });
+});

@@ -1,7 +1,9 @@
-// The one back-button policy of the app. A press closes the modal screen shown last; with none
-// shown, the newest registration of the highest priority runs its back action. Every registration
+// The one back-button policy of the app. A press closes the side drawer when it is out, otherwise the
+// modal screen shown last; with none shown, the newest registration of the highest priority runs its
+// back action. Every registration
 // keeps its own press counter, so a screen built since the first press starts counting afresh.
 import type { Platform } from '../platform/platform';
+import type { DrawerState } from './drawer-state';
 import type { ModalHost } from './modal-host';
 import { DEFAULT_ROUTE } from './route-table';
 import type { Router } from './router';
@@ -32,6 +34,7 @@ export interface BackButtonDeps {
   platform: Pick<Platform, 'backButton' | 'exitApp' | 'showShortToastCenter'>;
   router: Pick<Router, 'current' | 'go'>;
   host: Pick<ModalHost, 'closeShownLast'>;
+  drawer: Pick<DrawerState, 'isOpen' | 'close'>;
 }
 
 export function createBackButtonPolicy(deps: BackButtonDeps): BackButtonPolicy {
@@ -54,6 +57,11 @@ export function createBackButtonPolicy(deps: BackButtonDeps): BackButtonPolicy {
   }
 
   function press(): void {
+    // The drawer lies over everything; closing it is no step towards leaving the app.
+    if (deps.drawer.isOpen()) {
+      deps.drawer.close();
+      return;
+    }
     if (deps.host.closeShownLast()) return;
     let chosen: Registration | undefined;
     for (const registration of registered) {

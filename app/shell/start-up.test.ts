@@ -187,3 +187,65 @@ describe('the shell at start', () => {
     expect(app.server.requested).toEqual(['explainers=1']);
   });
 });
+
+type LaunchedApp = ReturnType<typeof launch>;
+
+describe('a warm-up that failed', () => {
+  const failedStart = async () => {
+    // The feed server answers nothing yet (404 to every request).
+    const app = launch();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.services.appStore.getState().showResponse).toBe(false);
+    app.server.answer('explainers=1', { status: 200, body: '[{"news_ID":"4","news_image":""}]' });
+    return app;
+  };
+  const warmUps = (app: LaunchedApp) =>
+    app.server.requested.filter((query) => query === 'explainers=1').length;
+
+  it.each([
+    [
+      'a route reload, as every pull-to-refresh makes',
+      (app: LaunchedApp) => void app.services.router.reload(),
+    ],
+    ['a resume', (app: LaunchedApp) => app.platform.fireResume()],
+    ['a regained connection', (app: LaunchedApp) => app.platform.fireOnline()],
+  ])('is sent again at %s, and its success shows the content', async (_case, retry) => {
+    const app = await failedStart();
+    retry(app);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(warmUps(app)).toBe(2);
+    expect(app.services.appStore.getState().showResponse).toBe(true);
+    // Once it has succeeded nothing sends it again.
+    app.platform.fireOnline();
+    app.platform.fireResume();
+    await app.services.router.reload();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(warmUps(app)).toBe(2);
+  });
+
+  it('is sent once however many chances to retry come while it is on its way', async () => {
+    const app = await failedStart();
+    app.server.hold();
+    app.platform.fireOnline();
+    app.platform.fireResume();
+    app.platform.fireOnline();
+    const released = app.server.release();
+    await vi.advanceTimersByTimeAsync(0);
+    await released;
+    expect(warmUps(app)).toBe(2);
+    expect(app.services.appStore.getState().showResponse).toBe(true);
+  });
+
+  it('keeps the notice while the retry fails too, and tries at the next chance', async () => {
+    const app = await failedStart();
+    app.server.answer('explainers=1', 'no answer');
+    app.platform.fireOnline();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.services.appStore.getState().showResponse).toBe(false);
+    app.server.answer('explainers=1', { status: 200, body: '[]' });
+    app.platform.fireResume();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(warmUps(app)).toBe(3);
+    expect(app.services.appStore.getState().showResponse).toBe(true);
+  });
+});

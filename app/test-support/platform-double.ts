@@ -39,6 +39,7 @@ export interface PlatformDouble extends Platform {
   fireDeviceReady(): void;
   firePlatformReady(): void;
   fireResume(): void;
+  fireOnline(): void;
   pressBack(): void;
   activateBackground(): void;
   deliverPushToken(token: string): void;
@@ -55,6 +56,7 @@ export function createPlatformDouble(options: PlatformDoubleOptions = {}): Platf
   const deviceReady = createReadyEvent();
   const platformReady = createReadyEvent();
   const resumeHandlers: (() => void)[] = [];
+  const onlineHandlers: (() => void)[] = [];
   const backHandlers: (() => void)[] = [];
   const activateHandlers: (() => void)[] = [];
   const tokenHandlers: ((token: string) => void)[] = [];
@@ -75,6 +77,9 @@ export function createPlatformDouble(options: PlatformDoubleOptions = {}): Platf
       onPlatformReady: platformReady.on,
       onResume(handler) {
         resumeHandlers.push(handler);
+      },
+      onOnline(handler) {
+        onlineHandlers.push(handler);
       },
     },
     backButton: {
@@ -155,6 +160,9 @@ export function createPlatformDouble(options: PlatformDoubleOptions = {}): Platf
     firePlatformReady: platformReady.fire,
     fireResume() {
       for (const handler of [...resumeHandlers]) handler();
+    },
+    fireOnline() {
+      for (const handler of [...onlineHandlers]) handler();
     },
     pressBack() {
       for (const handler of [...backHandlers]) handler();

@@ -48,9 +48,12 @@ export function Drawer(props: {
   menuId: string;
   contentId: string;
   className?: string;
+  /** Told when the drawer begins to open (true) and when it has closed (false). */
+  onOpenChange?: (open: boolean) => void;
   children: ReactNode;
 }) {
   registerDrawerAnimation();
+  const { onOpenChange } = props;
   return (
     <KitElement
       tag="ion-menu"
@@ -61,6 +64,11 @@ export function Drawer(props: {
       type={DRAWER_TYPE}
       swipeGesture={false}
       className={props.className}
+      events={{
+        ionWillOpen: () => onOpenChange?.(true),
+        // Closed only once it is gone: the kit closes it on Escape before the back press is seen.
+        ionDidClose: () => onOpenChange?.(false),
+      }}
     >
       {props.children}
     </KitElement>

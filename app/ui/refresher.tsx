@@ -5,6 +5,7 @@ import { defineCustomElement as defineRefresherContent } from '@ionic/core/compo
 import { arrowDown } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { KitElement } from './kit-component';
+import { createPullGate } from './pull-gate';
 
 export const PULLING_TEXT = 'Pull to refresh...';
 
@@ -17,11 +18,24 @@ export interface PullToRefreshProps {
 export function PullToRefresh({ onRefresh, finished, spinner = 'bubbles' }: PullToRefreshProps) {
   const element = useRef<HTMLElement | null>(null);
   const running = useRef(false);
+  const gate = useRef(createPullGate()).current;
   useEffect(() => {
     if (finished === 0 || !running.current) return;
     running.current = false;
     void (element.current as HTMLIonRefresherElement | null)?.complete();
   }, [finished]);
+  useEffect(() => {
+    // The refresher sits in its page's content, where every press of a pull begins.
+    const content = element.current?.parentElement;
+    if (!content) return;
+    const press = () => gate.press();
+    content.addEventListener('touchstart', press, { capture: true, passive: true });
+    content.addEventListener('mousedown', press, { capture: true, passive: true });
+    return () => {
+      content.removeEventListener('touchstart', press, { capture: true });
+      content.removeEventListener('mousedown', press, { capture: true });
+    };
+  }, [gate]);
   return (
     <KitElement
       tag="ion-refresher"
@@ -30,6 +44,11 @@ export function PullToRefresh({ onRefresh, finished, spinner = 'bubbles' }: Pull
       elementRef={element}
       events={{
         ionRefresh: () => {
+          const refresher = element.current as HTMLIonRefresherElement | null;
+          if (!gate.takeRefresh()) {
+            void refresher?.cancel();
+            return;
+          }
           running.current = true;
           onRefresh();
         },

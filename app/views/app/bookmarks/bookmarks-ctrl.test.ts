@@ -50,3 +50,74 @@ describe('BookMarksCtrl', () => {
     },
   );
 });
+
+describe('removing from the bookmarks screen', () => {
+  const saveBoth = (bookmarks: ReturnType<typeof setUp>['bookmarks']) => {
+    bookmarks.bookmarkFeedPost({ link: 'http://127.0.0.1/a', title: 'الف' });
+    bookmarks.bookmarkWordpressPost({ id: '5', title: 'پنج' });
+    bookmarks.bookmarkWordpressPost({ id: '6', title: 'شش' });
+  };
+
+  it.each([
+    [
+      'a feed entry',
+      'feeds',
+      { link: 'http://127.0.0.1/a' },
+      {
+        feeds: [],
+        wordpress: [
+          { id: '5', title: 'پنج' },
+          { id: '6', title: 'شش' },
+        ],
+      },
+    ],
+    [
+      'a post',
+      'wordpress',
+      { id: '5' },
+      { feeds: [{ link: 'http://127.0.0.1/a', title: 'الف' }], wordpress: [{ id: '6', title: 'شش' }] },
+    ],
+  ] as const)('takes %s off at once and puts it back at its place on undo', (_case, kind, record, after) => {
+    vi.useFakeTimers();
+    const { bookmarks, ctrl } = setUp();
+    saveBoth(bookmarks);
+    const before = ctrl.state.getState();
+    ctrl.remove(kind, record);
+    expect(ctrl.state.getState()).toEqual(after);
+    expect(ctrl.undoOffer.getState().removed?.kind).toBe(kind);
+    ctrl.undo();
+    expect(ctrl.state.getState()).toEqual(before);
+    expect(ctrl.undoOffer.getState().removed).toBeUndefined();
+    vi.useRealTimers();
+  });
+
+  it('withdraws the offer after 5 s, when undo no longer puts anything back', () => {
+    vi.useFakeTimers();
+    const { bookmarks, ctrl } = setUp();
+    saveBoth(bookmarks);
+    ctrl.remove('wordpress', { id: '6' });
+    vi.advanceTimersByTime(4999);
+    expect(ctrl.undoOffer.getState().removed).toBeDefined();
+    vi.advanceTimersByTime(1);
+    expect(ctrl.undoOffer.getState().removed).toBeUndefined();
+    ctrl.undo();
+    expect(ctrl.state.getState().wordpress).toEqual([{ id: '5', title: 'پنج' }]);
+    vi.useRealTimers();
+  });
+
+  it('offers to undo only the last of two removals, for a full 5 s from it', () => {
+    vi.useFakeTimers();
+    const { bookmarks, ctrl } = setUp();
+    saveBoth(bookmarks);
+    ctrl.remove('wordpress', { id: '5' });
+    vi.advanceTimersByTime(3000);
+    ctrl.remove('feeds', { link: 'http://127.0.0.1/a' });
+    vi.advanceTimersByTime(3000);
+    ctrl.undo();
+    expect(ctrl.state.getState()).toEqual({
+      feeds: [{ link: 'http://127.0.0.1/a', title: 'الف' }],
+      wordpress: [{ id: '6', title: 'شش' }],
+    });
+    vi.useRealTimers();
+  });
+});

@@ -1,14 +1,30 @@
-// `BookMarksCtrl`: the two saved lists while the bookmarks screen is open, read again after every save.
+// `BookMarksCtrl`: the two saved lists while the bookmarks screen is open, read again after every
+// change; a record removed here can be put back while the undo notice shows.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { FeedBookmark, PostBookmark } from '../../../bookmarks/bookmark-records';
-import type { BookMarkService, Bookmarks } from '../../../bookmarks/bookmark-service';
+import type {
+  BookMarkService,
+  BookmarkKind,
+  Bookmarks,
+  RemovedBookmark,
+} from '../../../bookmarks/bookmark-service';
 import type { Router } from '../../../shell/router';
 import type { WebAddressOpener } from '../../../shell/web-address';
 
 export const POST_ROUTE = 'app.post';
+/** How long the undo notice of a removal stays. */
+export const UNDO_MS = 5000;
+export const REMOVED_TEXT = 'از علاقه مندی ها حذف شد';
+export const UNDO_TEXT = 'بازگردانی';
+export const REMOVE_LABEL = 'حذف از علاقه مندی ها';
+
+export interface UndoOffer {
+  /** The record the last removal took off, while it can still be put back. */
+  removed: RemovedBookmark | undefined;
+}
 
 export interface BookMarksCtrlDeps {
-  bookmarks: Pick<BookMarkService, 'getBookmarks' | 'onNewBookmark'>;
+  bookmarks: Pick<BookMarkService, 'getBookmarks' | 'onNewBookmark' | 'remove' | 'restore'>;
   webAddress: Pick<WebAddressOpener, 'openPage'>;
   router: Pick<Router, 'go'>;
   /** Closes the bookmarks screen, the top of the modal stack. */
@@ -21,7 +37,12 @@ export interface BookMarksCtrl {
   /** Resolves once the single-news page is shown, or false when its post could not be fetched. */
   openPost(record: PostBookmark): Promise<boolean>;
   closeModal(): void;
-  /** Ends the subscription to "new-bookmark"; the screen calls it when it is closed. */
+  readonly undoOffer: StoreApi<UndoOffer>;
+  /** Takes a saved feed entry (by `link`) or post (by `id`) off its list and offers to undo it. */
+  remove(kind: BookmarkKind, record: FeedBookmark | PostBookmark): void;
+  /** Puts the record of the last removal back, while the offer stands. */
+  undo(): void;
+  /** Ends the subscription to "new-bookmark" and the undo offer; the screen calls it when it is closed. */
   destroy(): void;
 }
 
@@ -30,6 +51,13 @@ export const isEmpty = (lists: Bookmarks) => lists.feeds.length === 0 && lists.w
 export function createBookMarksCtrl(deps: BookMarksCtrlDeps): BookMarksCtrl {
   const state = createStore<Bookmarks>(() => deps.bookmarks.getBookmarks());
   const stop = deps.bookmarks.onNewBookmark(() => state.setState(deps.bookmarks.getBookmarks(), true));
+  const undoOffer = createStore<UndoOffer>(() => ({ removed: undefined }));
+  let offerTimer: ReturnType<typeof setTimeout> | undefined;
+  const withdrawOffer = () => {
+    clearTimeout(offerTimer);
+    offerTimer = undefined;
+    undoOffer.setState({ removed: undefined });
+  };
   return {
     state,
     openFeed(record) {
@@ -42,6 +70,23 @@ export function createBookMarksCtrl(deps: BookMarksCtrlDeps): BookMarksCtrl {
       return entered;
     },
     closeModal: () => deps.closeModal(),
-    destroy: stop,
+    undoOffer,
+    remove(kind, record) {
+      const identity = kind === 'feeds' ? (record as FeedBookmark).link : (record as PostBookmark).id;
+      const removed = deps.bookmarks.remove(kind, identity);
+      if (!removed) return;
+      withdrawOffer();
+      undoOffer.setState({ removed });
+      offerTimer = setTimeout(withdrawOffer, UNDO_MS);
+    },
+    undo() {
+      const { removed } = undoOffer.getState();
+      withdrawOffer();
+      if (removed) deps.bookmarks.restore(removed);
+    },
+    destroy() {
+      stop();
+      withdrawOffer();
+    },
   };
 }

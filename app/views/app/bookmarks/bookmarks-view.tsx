@@ -1,4 +1,5 @@
-// The bookmarks screen: the saved feed entries and news posts, or an empty state on a fresh install.
+// The bookmarks screen: the saved feed entries and news posts, each removable with an undo notice, or
+// an empty state on a fresh install.
 import './bookmarks.css';
 import { bookmark } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
@@ -7,7 +8,7 @@ import { useServices, useStoreValue } from '../../../shell/services-context';
 import { IonIcon } from '../../../ui/components';
 import { ScreenHeader } from '../../../ui/screen-header';
 import { BookmarkRow } from './bookmark-row';
-import { createBookMarksCtrl, isEmpty } from './bookmarks-ctrl';
+import { createBookMarksCtrl, isEmpty, REMOVED_TEXT, UNDO_TEXT } from './bookmarks-ctrl';
 
 export const EMPTY_TEXT = "There's nothing here yet. Start exploring!";
 
@@ -23,15 +24,24 @@ export default function BookmarksView({ context }: { context: ModalCloser }) {
   );
   useEffect(() => ctrl.destroy, [ctrl]);
   const lists = useStoreValue(ctrl.state, (s) => s);
+  const offer = useStoreValue(ctrl.undoOffer, (s) => s.removed);
   // Each kind of saved item under its own divider, a kind with nothing saved left out.
   const sections = [
     {
       heading: 'Feeds Bookmarks',
-      rows: lists.feeds.map((record) => ({ record, choose: () => ctrl.openFeed(record) })),
+      rows: lists.feeds.map((record) => ({
+        record,
+        choose: () => ctrl.openFeed(record),
+        remove: () => ctrl.remove('feeds', record),
+      })),
     },
     {
       heading: 'Wordpress bookmarks',
-      rows: lists.wordpress.map((record) => ({ record, choose: () => void ctrl.openPost(record) })),
+      rows: lists.wordpress.map((record) => ({
+        record,
+        choose: () => void ctrl.openPost(record),
+        remove: () => ctrl.remove('wordpress', record),
+      })),
     },
   ];
 
@@ -52,13 +62,15 @@ export default function BookmarksView({ context }: { context: ModalCloser }) {
                   <h2 className="bookmarks-divider" dir="ltr">
                     {heading}
                   </h2>
-                  {rows.map(({ record, choose }, index) => (
+                  {rows.map(({ record, choose, remove }, index) => (
                     <BookmarkRow
-                      // biome-ignore lint/suspicious/noArrayIndexKey: records never move or go away
+                      // Records only go away whole and come back to their place; a row is its position.
+                      // biome-ignore lint/suspicious/noArrayIndexKey: see above
                       key={index}
                       title={record.title}
                       date={record.date}
                       onChoose={choose}
+                      onRemove={remove}
                     />
                   ))}
                 </section>
@@ -66,6 +78,14 @@ export default function BookmarksView({ context }: { context: ModalCloser }) {
           )
         )}
       </div>
+      {offer ? (
+        <div className="bookmarks-undo" role="status">
+          <span>{REMOVED_TEXT}</span>
+          <button type="button" className="bookmarks-undo-button" onClick={ctrl.undo}>
+            {UNDO_TEXT}
+          </button>
+        </div>
+      ) : null}
     </div>
   );
 }

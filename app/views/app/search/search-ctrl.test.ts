@@ -67,9 +67,10 @@ describe('opening the search screen', () => {
 });
 
 describe('pull-to-refresh', () => {
-  it('waits 1000 ms, then asks for news newer than the first record, twice alike, appending each time', async () => {
-    const newer = [newsItem({ news_ID: '22', news_title: 'newer' }), newsItem({ news_ID: '21' })];
-    const { ctrl, feed, notices, router } = setUp([first, second], [newer, newer]);
+  it('waits 1000 ms, then asks for news newer than the newest record received, putting new ones on top', async () => {
+    const newer = [newsItem({ news_ID: '21' }), newsItem({ news_ID: '22', news_title: 'newer' })];
+    const later = [newsItem({ news_ID: '22', news_title: 'newer' }), newsItem({ news_ID: '23' })];
+    const { ctrl, feed, notices, router } = setUp([first, second], [newer, later]);
     await vi.runAllTimersAsync();
     ctrl.setSearchText('newer');
     const ended = vi.fn();
@@ -83,12 +84,14 @@ describe('pull-to-refresh', () => {
     expect(ended).toHaveBeenCalledOnce();
     // The filter applies to what arrived at once.
     expect(ids(ctrl.state.getState().shown)).toEqual(['22']);
+    expect(ids(ctrl.state.getState().news)).toEqual(['22', '21', '20', '19']);
 
     ctrl.doRefresh(ended);
     await vi.runAllTimersAsync();
-    expect(feed.getNew.mock.calls).toEqual([['20'], ['20']]);
-    expect(ids(ctrl.state.getState().news)).toEqual(['20', '19', '22', '21', '22', '21']);
-    expect(ctrl.state.getState().reference).toBe(first);
+    expect(feed.getNew.mock.calls).toEqual([['20'], ['22']]);
+    // A record the first refresh brought already is not listed twice.
+    expect(ids(ctrl.state.getState().news)).toEqual(['23', '22', '21', '20', '19']);
+    expect(ctrl.state.getState().reference?.news_ID).toBe('23');
     expect(ended).toHaveBeenCalledTimes(2);
   });
 

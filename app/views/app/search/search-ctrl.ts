@@ -1,10 +1,11 @@
 // `SearchCtrl`: one list of recent news fetched when the screen opens, narrowed on every keystroke
-// without a further request, and lengthened by pull-to-refresh with the news newer than the first
-// record ever fetched. Below the matches of that list, the server's search of the whole archive adds
-// its further matches, page by page, once the reader pauses typing.
+// without a further request, and lengthened at its top by pull-to-refresh with the news newer than
+// the newest record received. Below the matches of that list, the server's search of the whole
+// archive adds its further matches, page by page, once the reader pauses typing.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { NewsItem } from '../../../../wire/feed-protocol';
 import type { PostNews } from '../../../feed/feed-client';
+import { mergeNewer, newestOf } from '../../../feed/newer-news';
 import { screens } from '../../../screens';
 import type { AppStore } from '../../../shell/app-store';
 import type { BackcallFactory } from '../../../shell/back-button';
@@ -30,7 +31,7 @@ export type ArchiveStatus = 'idle' | 'loading' | 'more' | 'done' | 'failed';
 
 export interface SearchState {
   news: NewsItem[];
-  /** The first record of the first answer; later refreshes never replace it. */
+  /** The newest record received: the first of the first answer, then what refreshes brought. */
   reference: NewsItem | undefined;
   searchText: string;
   shown: NewsItem[];
@@ -169,7 +170,8 @@ export function createSearchCtrl(deps: SearchCtrlDeps): SearchCtrl {
           .getNew(reference.news_ID)
           .then(listOf)
           .then((newer) => {
-            update({ news: [...state.getState().news, ...newer] });
+            const newest = newestOf([reference, ...newer]);
+            update({ news: [...mergeNewer(state.getState().news, newer)], reference: newest });
             settle();
           }, settle);
       }, REFRESH_DELAY_MS);

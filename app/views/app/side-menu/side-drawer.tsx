@@ -1,6 +1,7 @@
 // The drawer with its menu. It loads after the first screen: the drawer is closed at start, and its
 // icons and the kit's menu element are not needed before the reader asks for it.
 import { useEffect } from 'react';
+import { useServices } from '../../../shell/services-context';
 import type { SideMenuCtrl } from '../../../shell/side-menu-ctrl';
 import { Drawer } from '../../../ui/drawer';
 import { closeMenu } from '../../../ui/menu';
@@ -14,10 +15,17 @@ export default function SideDrawer(props: {
   contentId: string;
   onMounted(): void;
 }) {
-  const { onMounted } = props;
+  const { onMounted, menuId } = props;
+  const { drawer } = useServices();
   useEffect(() => onMounted(), [onMounted]);
+  useEffect(() => drawer.provideClose(() => closeMenu(menuId)), [drawer, menuId]);
   return (
-    <Drawer menuId={props.menuId} contentId={props.contentId} className="side-drawer">
+    <Drawer
+      menuId={props.menuId}
+      contentId={props.contentId}
+      className="side-drawer"
+      onOpenChange={drawer.setOpen}
+    >
       <div className="drawer-scroll">
         <DrawerMenu menu={props.menu} onClose={() => closeMenu(props.menuId)} />
       </div>

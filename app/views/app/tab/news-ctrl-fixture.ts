@@ -12,6 +12,7 @@ import { createTabStrip } from '../../../shell/tabs-ctrl';
 import { createFakeFeedServer } from '../../../test-support/fake-feed-server';
 import { createPlatformDouble } from '../../../test-support/platform-double';
 import { createNewsCtrl } from './news-ctrl';
+import { CATEGORY_REQUESTS } from './news-ctrl-state';
 
 export function newsItem(id: number, fields: Partial<NewsItem> = {}): NewsItem {
   return {
@@ -37,6 +38,14 @@ export { ok } from '../../../test-support/fake-feed-server';
 
 /** The query of a category request as the client sends it. */
 export const categoryQuery = (category: string) => `news_category=${encodeURIComponent(category)}`;
+
+/** Every request of the creation sequence, in the order it is sent. */
+const CREATION_QUERIES = [
+  '',
+  'explainers=1',
+  ...CATEGORY_REQUESTS.map(({ category }) => categoryQuery(category)),
+  'news_videos=1',
+];
 
 export function setUpNewsCtrl(options: { route?: string } = {}) {
   const server = createFakeFeedServer();
@@ -81,8 +90,13 @@ export function setUpNewsCtrl(options: { route?: string } = {}) {
       host,
       strip,
     });
+  /** Answers every creation request with an empty list, so that none counts as failed. */
+  const answerAllEmpty = () => {
+    for (const query of CREATION_QUERIES) server.answer(query, { status: 200, body: '[]' });
+  };
   return {
     server,
+    answerAllEmpty,
     store,
     appStore,
     host,

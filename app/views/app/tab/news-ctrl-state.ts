@@ -1,6 +1,7 @@
 // The lists of the important-news controller and the plain functions that change them: each takes
 // the state and an answer and returns the new state.
 import type { NewsItem } from '../../../../wire/feed-protocol';
+import { mergeNewer } from '../../../feed/newer-news';
 
 export interface NewsLists {
   /** The important news; the headline card, the latest list and the detail view's related items. */
@@ -95,9 +96,9 @@ export function receiveVideos(state: NewsState, answer: unknown): NewsState {
   return { ...state, images: listOf(answer) };
 }
 
-/** A refresh adds the newer records after the ones already listed, repeats included. */
-export function appendNewer(state: NewsState, answer: unknown): NewsState {
-  return { ...state, news: [...state.news, ...listOf(answer)] };
+/** A refresh puts the records it brings on top of the list, newest first, none twice. */
+export function receiveNewer(state: NewsState, answer: unknown): NewsState {
+  return { ...state, news: mergeNewer(state.news, listOf(answer)) };
 }
 
 export function countSettled(state: NewsState): NewsState {

@@ -30,6 +30,8 @@ const CREATION_QUERIES = [
 async function builtPage(answers: [string, unknown][] = []) {
   vi.useFakeTimers();
   const t = setUpNewsCtrl();
+  // Every first request answered: one left unanswered would be asked again by the refresh.
+  t.answerAllEmpty();
   t.server.answer('', ok(newsItems([30, 29])));
   for (const [query, items] of answers) t.server.answer(query, ok(items));
   const ctrl = t.make();
@@ -115,22 +117,68 @@ describe('pull-to-refresh', () => {
     expect(t.server.requested.slice(sent)).toEqual(['tab_news_new=30']);
   });
 
-  it('appends what two refreshes bring after the same newsID, both times, without advancing newsID', async () => {
-    const { ctrl, ...t } = await builtPage([['tab_news_new=30', newsItems([32, 31])]]);
-    ctrl.doRefresh();
+  it('puts what a refresh brings on top, newest first and none twice, and advances newsID', async () => {
+    vi.useFakeTimers();
+    const t = setUpNewsCtrl();
+    t.server.answer('', ok(newsItems([30, 29])));
+    t.server.answer('tab_news_new=30', ok(newsItems([31, 32])));
+    t.server.answer('tab_news_new=32', ok(newsItems([33, 32, 29])));
+    const ctrl = t.make();
+    await vi.advanceTimersByTimeAsync(0);
     ctrl.doRefresh();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(ctrl.state.getState().news.map((item) => item.news_ID)).toEqual([
-      '30',
-      '29',
-      '32',
-      '31',
-      '32',
-      '31',
+    expect(ctrl.state.getState().news.map((item) => item.news_ID)).toEqual(['32', '31', '30', '29']);
+    expect(t.store.get('newsID')).toBe('32');
+    ctrl.doRefresh();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ctrl.state.getState().news.map((item) => item.news_ID)).toEqual(['33', '32', '31', '30', '29']);
+    expect(t.store.get('newsID')).toBe('33');
+    expect(t.server.requested.filter((query) => query.startsWith('tab_news_new'))).toEqual([
+      'tab_news_new=30',
+      'tab_news_new=32',
     ]);
+  });
+
+  it('asks again for the first lists that failed, the important news itself instead of newer records', async () => {
+    vi.useFakeTimers();
+    const t = setUpNewsCtrl();
+    const ctrl = t.make();
+    await vi.advanceTimersByTimeAsync(0);
+    // Nothing answered: the start happened without network.
+    expect(ctrl.state.getState().news).toEqual([]);
+    t.answerAllEmpty();
+    t.server.answer('', ok(newsItems([30, 29])));
+    t.server.answer(categoryQuery('حوادث'), ok(newsItems([11], { news_category: 'حوادث' })));
+    t.server.answer('news_videos=1', ok(newsItems([40])));
+    const sent = t.server.requested.length;
+    ctrl.doRefresh();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([...t.server.requested.slice(sent)].sort()).toEqual([...CREATION_QUERIES].sort());
+    const state = ctrl.state.getState();
+    expect(state.news.map((item) => item.news_ID)).toEqual(['30', '29']);
+    expect(state.OtherNewsEvents.map((item) => item.news_ID)).toEqual(['11']);
+    expect(state.images.map((item) => item.news_ID)).toEqual(['40']);
     expect(t.store.get('newsID')).toBe('30');
-    // The cached answer served the second refresh: one request went out.
-    expect(t.server.requested.filter((query) => query === 'tab_news_new=30')).toHaveLength(1);
+    // Everything has arrived now: the next refresh asks only for what is newer.
+    ctrl.doRefresh();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(t.server.requested.slice(sent + CREATION_QUERIES.length)).toEqual(['tab_news_new=30']);
+  });
+
+  it('asks the server again on every refresh, never taking a kept answer', async () => {
+    vi.useFakeTimers();
+    const t = setUpNewsCtrl();
+    t.server.answer('', ok(newsItems([30])));
+    t.server.answer('tab_news_new=30', ok([]));
+    const ctrl = t.make();
+    await vi.advanceTimersByTimeAsync(0);
+    ctrl.doRefresh();
+    await vi.advanceTimersByTimeAsync(1000);
+    t.server.answer('tab_news_new=30', ok(newsItems([31])));
+    ctrl.doRefresh();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ctrl.state.getState().news.map((item) => item.news_ID)).toEqual(['31', '30']);
+    expect(t.server.requested.filter((query) => query === 'tab_news_new=30')).toHaveLength(2);
   });
 
   it('leaves the list unchanged when the refresh fails, and still ends the indicator', async () => {

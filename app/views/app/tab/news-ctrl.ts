@@ -5,6 +5,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { NewsItem } from '../../../../wire/feed-protocol';
 import type { PostNews } from '../../../feed/feed-client';
 import type { LocalStore } from '../../../feed/local-store';
+import { newerId, newestOf } from '../../../feed/newer-news';
 import { screens, topicScreenOf } from '../../../screens';
 import type { AppServices } from '../../../shell/app-services';
 import type { AppStore } from '../../../shell/app-store';
@@ -19,13 +20,13 @@ import type { TabPosition } from '../../../shell/tab-items';
 import { gotoTab, type TabStrip } from '../../../shell/tabs-ctrl';
 import type { NewsDetailOpener } from '../wordpress/news-detail-context';
 import {
-  appendNewer,
   CATEGORY_REQUESTS,
   countSettled,
   EMPTY_NEWS_STATE,
   type NewsState,
   receiveCategory,
   receiveExplainers,
+  receiveNewer,
   receiveNews,
   receiveVideos,
 } from './news-ctrl-state';
@@ -81,12 +82,48 @@ export function createNewsCtrl(deps: NewsCtrlDeps): NewsCtrl {
     state.setState(change(state.getState()), true);
   // Every answer, good or bad, ends a running pull-to-refresh (the shell's feed hook hides the overlay).
   const settle = () => update(countSettled);
-  const request = <T>(sent: Promise<T>, onAnswer: (current: NewsState, answer: T) => NewsState) => {
-    sent.then((answer) => {
-      update((current) => onAnswer(current, answer));
-      settle();
-    }, settle);
+  // The first requests that failed, asked again by the next pull-to-refresh: a start without
+  // network would otherwise leave their lists empty for the whole run.
+  const failed = new Set<() => void>();
+  let newsArrived = false;
+  const request = <T>(ask: () => Promise<T>, onAnswer: (current: NewsState, answer: T) => NewsState) => {
+    ask().then(
+      (answer) => {
+        update((current) => onAnswer(current, answer));
+        settle();
+      },
+      () => {
+        failed.add(() => request(ask, onAnswer));
+        settle();
+      },
+    );
   };
+  const askNews = () =>
+    request(
+      () => deps.feed.all(),
+      (current, answer) => {
+        newsArrived = true;
+        const first = Array.isArray(answer) ? answer[0] : undefined;
+        if (first) deps.store.set(NEWS_ID_KEY, first.news_ID);
+        return receiveNews(current, answer);
+      },
+    );
+  const askNewer = () =>
+    request(
+      () => deps.feed.getNewTabNEWS(deps.store.get(NEWS_ID_KEY, '')),
+      (current, answer) => {
+        const newest = Array.isArray(answer) ? newestOf(answer) : undefined;
+        // The next refresh asks for what came after the newest record seen, not the same again.
+        if (newest) deps.store.set(NEWS_ID_KEY, newerId(deps.store.get(NEWS_ID_KEY, ''), newest.news_ID));
+        return receiveNewer(current, answer);
+      },
+    );
+  const askVideos = () =>
+    // The video answer does not end the refresh indicator: only the lists above do.
+    deps.feed.allVideos().then(
+      (answer) => update((current) => receiveVideos(current, answer)),
+      () => failed.add(askVideos),
+    );
 
   const ctrl: NewsCtrl = {
     state,
@@ -111,7 +148,12 @@ export function createNewsCtrl(deps: NewsCtrlDeps): NewsCtrl {
     doRefresh() {
       setTimeout(() => {
         deps.notices.showWaitNotice();
-        request(deps.feed.getNewTabNEWS(deps.store.get(NEWS_ID_KEY, '')), appendNewer);
+        // Until the list itself has arrived, asking it again is the refresh.
+        const hadNews = newsArrived;
+        const retries = [...failed];
+        failed.clear();
+        for (const retry of retries) retry();
+        if (hadNews) askNewer();
       }, REFRESH_DELAY_MS);
       void deps.router.reload();
     },
@@ -120,19 +162,14 @@ export function createNewsCtrl(deps: NewsCtrlDeps): NewsCtrl {
 
   deps.backcallFactory.backcallfun();
   if (deps.router.current()?.name !== DEFAULT_ROUTE) void deps.router.go(DEFAULT_ROUTE);
-  request(deps.feed.all(), (current, answer) => {
-    const first = Array.isArray(answer) ? answer[0] : undefined;
-    if (first) deps.store.set(NEWS_ID_KEY, first.news_ID);
-    return receiveNews(current, answer);
-  });
-  request(deps.feed.TopNews(), receiveExplainers);
+  askNews();
+  request(() => deps.feed.TopNews(), receiveExplainers);
   for (const { category, list } of CATEGORY_REQUESTS) {
-    request(deps.feed.allInCategory(category), (current, answer) => receiveCategory(current, list, answer));
+    request(
+      () => deps.feed.allInCategory(category),
+      (current, answer) => receiveCategory(current, list, answer),
+    );
   }
-  // The video answer does not end the refresh indicator: only the lists above do.
-  deps.feed.allVideos().then(
-    (answer) => update((current) => receiveVideos(current, answer)),
-    () => {},
-  );
+  void askVideos();
   return ctrl;
 }

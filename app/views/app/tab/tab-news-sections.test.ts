@@ -20,20 +20,14 @@ describe('the headline and the latest list', () => {
   it.each([
     [0, undefined, []],
     [1, '1', []],
-    [2, '2', []],
-    [3, '3', ['1']],
-    [12, '12', ['10', '9', '8', '7', '6', '5', '4', '3', '2', '1']],
-    [14, '14', ['12', '11', '10', '9', '8', '7', '6', '5', '4', '3']],
+    [2, '2', ['1']],
+    [3, '3', ['2', '1']],
+    [11, '11', ['10', '9', '8', '7', '6', '5', '4', '3', '2', '1']],
+    [14, '14', ['13', '12', '11', '10', '9', '8', '7', '6', '5', '4']],
   ])('with %i records: headline %s, latest %j', (count, headline, latest) => {
     const news = newsItems(range(1, count));
     expect(headlineOf(news)?.news_ID).toBe(headline);
     expect(ids(latestOf(news))).toEqual(latest);
-  });
-
-  it('keeps records appended after the twelfth off the page', () => {
-    const news = [...newsItems(range(1, 12)), ...newsItems([99, 98])];
-    expect(ids(latestOf(news))).not.toContain('99');
-    expect(latestOf(news)).toHaveLength(10);
   });
 
   it('shows up to ten video pictures, from the second video on', () => {

@@ -12,8 +12,8 @@ export const FRONT_PAGE_TITLE = '  اخبار مهم  ';
 /** The first record; the second is shown nowhere on the page. */
 export const headlineOf = (news: readonly NewsItem[]): NewsItem | undefined => news[0];
 
-/** The third to the twelfth record: what a refresh appends after the twelfth stays off the page. */
-export const latestOf = (news: readonly NewsItem[]): readonly NewsItem[] => news.slice(2, 12);
+/** The ten records after the headline, the second to the eleventh. */
+export const latestOf = (news: readonly NewsItem[]): readonly NewsItem[] => news.slice(1, 11);
 
 /** Up to ten pictures of the video list, from its second record on. */
 export const teaserPicturesOf = (images: readonly NewsItem[]): readonly NewsItem[] => images.slice(1, 11);

@@ -124,27 +124,22 @@ describe('building from the fetched reply', () => {
   );
 });
 
-describe('sharing and the heart', () => {
+describe('sharing', () => {
   it.each([
-    ['with no url', undefined, { text: `عنوان\n<p>متن <b>پررنگ</b></p>${SIGNATURE}` }],
-    ['with a url', '/news/5', { text: `عنوان\n<p>متن <b>پررنگ</b></p>${SIGNATURE}`, url: '/news/5' }],
-  ])('shares title, line break, content as stored and the signature %s', (_name, url, expected) => {
-    const fixture = createTopicFixture();
-    const record = item(5, 'جهان', { news_title: 'عنوان', news_content: '<p>متن <b>پررنگ</b></p>' });
-    if (url) record.url = url;
-    const world = detailPage('app.world-detail', [record], fixture);
-    world.sharePost(record.url);
-    expect(fixture.platform.callsOf('share')).toEqual([[expected]]);
-  });
-
-  it('flips the heart on each tap and starts unliked on every page built', () => {
-    const fixture = createTopicFixture();
-    const first = detailPage('app.world-detail', [item(1, 'جهان')], fixture);
-    first.toggleLiked();
-    expect(first.state.getState().liked).toBe(true);
-    first.toggleLiked();
-    expect(first.state.getState().liked).toBe(false);
-    first.toggleLiked();
-    expect(detailPage('app.world-detail', [item(1, 'جهان')], fixture).state.getState().liked).toBe(false);
-  });
+    ['with no url', undefined, { text: `عنوان\nمتن پررنگ\nبند دوم${SIGNATURE}` }],
+    ['with a url', '/news/5', { text: `عنوان\nمتن پررنگ\nبند دوم\n/news/5${SIGNATURE}` }],
+  ])(
+    'shares title, line break, content as plain text, its link and the signature %s',
+    (_name, url, expected) => {
+      const fixture = createTopicFixture();
+      const record = item(5, 'جهان', {
+        news_title: 'عنوان',
+        news_content: '<p>متن <b>پررنگ</b></p><p>بند دوم</p>',
+      });
+      if (url) record.url = url;
+      const world = detailPage('app.world-detail', [record], fixture);
+      world.sharePost(record.url);
+      expect(fixture.platform.callsOf('share')).toEqual([[expected]]);
+    },
+  );
 });

@@ -34,7 +34,6 @@ export interface TopicDetailPageDeps {
 export interface TopicDetailPageState {
   /** The topic's items, the source of the related block; empty until they arrive. */
   readonly news: readonly NewsItem[];
-  readonly liked: boolean;
 }
 
 /** What the news detail view opened from a related row works with: it stacks over the page. */
@@ -60,9 +59,8 @@ export interface TopicDetailPageCtrl extends GalleryZoomOpener {
   /** Hides and destroys the screen in the page's slot. */
   closeModal(): void;
   readonly modal: SingleSlotOpener<TopicDetailPageCtrl>['modal'];
-  /** Opens the share sheet with the item; `link` is the record's `url`, when it has one. */
+  /** Opens the share sheet with the item; `link`, the record's `url`, goes into the message. */
   sharePost(link: string | null | undefined): void;
-  toggleLiked(): void;
   /** Opens a related item in the news detail view over the page. */
   openRelated(item: NewsItem): void;
   readonly relatedOpener: RelatedOpener;
@@ -78,7 +76,7 @@ export function createTopicDetailPageCtrl(
   const allImages = newsListOf(postData);
   const post = allImages[0];
   const backLabel = backLabelText(member, deps.regionalLabel);
-  const state = createStore<TopicDetailPageState>(() => ({ news: [], liked: false }));
+  const state = createStore<TopicDetailPageState>(() => ({ news: [] }));
   deps.notices.hideOverlay();
 
   const relatedList = deps.feed.PostNews.allInCategory(member.topic).then(
@@ -146,11 +144,8 @@ export function createTopicDetailPageCtrl(
     updateSlideStatus: createSlideLock(() => ctrl.zoomMin),
     sharePost(link) {
       if (!post) return;
-      const options: ShareOptions = { text: shareText(post, deps.shareSignature) };
-      if (link) options.url = link;
-      void deps.share(options).catch(() => {});
+      void deps.share({ text: shareText(post, deps.shareSignature, link) }).catch(() => {});
     },
-    toggleLiked: () => state.setState({ liked: !state.getState().liked }),
     openRelated: (item) => relatedOpener.showNews(item),
     relatedOpener,
     relatedList,

@@ -13,6 +13,7 @@ import { DetailActionBar } from '../wordpress/detail-action-bar';
 import { DetailBody } from '../wordpress/detail-body';
 import { DetailHeader } from '../wordpress/detail-header';
 import { RelatedNews } from '../wordpress/news-details-related-list';
+import { useNewsSaved } from '../wordpress/use-news-saved';
 import { detailMemberByScreen, type TopicDetailMember } from './topic-detail-members';
 import { createTopicDetailPageCtrl, type TopicDetailPageDeps } from './topic-detail-page-ctrl';
 
@@ -32,9 +33,9 @@ export function TopicDetailPage({ member, postData }: { member: TopicDetailMembe
   const services = useServices();
   const { config, router } = services;
   const [ctrl] = useState(() => createTopicDetailPageCtrl(member, postData, topicDetailPageDepsOf(services)));
-  const liked = useStoreValue(ctrl.state, (s) => s.liked);
   useStoreValue(ctrl.state, (s) => s.news);
   const post = ctrl.post;
+  const { saved, toggle } = useNewsSaved(post);
 
   // Entered by its address, the page has no screen before it: the reader lands on the front page.
   const back = () => void router.goBack().then((went) => went || router.go(DEFAULT_ROUTE));
@@ -48,7 +49,7 @@ export function TopicDetailPage({ member, postData }: { member: TopicDetailMembe
         <RelatedNews items={ctrl.related()} onOpen={ctrl.openRelated} />
         <p className="topic-detail-footer">{config.PUBLISHER_FOOTER}</p>
       </div>
-      <DetailActionBar liked={liked} onLike={ctrl.toggleLiked} onShare={() => ctrl.sharePost(post?.url)} />
+      <DetailActionBar liked={saved} onLike={toggle} onShare={() => ctrl.sharePost(post?.url)} />
     </div>
   );
 }

@@ -19,8 +19,9 @@ function Meta({ item, className = 'topic-meta' }: { item: NewsItem; className?: 
   );
 }
 
+/** An item without a picture is laid out without one, not around an empty box. */
 function Picture({ src, className }: { src: string | null | undefined; className: string }) {
-  return src ? <img className={className} src={src} alt="" loading="lazy" /> : <span className={className} />;
+  return src ? <img className={className} src={src} alt="" loading="lazy" /> : null;
 }
 
 // Kept from one render to the next: a list that grows by a step renders only the new rows.

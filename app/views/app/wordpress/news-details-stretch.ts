@@ -16,20 +16,21 @@ export function usePullStretch(
     const area = scroller.current;
     if (!area) return;
     let startY: number | undefined;
+    let baseHeight = 0;
     const stretch = (extra: number, animate: boolean) => {
       const box = picture.current;
       if (!box) return;
       box.style.transition = animate ? 'height 0.25s ease-out' : 'none';
-      box.style.height = extra > 0 ? `calc(50vw + ${extra}px)` : '';
+      box.style.height = extra > 0 ? `calc(var(--picture-height) + ${extra}px)` : '';
     };
     const onStart = (event: TouchEvent) => {
       startY = event.touches.length === 1 && area.scrollTop <= 0 ? event.touches[0]?.clientY : undefined;
+      if (startY !== undefined) baseHeight = picture.current?.offsetHeight ?? 0;
     };
     const onMove = (event: TouchEvent) => {
       const y = event.touches[0]?.clientY;
       if (startY === undefined || y === undefined || event.touches.length !== 1) return;
-      const box = picture.current;
-      stretch(stretchOf(y - startY, box ? box.offsetWidth / 2 : 0), false);
+      stretch(stretchOf(y - startY, baseHeight), false);
     };
     const onEnd = () => {
       if (startY === undefined) return;

@@ -1,13 +1,14 @@
 // The news detail view. It has no controller: the record and the close text are app-wide values its
-// opener set, the related items come from the opener's list, and its picture, related and close
-// controls call the opener's operations.
+// opener set just before opening it, the related items come from the opener's list, and its picture,
+// related and close controls call the opener's operations. The heart saves the record under the
+// reader's favourites.
 import './news-details.css';
 import { arrowBack } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import type { NewsItem } from '../../../../wire/feed-protocol';
 import { isUrgent } from '../../../feed/news-rules';
 import type { ModalScreenProps } from '../../../shell/screen-props';
-import { useServices, useStoreValue } from '../../../shell/services-context';
+import { useServices } from '../../../shell/services-context';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '../../../ui/components';
 import { URGENT_HEADER_PICTURE } from '../../../ui/urgent-pictures';
 import { DetailActionBar } from './detail-action-bar';
@@ -18,6 +19,7 @@ import { relatedNews } from './news-details-related';
 import { RelatedNews } from './news-details-related-list';
 import { shareText } from './news-details-share';
 import { usePullStretch } from './news-details-stretch';
+import { useNewsSaved } from './use-news-saved';
 
 /** The header picture: the urgent picture for an urgent record, whatever picture it has. */
 export function headerPictureOf(item: NewsItem | undefined): string {
@@ -27,9 +29,10 @@ export function headerPictureOf(item: NewsItem | undefined): string {
 
 export default function NewsDetailsView({ context }: ModalScreenProps<NewsDetailOpener>) {
   const { appStore, config, platform } = useServices();
-  const item = useStoreValue(appStore, (s) => s.selectedNews);
-  const pageTitle = useStoreValue(appStore, (s) => s.pageTitle);
-  const [liked, setLiked] = useState(false);
+  // Each open view keeps the record and the close text its opener set for it: a related item
+  // opened on top changes the app-wide values, not what the view underneath shows.
+  const [{ selectedNews: item, pageTitle }] = useState(() => appStore.getState());
+  const { saved, toggle } = useNewsSaved(item);
   const scroller = useRef<HTMLDivElement>(null);
   const picture = useRef<HTMLButtonElement>(null);
   usePullStretch(scroller, picture);
@@ -68,7 +71,7 @@ export default function NewsDetailsView({ context }: ModalScreenProps<NewsDetail
           onOpen={(related) => context.showNews(related)}
         />
       </div>
-      <DetailActionBar disableAtLimits liked={liked} onLike={() => setLiked((on) => !on)} onShare={share} />
+      <DetailActionBar disableAtLimits liked={saved} onLike={toggle} onShare={share} />
     </div>
   );
 }

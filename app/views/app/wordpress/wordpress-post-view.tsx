@@ -6,6 +6,7 @@ import type { RouteScreenProps } from '../../../shell/screen-props';
 import { useServices } from '../../../shell/services-context';
 import { DetailActionBar } from './detail-action-bar';
 import { DetailBody } from './detail-body';
+import { useNewsSaved } from './use-news-saved';
 import { createWordpressPostCtrl } from './wordpress-post-ctrl';
 
 export default function WordpressPostView({ route }: Pick<RouteScreenProps, 'route'>) {
@@ -14,6 +15,7 @@ export default function WordpressPostView({ route }: Pick<RouteScreenProps, 'rou
     createWordpressPostCtrl({ postData: route.postData, notices, platform, shareFooter: config.shareFooter }),
   );
   const post = ctrl.post;
+  const { saved, toggle } = useNewsSaved(post);
 
   return (
     <div className="ion-page wordpress-post">
@@ -29,7 +31,7 @@ export default function WordpressPostView({ route }: Pick<RouteScreenProps, 'rou
         </p>
         <DetailBody content={post.news_content} />
       </div>
-      <DetailActionBar onShare={ctrl.share} />
+      <DetailActionBar liked={saved} onLike={toggle} onShare={ctrl.share} />
     </div>
   );
 }

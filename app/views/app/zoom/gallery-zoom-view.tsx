@@ -1,5 +1,6 @@
 // The gallery view: one zoomable slide per record of the opener's `allImages`, starting at its
-// `activeSlide`, locked while the slide on screen is zoomed in, closed by a downward swipe.
+// `activeSlide`, locked while the slide on screen is zoomed in, closed by a downward swipe or its
+// close control.
 import './zoom-views.css';
 import type { ModalScreenProps } from '../../../shell/screen-props';
 import { scrollHandle } from './slide-lock';
@@ -19,7 +20,7 @@ export default function GalleryZoomView({ context }: ModalScreenProps<GalleryZoo
         context.activeSlide = index;
       }}
       onZoomActivity={() => context.updateSlideStatus(context.activeSlide ?? 0)}
-      onSwipeDown={() => context.closeModal()}
+      onClose={() => context.closeModal()}
     />
   );
 }

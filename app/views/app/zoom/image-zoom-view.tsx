@@ -1,5 +1,5 @@
 // The single-image zoom view: the picture of the opener's `image`, pinch-zoomable, closed by a
-// downward swipe.
+// downward swipe or its close control.
 import './zoom-views.css';
 import type { ModalScreenProps } from '../../../shell/screen-props';
 import { scrollHandle } from './slide-lock';
@@ -16,7 +16,7 @@ export default function ImageZoomView({ context }: ModalScreenProps<ImageZoomOpe
       lockable={false}
       onActiveSlide={() => {}}
       onZoomActivity={() => context.updateSlideStatus?.(context.activeSlide ?? 0)}
-      onSwipeDown={() => context.closeModal()}
+      onClose={() => context.closeModal()}
     />
   );
 }

@@ -1,12 +1,15 @@
 // The slide box of the picture views: one zoomable slide per picture, with pinch zoom from Swiper's
-// zoom module, the slides registered by handle for the slide lock, and the downward swipe that
-// closes the view.
+// zoom module, the slides registered by handle for the slide lock, the downward swipe and the close
+// control that close the view, and the line that tells which picture of how many is on screen.
 import 'swiper/css';
 import 'swiper/css/zoom';
-import { useEffect, useRef } from 'react';
+import { close } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
 import Swiper from 'swiper';
 import { Zoom } from 'swiper/modules';
+import { IonIcon } from '../../../ui/components';
 import { zoomDelegate } from './slide-lock';
+import { slidePositionText } from './slide-position';
 import { isDownwardSwipe, type TouchPoint } from './swipe-down';
 
 /** The slider's own smallest zoom, for openers that set none. */
@@ -24,8 +27,11 @@ export interface ZoomSlidesProps {
   onActiveSlide(index: number): void;
   /** A move of a finger in a slide, a finger lifted from it, or a change of zoom. */
   onZoomActivity(): void;
-  onSwipeDown(): void;
+  /** The downward swipe and the close control. */
+  onClose(): void;
 }
+
+export const CLOSE_LABEL = 'بستن';
 
 function pointOf(touch: Touch, event: Event): TouchPoint {
   return { x: touch.clientX, y: touch.clientY, time: event.timeStamp };
@@ -36,6 +42,7 @@ export function ZoomSlides(props: ZoomSlidesProps) {
   const slider = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
+  const [onScreen, setOnScreen] = useState(props.initialSlide);
 
   // Built once: the view never changes its pictures while it is open.
   useEffect(() => {
@@ -55,10 +62,12 @@ export function ZoomSlides(props: ZoomSlidesProps) {
           activity();
         },
         slideChange(s) {
+          setOnScreen(s.activeIndex);
           latest.current.onActiveSlide(s.activeIndex);
         },
       },
     });
+    setOnScreen(swiper.activeIndex);
     latest.current.onActiveSlide(swiper.activeIndex);
     const withdraw = pictures.map((_, index) =>
       zoomDelegate.registerArea(handleOf(index), { zoom: () => zooms.get(index) ?? DEFAULT_ZOOM_MIN }),
@@ -94,7 +103,7 @@ export function ZoomSlides(props: ZoomSlidesProps) {
     const onTouchEnd = (event: TouchEvent) => {
       const touch = event.changedTouches[0];
       if (start && touch && event.touches.length === 0 && isDownwardSwipe(start, pointOf(touch, event))) {
-        latest.current.onSwipeDown();
+        latest.current.onClose();
       }
       start = undefined;
     };
@@ -107,7 +116,7 @@ export function ZoomSlides(props: ZoomSlidesProps) {
     const onPointerUp = (event: PointerEvent) => {
       if (event.pointerType !== 'mouse' || !mouseStart) return;
       const end = { x: event.clientX, y: event.clientY, time: event.timeStamp };
-      if (isDownwardSwipe(mouseStart, end)) latest.current.onSwipeDown();
+      if (isDownwardSwipe(mouseStart, end)) latest.current.onClose();
       mouseStart = undefined;
     };
     area.addEventListener('touchstart', onTouchStart, { passive: true });
@@ -122,8 +131,24 @@ export function ZoomSlides(props: ZoomSlidesProps) {
     };
   }, []);
 
+  const position = slidePositionText(onScreen, props.pictures.length);
   return (
     <div className="zoom-view" ref={root}>
+      <div className="zoom-bar">
+        <button
+          type="button"
+          className="zoom-close"
+          aria-label={CLOSE_LABEL}
+          onClick={() => latest.current.onClose()}
+        >
+          <IonIcon icon={close} aria-hidden />
+        </button>
+        {position ? (
+          <p className="zoom-position" aria-live="polite">
+            {position}
+          </p>
+        ) : null}
+      </div>
       <div className="swiper zoom-slider" ref={slider}>
         <div className="swiper-wrapper">
           {props.pictures.map((picture, index) => (
