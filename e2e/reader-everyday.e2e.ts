@@ -403,16 +403,22 @@ const ROWS: Row[] = [
   ],
   [
     'a long pull held past the refresh point refreshes once',
-    async (reader) => {
-      const { page } = reader;
+    async ({ page }) => {
+      // Each refresh shows the wait notice once; a refresh answered from a kept answer sends nothing.
+      await page.evaluate(() => {
+        const shown: string[] = [];
+        Object.defineProperty(window, 'waitNotices', { value: shown });
+        document.addEventListener('ionLoadingDidPresent', (event) => {
+          shown.push(String((event.target as HTMLElement & { message?: unknown }).message));
+        });
+      });
+      const notices = () => page.evaluate(() => (window as unknown as { waitNotices: string[] }).waitNotices);
       await pull(page, 100, 500);
-      await expect
-        .poll(() => reader.asked.filter((query) => query.startsWith('tab_news_new')).length)
-        .toBe(1);
+      await expect.poll(notices).toEqual(['لطفا کمی صبر کنید ']);
       await refreshEnded(page);
-      // A second refresh would have been asked for within a second of the first.
+      // A second refresh would have shown its notice within a second and a half of the first.
       await page.waitForTimeout(1500);
-      expect(reader.asked.filter((query) => query.startsWith('tab_news_new'))).toHaveLength(1);
+      expect(await notices()).toEqual(['لطفا کمی صبر کنید ']);
     },
   ],
   [
