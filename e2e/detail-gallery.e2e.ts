@@ -42,8 +42,8 @@ async function swipeToNext(page: Page): Promise<void> {
   await settle(page);
 }
 
-/** The picture box's ground: nearly black, nearly opaque, whether or not a picture is in it. */
-const NEAR_BLACK = 'rgba(13, 13, 13, 0.9)';
+/** The picture box's ground: near-black and opaque, so nothing of the page shows through. */
+const NEAR_BLACK = 'rgb(13, 13, 13)';
 const boxGround = (gallery: Locator) =>
   gallery
     .locator('.zoom-picture-box')
