@@ -10,10 +10,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defaultShareTexts } from '../app/share-texts';
 import type { NewsItem } from '../wire/feed-protocol';
 import { feedList, openDetail, swipe } from './detail-opener';
-import { DETAIL, drawerIsOpen, modalOf, openDrawer, settled } from './home-steps';
-import { pressBack, START } from './support/app-page';
+import { DETAIL, drawerIsOpen, modalOf, openDrawer, openHome, settled } from './home-steps';
+import { pressBack } from './support/app-page';
 import { appUrl, hasChromium, launchChromium } from './support/browser';
 import { newPhoneContext } from './support/phone-chromium';
+import { pullDown } from './support/pull-down';
 
 const FEED_PATH = '/newsapp/retrieve_data_new.php';
 const NOTICE = 'مشکلی در نمایش محتوا بوجود آمده است.';
@@ -56,10 +57,6 @@ async function openReader(setUp: SetUp = {}): Promise<Reader> {
   // A step that never comes says which one it was, before the test's own time runs out.
   page.setDefaultTimeout(10000);
   const reader: Reader = { page, asked: [], warmUpFails: setUp.warmUpFails ?? false };
-  await page.context().route(
-    (address) => address.hostname !== '127.0.0.1',
-    (route) => route.abort(),
-  );
   await page.route(
     (address) => address.pathname === FEED_PATH,
     async (route) => {
@@ -82,13 +79,7 @@ async function openReader(setUp: SetUp = {}): Promise<Reader> {
       },
     });
   });
-  await page.clock.install({ time: START });
-  await page.clock.pauseAt(START);
-  await page.goto(appUrl);
-  await page.locator('#menu-content').waitFor({ state: 'attached' });
-  await page.clock.runFor(5100);
-  await page.clock.resume();
-  await page.locator('#custom-overlay').waitFor({ state: 'detached' });
+  await openHome(page, appUrl);
   return reader;
 }
 
@@ -110,20 +101,11 @@ async function closeDetail(page: Page): Promise<void> {
   );
 }
 
-/** A finger pulls the front page down by `steps` × 8 px, holds for `holdMs`, and lifts. */
-async function pull(page: Page, steps: number, holdMs = 0): Promise<void> {
-  const touch = await page.context().newCDPSession(page);
-  const [x, y] = [195, 160];
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= steps; step += 1) {
-    await touch.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + step * 8 }],
-    });
-    await page.waitForTimeout(16);
-  }
+/** A finger pulls the front page down by `moves` × 8 px, holds for `holdMs`, and lifts. */
+async function pull(page: Page, moves = 12, holdMs = 0): Promise<void> {
+  const finger = await pullDown(front(page).locator('ion-content').first(), moves);
   if (holdMs > 0) await page.waitForTimeout(holdMs);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await finger.lift();
 }
 
 const refreshEnded = (page: Page) =>
@@ -233,7 +215,7 @@ const ROWS: Row[] = [
       const { page } = reader;
       await front(page).getByText(NOTICE).waitFor();
       reader.warmUpFails = false;
-      await pull(page, 14);
+      await pull(page);
       await front(page).locator('.news-headline').waitFor();
       expect(await front(page).getByText(NOTICE).count()).toBe(0);
     },
@@ -257,12 +239,12 @@ const ROWS: Row[] = [
       const { page } = reader;
       const news = await feedList(page, '');
       const top = Number(news[0]?.news_ID);
-      await pull(page, 14);
+      await pull(page);
       await front(page)
         .locator('.news-headline', { hasText: `تازه ${top + 2}` })
         .waitFor();
       await refreshEnded(page);
-      await pull(page, 14);
+      await pull(page);
       await front(page)
         .locator('.news-headline', { hasText: `تازه ${top + 3}` })
         .waitFor();

@@ -3,11 +3,11 @@ import type { Locator } from 'playwright-core';
 
 /**
  * Puts a finger on `content` (an `ion-content`), waits until its refresher listens for it, pulls
- * 96 px down in 12 moves and returns the lift. The kit sets the refresher's gesture up only after the
+ * 8 px down at each of `moves` moves (96 px by default) and returns the lift. The kit sets the refresher's gesture up only after the
  * content and a lazy module are ready, so on a busy machine a pull made as soon as the page shows can
  * fall on a refresher that is not listening yet.
  */
-export async function pullDown(content: Locator): Promise<{ lift(): Promise<void> }> {
+export async function pullDown(content: Locator, moves = 12): Promise<{ lift(): Promise<void> }> {
   await content.evaluate(
     (element) =>
       new Promise<void>((resolve) => {
@@ -22,7 +22,7 @@ export async function pullDown(content: Locator): Promise<{ lift(): Promise<void
   const y = (box?.y ?? 0) + 40;
   const touch = await page.context().newCDPSession(page);
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step += 1) {
+  for (let step = 1; step <= moves; step += 1) {
     await touch.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: [{ x, y: y + step * 8 }],
