@@ -19,6 +19,7 @@ import { type BackButtonPolicy, createBackButtonPolicy } from './back-button';
 import { createModalHost, type ModalHost } from './modal-host';
 import { createNotices, type LoadingOverlayPort, type Notices } from './notices';
 import { ROUTES } from './route-table';
+import { createRouteScreenCtrls, type RouteScreenCtrls } from './route-screen-ctrls';
 import { createRouter, type Router } from './router';
 import { createScreenRegistry, type ScreenRegistry } from './screen-registry';
 import type { StartOverlay } from './start-overlay';
@@ -34,6 +35,8 @@ export interface AppServices {
   appStore: AppStore;
   registry: ScreenRegistry;
   router: Router;
+  /** The controllers of the screens the routes have built. */
+  routeCtrls: RouteScreenCtrls;
   modalHost: ModalHost;
   backButton: BackButtonPolicy;
   notices: Notices;
@@ -80,7 +83,10 @@ export function createAppServices(deps: AppServicesDeps): AppServices {
     postService: feed.PostService,
     location: deps.location,
   });
-  const modalHost = createModalHost(registry, appStore);
+  // The hosts of the screens make each screen's controller with the services, which include them.
+  const servicesOf = () => services;
+  const modalHost = createModalHost(registry, appStore, servicesOf);
+  const routeCtrls = createRouteScreenCtrls(router, registry, servicesOf);
   const backButton = createBackButtonPolicy({ platform: deps.platform, router, host: modalHost });
   const appCtrl = createAppCtrl({
     platform: deps.platform,
@@ -92,7 +98,7 @@ export function createAppServices(deps: AppServicesDeps): AppServices {
     host: modalHost,
     startOverlay: deps.startOverlay,
   });
-  return {
+  const services: AppServices = {
     config: deps.config,
     platform: deps.platform,
     feed,
@@ -100,6 +106,7 @@ export function createAppServices(deps: AppServicesDeps): AppServices {
     appStore,
     registry,
     router,
+    routeCtrls,
     modalHost,
     backButton,
     notices,
@@ -112,4 +119,5 @@ export function createAppServices(deps: AppServicesDeps): AppServices {
     bookmarks: createBookMarkService(store),
     textSize: createTextSize(),
   };
+  return services;
 }
