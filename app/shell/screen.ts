@@ -92,10 +92,7 @@ export type FreeScreen = Screen<unknown>;
  * A screen whose component takes the context `C`. The shell renders it with `{ context, route }`;
  * the typed openers make sure `context` is a `C`, which is why the component may be stored untyped.
  */
-export function defineScreen<C>(
-  id: string,
-  load: () => Promise<ScreenModuleFor<C>>,
-): Screen<C> {
+export function defineScreen<C>(id: string, load: () => Promise<ScreenModuleFor<C>>): Screen<C> {
   return { id, load: load as unknown as ScreenLoader };
 }
 

@@ -56,8 +56,12 @@ export function createTabsCtrl(deps: TabsCtrlDeps): TabsCtrl {
   const pages = deps.pages;
   if (pages) {
     for (const item of tabItems) {
-      makeScreenCtrl(pages.registry, pages.services, item.template, { context: pages.services().appCtrl }, (made) =>
-        pageCtrls.setState(new Map(pageCtrls.getState()).set(item.id, made)),
+      makeScreenCtrl(
+        pages.registry,
+        pages.services,
+        item.template,
+        { context: pages.services().appCtrl },
+        (made) => pageCtrls.setState(new Map(pageCtrls.getState()).set(item.id, made)),
       );
     }
   }

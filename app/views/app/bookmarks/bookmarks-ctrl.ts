@@ -21,8 +21,8 @@ export interface BookMarksCtrl {
   /** Resolves once the single-news page is shown, or false when its post could not be fetched. */
   openPost(record: PostBookmark): Promise<boolean>;
   closeModal(): void;
-  /** Ends the subscription to "new-bookmark"; the screen calls it when it is closed. */
-  destroy(): void;
+  /** Ends the subscription to "new-bookmark"; the modal host calls it when the screen is closed. */
+  dispose(): void;
 }
 
 export const isEmpty = (lists: Bookmarks) => lists.feeds.length === 0 && lists.wordpress.length === 0;
@@ -42,6 +42,6 @@ export function createBookMarksCtrl(deps: BookMarksCtrlDeps): BookMarksCtrl {
       return entered;
     },
     closeModal: () => deps.closeModal(),
-    destroy: stop,
+    dispose: stop,
   };
 }

@@ -18,11 +18,7 @@ import { LoadMore } from '../../../ui/load-more';
 import { NearEnd } from '../../../ui/near-end';
 import { PullToRefresh } from '../../../ui/refresher';
 import { memberByScreen, type TopicMember } from './topic-members';
-import {
-  createTopicPageCtrl,
-  type TopicPageCtrl,
-  topicPageDepsOf,
-} from './topic-page-ctrl';
+import { createTopicPageCtrl, type TopicPageCtrl, topicPageDepsOf } from './topic-page-ctrl';
 import { ElectionList, LeadCardList, RowList, type VideosBox } from './topic-page-lists';
 import { holdsRowsBack, showsResponse } from './topic-page-state';
 
