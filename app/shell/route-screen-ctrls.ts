@@ -28,7 +28,7 @@ export function createRouteScreenCtrls(
       services,
       screen.screen,
       { context: services().appCtrl, route },
-      (ctrl) => ctrl !== undefined && state.setState(new Map(state.getState()).set(screen.key, ctrl)),
+      (ctrl) => ctrl !== undefined && state.setState(new Map(state.getState()).set(screen.key, ctrl), true),
       () => live.has(screen.key),
     );
   });
@@ -38,7 +38,7 @@ export function createRouteScreenCtrls(
     if (!ctrls.has(screen.key)) return;
     disposeCtrl(ctrls.get(screen.key));
     ctrls.delete(screen.key);
-    state.setState(ctrls);
+    state.setState(ctrls, true);
   });
   return { state };
 }

@@ -61,7 +61,7 @@ export function createTabsCtrl(deps: TabsCtrlDeps): TabsCtrl {
         pages.services,
         item.template,
         { context: pages.services().appCtrl },
-        (made) => pageCtrls.setState(new Map(pageCtrls.getState()).set(item.id, made)),
+        (made) => pageCtrls.setState(new Map(pageCtrls.getState()).set(item.id, made), true),
       );
     }
   }
