@@ -3,7 +3,6 @@
 import './miscellaneous.css';
 import { createSingleSlotOpener, type ModalCloser } from '../../../shell/modal-stack';
 import type { CtrlFactory, CtrlScreenProps } from '../../../shell/screen';
-import { useServices } from '../../../shell/services-context';
 import { IonIcon } from '../../../ui/components';
 import { ScreenHeader } from '../../../ui/screen-header';
 import { FACILITY_ICONS } from './facility-icons';
@@ -23,7 +22,6 @@ export const createCtrl: CtrlFactory<ModalCloser, MiscellaneousCtrl> = (
   });
 
 export default function MiscellaneousView({ ctrl }: CtrlScreenProps<ModalCloser, MiscellaneousCtrl>) {
-  const { config } = useServices();
   return (
     <div className="ion-page facilities-page">
       <ScreenHeader title="دیگر امکانات" onBack={ctrl.back} />

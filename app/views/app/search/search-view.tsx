@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ModalCloser } from '../../../shell/modal-stack';
 import { createStackOpener } from '../../../shell/modal-stack';
 import type { CtrlFactory, CtrlScreenProps } from '../../../shell/screen';
-import { useServices, useStoreValue } from '../../../shell/services-context';
+import { useStoreValue } from '../../../shell/services-context';
 import { IonContent, IonIcon } from '../../../ui/components';
 import { PullToRefresh } from '../../../ui/refresher';
 import { ScreenHeader } from '../../../ui/screen-header';

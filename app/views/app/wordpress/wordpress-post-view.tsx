@@ -3,7 +3,6 @@ import './news-details.css';
 import './wordpress-post.css';
 import type { CtrlFactory } from '../../../shell/screen';
 import type { RouteScreenProps } from '../../../shell/screen-props';
-import { useServices } from '../../../shell/services-context';
 import { DetailActionBar } from './detail-action-bar';
 import { DetailBody } from './detail-body';
 import { createWordpressPostCtrl, type WordpressPostCtrl } from './wordpress-post-ctrl';
@@ -15,7 +14,6 @@ export const createCtrl: CtrlFactory<RouteScreenProps['context'], WordpressPostC
   createWordpressPostCtrl({ postData: route?.postData, notices, platform, shareFooter: config.shareFooter });
 
 export default function WordpressPostView({ ctrl }: { ctrl: WordpressPostCtrl }) {
-  const { config } = useServices();
   const post = ctrl.post;
 
   return (
