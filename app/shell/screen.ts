@@ -99,8 +99,6 @@ export function defineScreen<C>(id: string, load: () => Promise<ScreenModuleFor<
 /** A screen only routes show: no opener can open it, and it always gets its route. */
 export type RouteOnlyScreen = Screen<never>;
 
-export type RouteScreenComponent = ComponentType<RouteScreenProps>;
-
 /** What the module of a screen only routes show must export. */
 export interface RouteScreenModule {
   default: (props: RouteScreenProps & { ctrl: never }) => ReactNode;
