@@ -7,8 +7,8 @@ import { reportScreenFailure, type ScreenRegistry } from './screen-registry';
 
 /**
  * Hands `made` the controller of screen `id` opened in `opening`, or undefined for a screen whose
- * code makes none. `made` is not called when the code cannot be loaded (that is reported) or when
- * `wanted` says the screen has gone meanwhile.
+ * code makes none. `made` is not called when the code cannot be loaded or the controller cannot be
+ * made (both are reported), or when `wanted` says the screen has gone meanwhile.
  */
 export function makeScreenCtrl(
   registry: ScreenRegistry,
@@ -21,7 +21,15 @@ export function makeScreenCtrl(
   const make = () => {
     if (!wanted()) return;
     const createCtrl = registry.ctrlFactory(id);
-    made(createCtrl ? makeCtrl(createCtrl, services(), opening) : undefined);
+    let ctrl: unknown;
+    try {
+      ctrl = createCtrl ? makeCtrl(createCtrl, services(), opening) : undefined;
+    } catch (error) {
+      // The screen stays blank; the router and the other pages carry on.
+      reportScreenFailure(id, error);
+      return;
+    }
+    made(ctrl);
   };
   if (registry.loaded(id)) make();
   else registry.load(id).then(make, (error: unknown) => reportScreenFailure(id, error));

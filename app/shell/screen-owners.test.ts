@@ -1,6 +1,6 @@
 // The owners of the screens' lives make each screen's controller once when they build the screen and
 // dispose of it when the screen goes, whatever the views do while rendering.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { screens } from '../screens';
 import { createAppServicesDouble } from '../test-support/app-services-double';
 import type { ScreenLoader } from './screen-registry';
@@ -51,5 +51,26 @@ describe('the screens’ controllers', () => {
     expect(await router.go('app.tabs.news')).toBe(true);
     await settled();
     expect(log).toEqual(['made strip', 'made post', 'disposed post']);
+  });
+
+  it('leave a route screen blank, and say so, when its controller cannot be made', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const broken = new Error('no strip today');
+    const double = createAppServicesDouble({
+      screens: {
+        [screens.tabs2.id]: async () => ({
+          default: () => null,
+          createCtrl: () => {
+            throw broken;
+          },
+        }),
+      },
+    });
+    double.services.router.start();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(double.services.router.current()?.name).toBe('app.tabs.news');
+    expect(double.services.routeCtrls.state.getState().size).toBe(0);
+    expect(errors).toHaveBeenCalledWith('screen views/app/tabs2 could not be shown', broken);
+    errors.mockRestore();
   });
 });
