@@ -5,6 +5,7 @@ import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import './styles/app.css';
+import { Fragment, StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { config } from './config';
@@ -49,11 +50,16 @@ if (container) {
   const page = root;
   // Built at once rather than on the scheduler's next turn: the views then follow their stores before
   // the first answers come in, so the front page's list shows in the same pass, not a frame later.
+  // Development builds render in StrictMode, which renders and runs effects twice to show work done
+  // while rendering; the reader's build does not pay for it.
+  const Checks = import.meta.env.DEV ? StrictMode : Fragment;
   flushSync(() =>
     page.render(
-      <ServicesProvider services={services}>
-        <RootPage />
-      </ServicesProvider>,
+      <Checks>
+        <ServicesProvider services={services}>
+          <RootPage />
+        </ServicesProvider>
+      </Checks>,
     ),
   );
 }

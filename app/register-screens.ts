@@ -2,9 +2,9 @@
 // and the front page with their components at once, so the first render builds all three.
 import { allScreens, screens } from './screens';
 import type { ScreenRegistry } from './shell/screen-registry';
-import SideMenuView from './views/app/side-menu/side-menu-view';
-import TabNewsView from './views/app/tab/tab-news-view';
-import Tabs2View from './views/app/tabs2/tabs2-view';
+import * as SideMenuView from './views/app/side-menu/side-menu-view';
+import * as TabNewsView from './views/app/tab/tab-news-view';
+import * as Tabs2View from './views/app/tabs2/tabs2-view';
 
 export function registerScreens(registry: ScreenRegistry): void {
   registry.registerAll(allScreens());

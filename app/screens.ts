@@ -32,14 +32,12 @@ const inFirstBundle = (id: string): RouteOnlyScreen => ({ id });
 
 const listPage = (id: string): FreeScreen =>
   defineScreen<unknown>(id, () =>
-    import('./views/app/tab/topic-page-view').then((view) => ({ default: view.topicPageScreen(id) })),
+    import('./views/app/tab/topic-page-view').then((view) => view.topicPageScreen(id)),
   );
 
 const itemPage = (id: string): RouteOnlyScreen =>
   defineRouteScreen(id, () =>
-    import('./views/app/tab/topic-detail-page-view').then((view) => ({
-      default: view.topicDetailPageScreen(id),
-    })),
+    import('./views/app/tab/topic-detail-page-view').then((view) => view.topicDetailPageScreen(id)),
   );
 
 const notAvailable = (id: string): FreeScreen =>

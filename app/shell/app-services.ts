@@ -19,6 +19,7 @@ import { type BackButtonPolicy, createBackButtonPolicy } from './back-button';
 import { createDrawerState, type DrawerState } from './drawer-state';
 import { createModalHost, type ModalHost } from './modal-host';
 import { createNotices, type LoadingOverlayPort, type Notices } from './notices';
+import { createRouteScreenCtrls, type RouteScreenCtrls } from './route-screen-ctrls';
 import { ROUTES } from './route-table';
 import { createRouter, type Router } from './router';
 import { createScreenRegistry, type ScreenRegistry } from './screen-registry';
@@ -35,6 +36,8 @@ export interface AppServices {
   appStore: AppStore;
   registry: ScreenRegistry;
   router: Router;
+  /** The controllers of the screens the routes have built. */
+  routeCtrls: RouteScreenCtrls;
   modalHost: ModalHost;
   backButton: BackButtonPolicy;
   /** The side drawer's state, which its view keeps current. */
@@ -83,7 +86,10 @@ export function createAppServices(deps: AppServicesDeps): AppServices {
     postService: feed.PostService,
     location: deps.location,
   });
-  const modalHost = createModalHost(registry, appStore);
+  // The hosts of the screens make each screen's controller with the services, which include them.
+  const servicesOf = () => services;
+  const modalHost = createModalHost(registry, appStore, servicesOf);
+  const routeCtrls = createRouteScreenCtrls(router, registry, servicesOf);
   const drawer = createDrawerState();
   const backButton = createBackButtonPolicy({ platform: deps.platform, router, host: modalHost, drawer });
   const appCtrl = createAppCtrl({
@@ -96,7 +102,7 @@ export function createAppServices(deps: AppServicesDeps): AppServices {
     host: modalHost,
     startOverlay: deps.startOverlay,
   });
-  return {
+  const services: AppServices = {
     config: deps.config,
     platform: deps.platform,
     feed,
@@ -104,6 +110,7 @@ export function createAppServices(deps: AppServicesDeps): AppServices {
     appStore,
     registry,
     router,
+    routeCtrls,
     modalHost,
     backButton,
     drawer,
@@ -117,4 +124,5 @@ export function createAppServices(deps: AppServicesDeps): AppServices {
     bookmarks: createBookMarkService(store),
     textSize: createTextSize(),
   };
+  return services;
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, useState } from 'react';
+import { act, StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createAppServicesDouble } from '../test-support/app-services-double';
@@ -9,17 +9,20 @@ import { startApp } from './start-up';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-let mounts = 0;
+// Each mounted instance of the strip once: StrictMode's second run of an effect meets the same
+// instance, a new mount brings a new one.
+const mounts = new Set<object>();
 function StripStandIn() {
   const [position, setPosition] = useState(0);
   return (
     <button type="button" className="strip" onClick={() => setPosition(7)}>
-      {`position ${position}, mount ${mounts}`}
+      {`position ${position}, mount ${mounts.size}`}
     </button>
   );
 }
 function CountingStrip() {
-  useState(() => ++mounts);
+  const [instance] = useState(() => ({}));
+  useEffect(() => void mounts.add(instance), [instance]);
   return <StripStandIn />;
 }
 
@@ -32,7 +35,7 @@ afterEach(() => {
 });
 
 async function show() {
-  mounts = 0;
+  mounts.clear();
   const double = createAppServicesDouble({
     screens: {
       'views/app/tabs2': async () => ({ default: CountingStrip }),
@@ -42,9 +45,11 @@ async function show() {
   startApp(double.services);
   await act(async () => {
     root.render(
-      <ServicesProvider services={double.services}>
-        <AreaView area="menuContent" />
-      </ServicesProvider>,
+      <StrictMode>
+        <ServicesProvider services={double.services}>
+          <AreaView area="menuContent" />
+        </ServicesProvider>
+      </StrictMode>,
     );
   });
   return double;

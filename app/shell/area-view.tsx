@@ -8,10 +8,13 @@ function ScreenSlot({ entry, shown }: { entry: BuiltScreen; shown: boolean }) {
   const services = useServices();
   const { registry } = services;
   const Component = useScreen(registry, entry.screen);
+  const ctrl = useStoreValue(services.routeCtrls.state, (ctrls) => ctrls.get(entry.key));
+  // A screen with a controller waits for it: the route screens' host makes it once the code is there.
+  const ready = Component && (ctrl !== undefined || !registry.ctrlFactory(entry.screen));
   const route = { name: entry.routeName, params: entry.params, postData: entry.postData };
   return (
     <div className="route-screen" data-route={entry.routeName} hidden={!shown}>
-      {Component ? <Component route={route} context={services.appCtrl} /> : null}
+      {ready ? <Component route={route} context={services.appCtrl} ctrl={ctrl} /> : null}
     </div>
   );
 }

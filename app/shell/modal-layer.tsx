@@ -18,7 +18,7 @@ export function ModalLayer() {
             role="dialog"
             aria-modal="true"
           >
-            <Component context={screen.context} />
+            <Component context={screen.context} ctrl={screen.ctrl} />
           </div>
         );
       })}

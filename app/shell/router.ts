@@ -54,6 +54,8 @@ export interface Router {
   goBack(): Promise<boolean>;
   /** A screen has just been built for its route (before its page entry). */
   onBuild(listener: (screen: BuiltScreen) => void): void;
+  /** An item screen has just been dropped: its area shows something else. */
+  onDrop(listener: (screen: BuiltScreen) => void): void;
   /**
    * A screen is about to be shown: each screen that comes into view when a route is entered, and
    * the innermost shown screen again when the route is reloaded.
@@ -78,6 +80,7 @@ export function createRouter(deps: RouterDeps): Router {
   const provided = deps.providedAreas ?? PROVIDED_AREAS;
   const state = createStore<RouterState>(() => ({ current: undefined, areas: {} }));
   const buildListeners: ((screen: BuiltScreen) => void)[] = [];
+  const dropListeners: ((screen: BuiltScreen) => void)[] = [];
   const enterListeners: ((screen: BuiltScreen) => void)[] = [];
   const beforeListeners: ((route: RouteDef) => void)[] = [];
   const afterListeners: ((route: RouteDef) => void)[] = [];
@@ -95,6 +98,7 @@ export function createRouter(deps: RouterDeps): Router {
     const areas = { ...state.getState().areas };
     const entering: BuiltScreen[] = [];
     const fresh: BuiltScreen[] = [];
+    const dropped: BuiltScreen[] = [];
     let deepest: BuiltScreen | undefined;
     for (const level of routes.chainOf(route)) {
       if (!provided.has(level.area)) continue;
@@ -112,6 +116,7 @@ export function createRouter(deps: RouterDeps): Router {
         fresh.push(screen);
       }
       // Item screens are destroyed as soon as their area shows something else.
+      for (const entry of built) if (!entry.cached && entry !== screen) dropped.push(entry);
       built = built.filter((entry) => entry.cached || entry === screen);
       if (area.shown !== screen.key) entering.push(screen);
       areas[level.area] = { shown: screen.key, built };
@@ -120,6 +125,7 @@ export function createRouter(deps: RouterDeps): Router {
     // A page already on show is entered again only by a reload, and then only the innermost one.
     if (reload && entering.length === 0 && deepest) entering.push(deepest);
     state.setState({ current: entered, areas });
+    for (const screen of dropped) for (const listener of dropListeners) listener(screen);
     for (const screen of fresh) for (const listener of buildListeners) listener(screen);
     for (const screen of entering) for (const listener of enterListeners) listener(screen);
   }
@@ -199,6 +205,7 @@ export function createRouter(deps: RouterDeps): Router {
       return entered;
     },
     onBuild: (listener) => void buildListeners.push(listener),
+    onDrop: (listener) => void dropListeners.push(listener),
     onPageEnter: (listener) => void enterListeners.push(listener),
     onBeforeEnter: (listener) => void beforeListeners.push(listener),
     onAfterEnter: (listener) => void afterListeners.push(listener),

@@ -2,11 +2,13 @@
 // shown; route screens and modal screens come from here alike.
 import { useEffect, useState } from 'react';
 import type {
+  CtrlFactory,
   RouteOnlyScreen,
-  RouteScreenComponent,
+  RouteScreenModule,
   Screen,
   ScreenComponent,
   ScreenLoader,
+  ScreenModule,
   ScreenProps,
 } from './screen';
 
@@ -16,7 +18,7 @@ export interface ScreenRegistry {
   /** The table's screens; a screen without a loader must be given with `registerLoaded`. */
   registerAll(table: Iterable<Screen<never>>): void;
   /** A screen whose code is in the app's first bundle: loaded from the start, shown in the first pass. */
-  registerLoaded(screen: RouteOnlyScreen, component: RouteScreenComponent): void;
+  registerLoaded(screen: RouteOnlyScreen, module: RouteScreenModule): void;
   /** A stand-in for a screen, for tests of the shell and of controllers. */
   register(id: string, loader: ScreenLoader): void;
   has(id: string): boolean;
@@ -24,26 +26,31 @@ export interface ScreenRegistry {
   load(id: string): Promise<ScreenComponent>;
   /** The component when it has been loaded already. */
   loaded(id: string): ScreenComponent | undefined;
+  /** The maker of the screen's controller, once its code is loaded; none for a screen without one. */
+  ctrlFactory(id: string): CtrlFactory<never, unknown> | undefined;
 }
 
 export function createScreenRegistry(): ScreenRegistry {
   const loaders = new Map<string, ScreenLoader>();
   const loading = new Map<string, Promise<ScreenComponent>>();
   const components = new Map<string, ScreenComponent>();
+  const factories = new Map<string, CtrlFactory<never, unknown>>();
   const registry: ScreenRegistry = {
     register(id, loader) {
       loaders.set(id, loader);
       loading.delete(id);
       components.delete(id);
+      factories.delete(id);
     },
     registerAll(table) {
       for (const screen of table) if (screen.load) registry.register(screen.id, screen.load);
     },
-    registerLoaded(screen, component) {
+    registerLoaded(screen, module) {
       // The router renders a route screen with its route and the shell's context.
-      const untyped = component as unknown as ScreenComponent;
-      registry.register(screen.id, () => Promise.resolve({ default: untyped }));
-      components.set(screen.id, untyped);
+      const loaded = module as unknown as ScreenModule;
+      registry.register(screen.id, () => Promise.resolve(loaded));
+      components.set(screen.id, loaded.default);
+      if (loaded.createCtrl) factories.set(screen.id, loaded.createCtrl);
     },
     has: (id) => loaders.has(id),
     load(id) {
@@ -54,6 +61,7 @@ export function createScreenRegistry(): ScreenRegistry {
       const started = loader().then(
         (module) => {
           components.set(id, module.default);
+          if (module.createCtrl) factories.set(id, module.createCtrl);
           return module.default;
         },
         (error: unknown) => {
@@ -66,6 +74,7 @@ export function createScreenRegistry(): ScreenRegistry {
       return started;
     },
     loaded: (id) => components.get(id),
+    ctrlFactory: (id) => factories.get(id),
   };
   return registry;
 }

@@ -2,7 +2,10 @@
 // from the route: the reader swipes between pages while the route stays on the important news, and
 // the side menu and the front page move the strip by position alone.
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { AppServices } from './app-services';
 import type { BackcallFactory } from './back-button';
+import { makeScreenCtrl } from './screen-ctrl-maker';
+import type { ScreenRegistry } from './screen-registry';
 import { isTabPosition, type TabItem, type TabPosition, tabItems } from './tab-items';
 
 export interface TabStripState {
@@ -34,16 +37,34 @@ export function createTabStrip(): TabStrip {
 export interface TabsCtrl {
   readonly tabItems: readonly TabItem[];
   readonly strip: TabStrip;
+  /** Each page's controller by its tab's id, once made; the pages live as long as the strip. */
+  readonly pageCtrls: StoreApi<ReadonlyMap<string, unknown>>;
 }
 
 export interface TabsCtrlDeps {
   backcallFactory: BackcallFactory;
   strip: TabStrip;
+  /** Where the pages' code and controllers come from; without it the strip makes no page controller. */
+  pages?: { registry: ScreenRegistry; services: () => AppServices };
 }
 
+/** The strip's controller, which makes every page's controller now, so each sends its first requests at once. */
 export function createTabsCtrl(deps: TabsCtrlDeps): TabsCtrl {
-  const ctrl: TabsCtrl = { tabItems, strip: deps.strip };
+  const pageCtrls = createStore<ReadonlyMap<string, unknown>>(() => new Map());
+  const ctrl: TabsCtrl = { tabItems, strip: deps.strip, pageCtrls };
   deps.backcallFactory.backcallfun();
+  const pages = deps.pages;
+  if (pages) {
+    for (const item of tabItems) {
+      makeScreenCtrl(
+        pages.registry,
+        pages.services,
+        item.template,
+        { context: pages.services().appCtrl },
+        (made) => pageCtrls.setState(new Map(pageCtrls.getState()).set(item.id, made), true),
+      );
+    }
+  }
   return ctrl;
 }
 

@@ -1,6 +1,7 @@
 // One React root in the test document for the screens' DOM tests, emptied after every test. Call it
-// once at the top of a test file that runs under jsdom.
-import { act, type ReactElement } from 'react';
+// once at the top of a test file that runs under jsdom. Everything renders in StrictMode, as in the
+// development build, so a view that starts work while rendering or whose effects cannot run twice fails here.
+import { act, type ReactElement, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach } from 'vitest';
 import type { AppServices } from '../shell/app-services';
@@ -27,7 +28,11 @@ export function createViewTestRoot(): ViewTestRoot {
     container,
     async show(element, services) {
       await act(async () => {
-        root.render(services ? <ServicesProvider services={services}>{element}</ServicesProvider> : element);
+        root.render(
+          <StrictMode>
+            {services ? <ServicesProvider services={services}>{element}</ServicesProvider> : element}
+          </StrictMode>,
+        );
       });
     },
     clear,

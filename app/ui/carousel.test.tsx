@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, type ReactElement } from 'react';
+import { act, type ReactElement, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type Swiper from 'swiper';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -33,7 +33,7 @@ afterEach(() => {
 
 /** Renders, then lets Swiper's code arrive and the strip be built. */
 async function show(element: ReactElement | null): Promise<void> {
-  act(() => root.render(element));
+  act(() => root.render(<StrictMode>{element}</StrictMode>));
   await act(async () => {
     await loadCarouselCode();
   });

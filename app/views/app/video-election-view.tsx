@@ -1,7 +1,6 @@
 // The election videos screen, in the election page's single slot: the logo bar, whose back control
 // discards the screen, and the screen's own election video list as cards, with pull-to-refresh.
-import { useState } from 'react';
-import type { ModalScreenProps } from '../../shell/screen-props';
+import type { CtrlFactory, CtrlScreenProps } from '../../shell/screen';
 import { useServices, useStoreValue } from '../../shell/services-context';
 import { IonContent } from '../../ui/components';
 import { PullToRefresh } from '../../ui/refresher';
@@ -11,9 +10,11 @@ import { VideoCards, VideoConnectionProblem } from './video-news-cards';
 import { LogoBar } from './video-news-logo-bar';
 import './video-election.css';
 
-export default function VideoElectionView({ context }: ModalScreenProps<ElectionCtrl>) {
+export const createCtrl: CtrlFactory<ElectionCtrl, ElectionCtrl> = (services) =>
+  createElectionCtrl(topicPageDepsOf(services));
+
+export default function VideoElectionView({ context, ctrl }: CtrlScreenProps<ElectionCtrl, ElectionCtrl>) {
   const services = useServices();
-  const [ctrl] = useState(() => createElectionCtrl(topicPageDepsOf(services)));
   const { videos, refreshesEnded } = useStoreValue(ctrl.videosState, (state) => state);
   // The flag follows this instance's first list, and the election page's until then.
   useStoreValue(ctrl.state, (state) => state.ownShowResponse);

@@ -26,7 +26,7 @@ describe('BookMarksCtrl', () => {
       feeds: [{ link: 'http://127.0.0.1/x', title: 't' }],
       wordpress: [],
     });
-    ctrl.destroy();
+    ctrl.dispose();
     bookmarks.bookmarkWordpressPost({ id: 4 });
     expect(ctrl.state.getState().wordpress).toEqual([]);
   });

@@ -42,8 +42,8 @@ export interface BookMarksCtrl {
   remove(kind: BookmarkKind, record: FeedBookmark | PostBookmark): void;
   /** Puts the record of the last removal back, while the offer stands. */
   undo(): void;
-  /** Ends the subscription to "new-bookmark" and the undo offer; the screen calls it when it is closed. */
-  destroy(): void;
+  /** Ends the subscription to "new-bookmark" and the undo offer; the modal host calls it when the screen is closed. */
+  dispose(): void;
 }
 
 export const isEmpty = (lists: Bookmarks) => lists.feeds.length === 0 && lists.wordpress.length === 0;
@@ -84,7 +84,7 @@ export function createBookMarksCtrl(deps: BookMarksCtrlDeps): BookMarksCtrl {
       withdrawOffer();
       if (removed) deps.bookmarks.restore(removed);
     },
-    destroy() {
+    dispose() {
       stop();
       withdrawOffer();
     },

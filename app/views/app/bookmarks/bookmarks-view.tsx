@@ -2,27 +2,25 @@
 // an empty state on a fresh install.
 import './bookmarks.css';
 import { bookmark } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
 import type { ModalCloser } from '../../../shell/modal-stack';
-import { useServices, useStoreValue } from '../../../shell/services-context';
+import type { CtrlFactory, CtrlScreenProps } from '../../../shell/screen';
+import { useStoreValue } from '../../../shell/services-context';
 import { IonIcon } from '../../../ui/components';
 import { ScreenHeader } from '../../../ui/screen-header';
 import { BookmarkRow } from './bookmark-row';
-import { createBookMarksCtrl, isEmpty, REMOVED_TEXT, UNDO_TEXT } from './bookmarks-ctrl';
+import { type BookMarksCtrl, createBookMarksCtrl, isEmpty, REMOVED_TEXT, UNDO_TEXT } from './bookmarks-ctrl';
 
 export const EMPTY_TEXT = "There's nothing here yet. Start exploring!";
 
-export default function BookmarksView({ context }: { context: ModalCloser }) {
-  const services = useServices();
-  const [ctrl] = useState(() =>
-    createBookMarksCtrl({
-      bookmarks: services.bookmarks,
-      webAddress: services.webAddress,
-      router: services.router,
-      closeModal: () => context.closeModal(),
-    }),
-  );
-  useEffect(() => ctrl.destroy, [ctrl]);
+export const createCtrl: CtrlFactory<ModalCloser, BookMarksCtrl> = (services, { context }) =>
+  createBookMarksCtrl({
+    bookmarks: services.bookmarks,
+    webAddress: services.webAddress,
+    router: services.router,
+    closeModal: () => context.closeModal(),
+  });
+
+export default function BookmarksView({ ctrl }: CtrlScreenProps<ModalCloser, BookMarksCtrl>) {
   const lists = useStoreValue(ctrl.state, (s) => s);
   const offer = useStoreValue(ctrl.undoOffer, (s) => s.removed);
   // Each kind of saved item under its own divider, a kind with nothing saved left out.

@@ -1,22 +1,23 @@
 // The sources page: the agencies of the chosen category, each row leading to its entries.
 import './feeds.css';
 import { chevronForward } from 'ionicons/icons';
-import { useState } from 'react';
-import { useServices, useStoreValue } from '../../../shell/services-context';
+import type { CtrlFactory, CtrlScreenProps } from '../../../shell/screen';
+import { useStoreValue } from '../../../shell/services-context';
 import { IonContent, IonIcon } from '../../../ui/components';
 import { ScreenHeader } from '../../../ui/screen-header';
 import { type CategoryFeedsCtrl, categoryFeedsTitle, createCategoryFeedsCtrl } from './category-feeds-ctrl';
 import { type ChosenIdsProps, chosenIds, modalDepsOf } from './feeds-deps';
 
-export default function CategoryFeedsView(props: ChosenIdsProps) {
-  const services = useServices();
-  const [ctrl] = useState<CategoryFeedsCtrl>(() =>
-    createCategoryFeedsCtrl({
-      categoryId: chosenIds(['categoryId'], props).categoryId,
-      readCategories: services.agencies.readCategories,
-      modal: modalDepsOf(services),
-    }),
-  );
+export const createCtrl: CtrlFactory<ChosenIdsProps['context'], CategoryFeedsCtrl> = (services, opening) =>
+  createCategoryFeedsCtrl({
+    categoryId: chosenIds(['categoryId'], opening).categoryId,
+    readCategories: services.agencies.readCategories,
+    modal: modalDepsOf(services),
+  });
+
+export default function CategoryFeedsView({
+  ctrl,
+}: CtrlScreenProps<ChosenIdsProps['context'], CategoryFeedsCtrl>) {
   const category = useStoreValue(ctrl.state, (s) => s.category);
   return (
     <div className="ion-page feeds-page" data-page="category-feeds">

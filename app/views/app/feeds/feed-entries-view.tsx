@@ -1,7 +1,8 @@
 // The entries page: the newest entries of the chosen agency's feed, with pull-to-refresh.
 import './feeds.css';
 import { useState } from 'react';
-import { useServices, useStoreValue } from '../../../shell/services-context';
+import type { CtrlFactory, CtrlScreenProps } from '../../../shell/screen';
+import { useStoreValue } from '../../../shell/services-context';
 import { IonContent } from '../../../ui/components';
 import { PullToRefresh } from '../../../ui/refresher';
 import { ScreenHeader } from '../../../ui/screen-header';
@@ -37,11 +38,11 @@ function FeedNotice({ problem, onRetry }: { problem: FeedProblem; onRetry(): voi
   );
 }
 
-export default function FeedEntriesView(props: ChosenIdsProps) {
-  const services = useServices();
-  const [ctrl] = useState<FeedEntriesCtrl>(() =>
-    createFeedEntriesCtrl(feedEntriesDepsOf(services, chosenIds(['categoryId', 'sourceId'], props))),
-  );
+export const createCtrl: CtrlFactory<ChosenIdsProps['context'], FeedEntriesCtrl> = (services, opening) =>
+  createFeedEntriesCtrl(feedEntriesDepsOf(services, chosenIds(['categoryId', 'sourceId'], opening)));
+
+export default function FeedEntriesView(props: CtrlScreenProps<ChosenIdsProps['context'], FeedEntriesCtrl>) {
+  const { ctrl } = props;
   const [finished, setFinished] = useState(0);
   const title = useStoreValue(ctrl.state, (s) => s.title);
   const entries = useStoreValue(ctrl.state, (s) => s.entries);

@@ -2,7 +2,8 @@
 import './feeds.css';
 import { useState } from 'react';
 import type { FeedCategory } from '../../../feed-loader/feeds-categories';
-import { useServices, useStoreValue } from '../../../shell/services-context';
+import type { CtrlFactory, CtrlScreenProps } from '../../../shell/screen';
+import { useStoreValue } from '../../../shell/services-context';
 import { IonContent } from '../../../ui/components';
 import { ScreenHeader } from '../../../ui/screen-header';
 import { createFeedsCategoriesCtrl, type FeedsCategoriesCtrl } from './feeds-categories-ctrl';
@@ -29,14 +30,13 @@ function CategoryTile({ category, onOpen }: { category: FeedCategory; onOpen: ()
   );
 }
 
-export default function FeedsCategoriesView() {
-  const services = useServices();
-  const [ctrl] = useState<FeedsCategoriesCtrl>(() =>
-    createFeedsCategoriesCtrl({
-      readCategories: services.agencies.readCategories,
-      modal: modalDepsOf(services),
-    }),
-  );
+export const createCtrl: CtrlFactory<unknown, FeedsCategoriesCtrl> = (services) =>
+  createFeedsCategoriesCtrl({
+    readCategories: services.agencies.readCategories,
+    modal: modalDepsOf(services),
+  });
+
+export default function FeedsCategoriesView({ ctrl }: CtrlScreenProps<unknown, FeedsCategoriesCtrl>) {
   const categories = useStoreValue(ctrl.state, (s) => s.categories);
   return (
     <div className="ion-page feeds-page" data-page="feeds-categories">

@@ -65,7 +65,7 @@ describe('the slideshow', () => {
     const t = setUp();
     const ctrl = t.make();
     await answered();
-    ctrl.destroy();
+    ctrl.dispose();
     expect(vi.getTimerCount()).toBe(0);
     expect(ctrl.state.getState().firstSlideCue).toBe(0);
   });
@@ -105,7 +105,7 @@ describe('the gallery opened from a slide', () => {
     await answered();
     ctrl.showImages(0);
     await answered();
-    ctrl.destroy();
+    ctrl.dispose();
     expect(t.shown()).toEqual([]);
   });
 });

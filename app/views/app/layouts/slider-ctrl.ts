@@ -27,8 +27,8 @@ export interface SliderCtrl extends GalleryZoomOpener, SingleSlotOpener<SliderCt
   readonly state: StoreApi<SliderState>;
   /** Opens the gallery on picture `index` of the slide list. */
   showImages(index: number): void;
-  /** The screen is gone: nothing it queued may run any more. */
-  destroy(): void;
+  /** The screen is gone (the modal host calls it): nothing it queued may run any more. */
+  dispose(): void;
 }
 
 export function createSliderCtrl(deps: SliderDeps): SliderCtrl {
@@ -67,7 +67,7 @@ export function createSliderCtrl(deps: SliderDeps): SliderCtrl {
       ctrl.activeSlide = index;
       void ctrl.showModal(screens.galleryZoom);
     },
-    destroy() {
+    dispose() {
       destroyed = true;
       if (pending !== undefined) clearTimeout(pending);
       pending = undefined;

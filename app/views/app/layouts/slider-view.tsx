@@ -1,14 +1,13 @@
 // The news-photo slideshow: the logo bar, whose back control closes the slideshow, and a strip of
 // picture cards with a pager that the reader pages through; a tap on a picture opens it in the
 // gallery. The strip has no timer and does not wrap.
-import { useEffect, useState } from 'react';
 import type { SlideItem } from '../../../../wire/feed-protocol';
 import type { ModalCloser } from '../../../shell/modal-stack';
-import type { ModalScreenProps } from '../../../shell/screen-props';
-import { useServices, useStoreValue } from '../../../shell/services-context';
+import type { CtrlFactory, CtrlScreenProps } from '../../../shell/screen';
+import { useStoreValue } from '../../../shell/services-context';
 import { Carousel } from '../../../ui/carousel';
 import { LogoBar } from '../video-news-logo-bar';
-import { createSliderCtrl } from './slider-ctrl';
+import { createSliderCtrl, type SliderCtrl } from './slider-ctrl';
 import './slider.css';
 
 function SlideCard({ slide, onOpen }: { slide: SlideItem; onOpen(): void }) {
@@ -23,10 +22,10 @@ function SlideCard({ slide, onOpen }: { slide: SlideItem; onOpen(): void }) {
   );
 }
 
-export default function SliderView({ context }: ModalScreenProps<ModalCloser>) {
-  const services = useServices();
-  const [ctrl] = useState(() => createSliderCtrl({ feed: services.feed, host: services.modalHost }));
-  useEffect(() => () => ctrl.destroy(), [ctrl]);
+export const createCtrl: CtrlFactory<ModalCloser, SliderCtrl> = (services) =>
+  createSliderCtrl({ feed: services.feed, host: services.modalHost });
+
+export default function SliderView({ context, ctrl }: CtrlScreenProps<ModalCloser, SliderCtrl>) {
   const slides = useStoreValue(ctrl.state, (state) => state.slides);
   const cue = useStoreValue(ctrl.state, (state) => state.firstSlideCue);
   return (

@@ -2,26 +2,30 @@
 // field that shows the position it found.
 import './maps.css';
 import { locate } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { ModalCloser } from '../../../shell/modal-stack';
+import type { CtrlFactory, CtrlScreenProps } from '../../../shell/screen';
 import { useServices, useStoreValue } from '../../../shell/services-context';
 import { IonIcon } from '../../../ui/components';
 import { ScreenHeader } from '../../../ui/screen-header';
 import { createLeafletSurface } from './leaflet-surface';
-import { createMapsCtrl } from './maps-ctrl';
+import { createMapsCtrl, type MapsCtrl } from './maps-ctrl';
 
-export default function MapsView({ context }: { context: ModalCloser }) {
-  const { config, platform, notices, webAddress } = useServices();
-  const [ctrl] = useState(() =>
-    createMapsCtrl({
-      office: config.PUBLISHER_POSITION,
-      info: config.PUBLISHER_INFO,
-      platform,
-      notices,
-      webAddress,
-      closeModal: () => context.closeModal(),
-    }),
-  );
+export const createCtrl: CtrlFactory<ModalCloser, MapsCtrl> = (
+  { config, platform, notices, webAddress },
+  { context },
+) =>
+  createMapsCtrl({
+    office: config.PUBLISHER_POSITION,
+    info: config.PUBLISHER_INFO,
+    platform,
+    notices,
+    webAddress,
+    closeModal: () => context.closeModal(),
+  });
+
+export default function MapsView({ ctrl }: CtrlScreenProps<ModalCloser, MapsCtrl>) {
+  const { config } = useServices();
   const locationText = useStoreValue(ctrl.state, (s) => s.locationText);
   const mapBox = useRef<HTMLDivElement>(null);
 

@@ -1,26 +1,27 @@
 // The other-facilities page: the publisher's sites and channels, sharing and rating the app, and the
 // contact form.
 import './miscellaneous.css';
-import { useState } from 'react';
 import { createSingleSlotOpener, type ModalCloser } from '../../../shell/modal-stack';
-import { useServices } from '../../../shell/services-context';
+import type { CtrlFactory, CtrlScreenProps } from '../../../shell/screen';
 import { IonIcon } from '../../../ui/components';
 import { ScreenHeader } from '../../../ui/screen-header';
 import { FACILITY_ICONS } from './facility-icons';
 import { LinkRow } from './link-row';
-import { createMiscellaneousCtrl } from './miscellaneous-ctrl';
+import { createMiscellaneousCtrl, type MiscellaneousCtrl } from './miscellaneous-ctrl';
 
-export default function MiscellaneousView({ context }: { context: ModalCloser }) {
-  const { config, platform, webAddress, modalHost } = useServices();
-  const [ctrl] = useState(() =>
-    createMiscellaneousCtrl({
-      settings: config,
-      platform,
-      webAddress,
-      closeStacked: () => context.closeModal(),
-      slotFor: (page) => createSingleSlotOpener({ host: modalHost }, page),
-    }),
-  );
+export const createCtrl: CtrlFactory<ModalCloser, MiscellaneousCtrl> = (
+  { config, platform, webAddress, modalHost },
+  { context },
+) =>
+  createMiscellaneousCtrl({
+    settings: config,
+    platform,
+    webAddress,
+    closeStacked: () => context.closeModal(),
+    slotFor: (page) => createSingleSlotOpener({ host: modalHost }, page),
+  });
+
+export default function MiscellaneousView({ ctrl }: CtrlScreenProps<ModalCloser, MiscellaneousCtrl>) {
   return (
     <div className="ion-page facilities-page">
       <ScreenHeader title="دیگر امکانات" onBack={ctrl.back} />

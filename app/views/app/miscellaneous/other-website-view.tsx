@@ -1,15 +1,21 @@
 // The sister-sites page: the websites of the publisher's newspapers, magazines and news sites.
 import './miscellaneous.css';
-import { useState } from 'react';
+import type { CtrlFactory, CtrlScreenProps } from '../../../shell/screen';
 import { useServices } from '../../../shell/services-context';
 import { ScreenHeader } from '../../../ui/screen-header';
 import { LinkRow } from './link-row';
 import type { FacilitySubpageContext } from './miscellaneous-ctrl';
-import { createOtherWebsiteCtrl } from './other-website-ctrl';
+import { createOtherWebsiteCtrl, type OtherWebsiteCtrl } from './other-website-ctrl';
 
-export default function OtherWebsiteView({ context }: { context: FacilitySubpageContext }) {
-  const { config, webAddress } = useServices();
-  const [ctrl] = useState(() => createOtherWebsiteCtrl({ sites: config.SISTER_SITES, webAddress, context }));
+export const createCtrl: CtrlFactory<FacilitySubpageContext, OtherWebsiteCtrl> = (
+  { config, webAddress },
+  { context },
+) => createOtherWebsiteCtrl({ sites: config.SISTER_SITES, webAddress, context });
+
+export default function OtherWebsiteView({
+  ctrl,
+}: CtrlScreenProps<FacilitySubpageContext, OtherWebsiteCtrl>) {
+  const { config } = useServices();
   return (
     <div className="ion-page facilities-page">
       <ScreenHeader title={config.FACILITY_LINKS.sisterSites.title} onBack={ctrl.closeModal} />

@@ -1,9 +1,10 @@
 // The contact form: four fields with floating labels and the send button.
 import './send-mail.css';
-import { type KeyboardEvent, type ReactNode, useState } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import { CONTACT_FIELD_LIMITS, characterCount } from '../../../../wire/contact-form';
 import { createFetchPost } from '../../../feed/http-post';
-import { useServices, useStoreValue } from '../../../shell/services-context';
+import type { CtrlFactory, CtrlScreenProps } from '../../../shell/screen';
+import { useStoreValue } from '../../../shell/services-context';
 import { ScreenHeader } from '../../../ui/screen-header';
 import type { FacilitySubpageContext } from './miscellaneous-ctrl';
 import {
@@ -12,6 +13,7 @@ import {
   EMAIL_NOT_VALID_TEXT,
   failureNotice,
   remainingText,
+  type SendMailCtrl,
   showsEmailWarning,
 } from './send-mail-ctrl';
 import { createSendMail } from './send-mail-service';
@@ -86,14 +88,16 @@ function FloatingField({
   );
 }
 
-export default function SendMailView({ context }: { context: FacilitySubpageContext }) {
-  const { config, platform } = useServices();
-  const [ctrl] = useState(() =>
-    createSendMailCtrl({
-      sendMail: createSendMail(config.baseUrl, createFetchPost(globalThis.fetch.bind(globalThis))),
-      platform,
-    }),
-  );
+export const createCtrl: CtrlFactory<FacilitySubpageContext, SendMailCtrl> = ({ config, platform }) =>
+  createSendMailCtrl({
+    sendMail: createSendMail(config.baseUrl, createFetchPost(globalThis.fetch.bind(globalThis))),
+    platform,
+  });
+
+export default function SendMailView({
+  context,
+  ctrl,
+}: CtrlScreenProps<FacilitySubpageContext, SendMailCtrl>) {
   const form = useStoreValue(ctrl.state, (s) => s);
   const remaining = CONTACT_FIELD_LIMITS.message - characterCount(form.message);
   return (

@@ -5,12 +5,13 @@ import { search } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { ModalCloser } from '../../../shell/modal-stack';
 import { createStackOpener } from '../../../shell/modal-stack';
-import { useServices, useStoreValue } from '../../../shell/services-context';
+import type { CtrlFactory, CtrlScreenProps } from '../../../shell/screen';
+import { useStoreValue } from '../../../shell/services-context';
 import { IonContent, IonIcon } from '../../../ui/components';
 import { PullToRefresh } from '../../../ui/refresher';
 import { ScreenHeader } from '../../../ui/screen-header';
 import { SearchCard } from './search-card';
-import { type ArchiveStatus, createSearchCtrl } from './search-ctrl';
+import { type ArchiveStatus, createSearchCtrl, type SearchCtrl } from './search-ctrl';
 
 export const ARCHIVE_HEADING = 'از بایگانی';
 export const ARCHIVE_LOADING_TEXT = 'در بایگانی جستجو می‌شود…';
@@ -49,20 +50,19 @@ function ArchiveFooter({ status, onMore }: { status: ArchiveStatus; onMore(): vo
   return null;
 }
 
-export default function SearchView({ context }: { context: ModalCloser }) {
-  const services = useServices();
+export const createCtrl: CtrlFactory<ModalCloser, SearchCtrl> = (services) =>
+  createSearchCtrl({
+    feed: services.feed.PostNews,
+    router: services.router,
+    notices: services.notices,
+    backcallFactory: services.backButton.backcallFactory,
+    appStore: services.appStore,
+    openerFor: (opened) =>
+      createStackOpener({ host: services.modalHost, appStore: services.appStore }, opened),
+  });
+
+export default function SearchView({ context, ctrl }: CtrlScreenProps<ModalCloser, SearchCtrl>) {
   const [finished, setFinished] = useState(0);
-  const [ctrl] = useState(() =>
-    createSearchCtrl({
-      feed: services.feed.PostNews,
-      router: services.router,
-      notices: services.notices,
-      backcallFactory: services.backButton.backcallFactory,
-      appStore: services.appStore,
-      openerFor: (opened) =>
-        createStackOpener({ host: services.modalHost, appStore: services.appStore }, opened),
-    }),
-  );
   const searchText = useStoreValue(ctrl.state, (s) => s.searchText);
   const shown = useStoreValue(ctrl.state, (s) => s.shown);
   const archive = useStoreValue(ctrl.state, (s) => s.archive);

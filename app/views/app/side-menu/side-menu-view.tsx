@@ -2,9 +2,9 @@
 // content area where the routes of `menuContent` (the tab strip first of all) are shown.
 import { type ComponentType, useEffect, useState } from 'react';
 import { AreaView } from '../../../shell/area-view';
+import type { CtrlFactory } from '../../../shell/screen';
 import type { RouteScreenProps } from '../../../shell/screen-props';
-import { useServices } from '../../../shell/services-context';
-import { createSideMenuCtrl } from '../../../shell/side-menu-ctrl';
+import { createSideMenuCtrl, type SideMenuCtrl } from '../../../shell/side-menu-ctrl';
 import { NavBar } from './nav-bar';
 import './side-menu.css';
 
@@ -34,19 +34,18 @@ function createDrawerLoader() {
   };
 }
 
-export default function SideMenuView({ context }: RouteScreenProps) {
-  const services = useServices();
-  const [menu] = useState(() =>
-    createSideMenuCtrl({
-      appCtrl: context,
-      strip: services.strip,
-      router: services.router,
-      webAddress: services.webAddress,
-      adSubmitUrl: services.config.AD_SUBMIT_URL,
-      // The app's own file, fetched apart so the first screen does not wait for it.
-      readMoreTopics: () => import('../../../data/more-topics.json').then((file) => file.default),
-    }),
-  );
+export const createCtrl: CtrlFactory<RouteScreenProps['context'], SideMenuCtrl> = (services, { context }) =>
+  createSideMenuCtrl({
+    appCtrl: context,
+    strip: services.strip,
+    router: services.router,
+    webAddress: services.webAddress,
+    adSubmitUrl: services.config.AD_SUBMIT_URL,
+    // The app's own file, fetched apart so the first screen does not wait for it.
+    readMoreTopics: () => import('../../../data/more-topics.json').then((file) => file.default),
+  });
+
+export default function SideMenuView({ ctrl: menu }: { ctrl: SideMenuCtrl }) {
   const [drawer] = useState(createDrawerLoader);
   const [SideDrawer, setSideDrawer] = useState<ComponentType<Parameters<DrawerModule['default']>[0]>>();
   useEffect(() => {

@@ -1,6 +1,7 @@
 // The important-news page, the first page of the strip. It renders `NewsCtrl`'s lists and calls its
 // operations; while the shell's connection flag is down it shows only the connection notice.
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense } from 'react';
+import type { CtrlFactory, CtrlScreenProps } from '../../../shell/screen';
 import { useServices, useStoreValue } from '../../../shell/services-context';
 import { IonContent, IonIcon } from '../../../ui/core-elements';
 import { useLoaded } from '../../../ui/use-loaded';
@@ -75,9 +76,11 @@ export function FrontPage({ ctrl, state }: { ctrl: NewsCtrl; state: NewsState })
   );
 }
 
-export default function TabNewsView() {
+export const createCtrl: CtrlFactory<unknown, NewsCtrl> = (services) =>
+  createNewsCtrl(newsCtrlDepsOf(services));
+
+export default function TabNewsView({ ctrl }: CtrlScreenProps<unknown, NewsCtrl>) {
   const services = useServices();
-  const [ctrl] = useState(() => createNewsCtrl(newsCtrlDepsOf(services)));
   const state = useStoreValue(ctrl.state, (current) => current);
   const showResponse = useStoreValue(services.appStore, (values) => values.showResponse);
   return (

@@ -2,16 +2,17 @@
 import { act } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ok } from '../../../test-support/fake-feed-server';
+import { screenElement } from '../../../test-support/screen-element';
 import { createViewTestRoot } from '../../../test-support/view-test-root';
 import { VIDEO_PROBLEM_LINE, VIDEO_RETRY_LINE } from '../video-news-cards';
-import TabVideoView from './tab-video-view';
+import * as tabVideo from './tab-video-view';
 import { createTopicFixture, item, type TopicFixture } from './topic-page-fixture';
 
 const view = createViewTestRoot();
 const { container, texts } = view;
 
 async function show(fixture: TopicFixture) {
-  await view.show(<TabVideoView />, fixture.services);
+  await view.show(screenElement(tabVideo, fixture.services, undefined).element, fixture.services);
   await act(() => fixture.settle());
 }
 

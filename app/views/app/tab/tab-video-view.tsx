@@ -1,17 +1,19 @@
 // The video page of the strip: the video list as black picture cards while the shell's connection
 // flag is on, the connection notice otherwise; pull-to-refresh asks for the list again at once.
-import { useState } from 'react';
+import type { CtrlFactory, CtrlScreenProps } from '../../../shell/screen';
 import { useServices, useStoreValue } from '../../../shell/services-context';
 import { IonContent } from '../../../ui/components';
 import { PullToRefresh } from '../../../ui/refresher';
 import { VideoCards, VideoConnectionProblem } from '../video-news-cards';
 import { newsCtrlDepsOf } from './news-ctrl';
-import { createVideoTabCtrl } from './tab-video-ctrl';
+import { createVideoTabCtrl, type VideoTabCtrl } from './tab-video-ctrl';
 import './tab-video.css';
 
-export default function TabVideoView() {
+export const createCtrl: CtrlFactory<unknown, VideoTabCtrl> = (services) =>
+  createVideoTabCtrl(newsCtrlDepsOf(services));
+
+export default function TabVideoView({ ctrl }: CtrlScreenProps<unknown, VideoTabCtrl>) {
   const services = useServices();
-  const [ctrl] = useState(() => createVideoTabCtrl(newsCtrlDepsOf(services)));
   const videos = useStoreValue(ctrl.state, (state) => state.images);
   const answersSettled = useStoreValue(ctrl.state, (state) => state.answersSettled);
   const showResponse = useStoreValue(services.appStore, (values) => values.showResponse);

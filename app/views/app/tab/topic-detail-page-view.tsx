@@ -2,10 +2,9 @@
 // with its topic's related items, the publisher's footer and the size, heart and share controls.
 import '../wordpress/news-details.css';
 import './topic-detail-page.css';
-import { useState } from 'react';
 import type { AppServices } from '../../../shell/app-services';
 import { DEFAULT_ROUTE } from '../../../shell/route-table';
-import type { RouteScreenComponent } from '../../../shell/screen';
+import type { RouteScreenModule } from '../../../shell/screen';
 import type { RouteScreenProps } from '../../../shell/screen-props';
 import { useServices, useStoreValue } from '../../../shell/services-context';
 import { ClosingBar } from '../../../ui/closing-bar';
@@ -15,7 +14,11 @@ import { DetailHeader } from '../wordpress/detail-header';
 import { RelatedNews } from '../wordpress/news-details-related-list';
 import { useNewsSaved } from '../wordpress/use-news-saved';
 import { detailMemberByScreen, type TopicDetailMember } from './topic-detail-members';
-import { createTopicDetailPageCtrl, type TopicDetailPageDeps } from './topic-detail-page-ctrl';
+import {
+  createTopicDetailPageCtrl,
+  type TopicDetailPageCtrl,
+  type TopicDetailPageDeps,
+} from './topic-detail-page-ctrl';
 
 export function topicDetailPageDepsOf(services: AppServices): TopicDetailPageDeps {
   return {
@@ -29,10 +32,9 @@ export function topicDetailPageDepsOf(services: AppServices): TopicDetailPageDep
   };
 }
 
-export function TopicDetailPage({ member, postData }: { member: TopicDetailMember; postData: unknown }) {
+export function TopicDetailPage({ member, ctrl }: { member: TopicDetailMember; ctrl: TopicDetailPageCtrl }) {
   const services = useServices();
   const { config, router } = services;
-  const [ctrl] = useState(() => createTopicDetailPageCtrl(member, postData, topicDetailPageDepsOf(services)));
   useStoreValue(ctrl.state, (s) => s.news);
   const post = ctrl.post;
   const { saved, toggle } = useNewsSaved(post);
@@ -58,11 +60,17 @@ export function TopicDetailPage({ member, postData }: { member: TopicDetailMembe
  * The component of a topic item page's screen identifier. The registry keeps the one it loaded, so
  * a screen shown again keeps its place in the tree.
  */
-export function topicDetailPageScreen(screenId: string): RouteScreenComponent {
-  const member = detailMemberByScreen(screenId);
-  if (!member) throw new Error(`no topic item page ${screenId}`);
+export function topicDetailPageScreen(screenId: string): RouteScreenModule {
+  const found = detailMemberByScreen(screenId);
+  if (!found) throw new Error(`no topic item page ${screenId}`);
+  const member = found;
   // biome-ignore lint/correctness/noComponentHookFactories: one component per member, made once when the registry loads the screen
-  return function TopicDetailPageScreen({ route }: RouteScreenProps) {
-    return <TopicDetailPage member={member} postData={route.postData} />;
+  function TopicDetailPageScreen({ ctrl }: RouteScreenProps & { ctrl: TopicDetailPageCtrl }) {
+    return <TopicDetailPage member={member} ctrl={ctrl} />;
+  }
+  return {
+    default: TopicDetailPageScreen,
+    createCtrl: (services, { route }) =>
+      createTopicDetailPageCtrl(member, route?.postData, topicDetailPageDepsOf(services)),
   };
 }

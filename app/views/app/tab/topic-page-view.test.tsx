@@ -3,7 +3,7 @@ import { act } from 'react';
 import { describe, expect, it } from 'vitest';
 import { memberNamed } from '../../../test-support/topic-member-lookup';
 import { createViewTestRoot } from '../../../test-support/view-test-root';
-import { createTopicPageCtrl } from './topic-page-ctrl';
+import { createTopicPageCtrl, topicPageDepsOf } from './topic-page-ctrl';
 import { createTopicFixture, items, type TopicFixture } from './topic-page-fixture';
 import { ROWS_PER_STEP } from './topic-page-state';
 import { PROBLEM_LINE, RETRY_LINE, TopicPage } from './topic-page-view';
@@ -15,7 +15,7 @@ async function show(name: string, fixture: TopicFixture) {
   view.clear();
   const member = memberNamed(name);
   await view.show(
-    <TopicPage member={member} createCtrl={(deps) => createTopicPageCtrl(member, deps)} />,
+    <TopicPage member={member} ctrl={createTopicPageCtrl(member, topicPageDepsOf(fixture.services))} />,
     fixture.services,
   );
   await act(() => fixture.settle());

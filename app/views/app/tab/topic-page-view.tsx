@@ -3,7 +3,7 @@
 import './topic-page.css';
 import { alertCircleOutline, arrowBack } from 'ionicons/icons';
 import { useState } from 'react';
-import type { ScreenComponent } from '../../../shell/screen';
+import type { CtrlScreenProps, ScreenModuleFor } from '../../../shell/screen';
 import { useServices, useStoreValue } from '../../../shell/services-context';
 import {
   IonButton,
@@ -18,12 +18,7 @@ import { LoadMore } from '../../../ui/load-more';
 import { NearEnd } from '../../../ui/near-end';
 import { PullToRefresh } from '../../../ui/refresher';
 import { memberByScreen, type TopicMember } from './topic-members';
-import {
-  createTopicPageCtrl,
-  type TopicPageCtrl,
-  type TopicPageDeps,
-  topicPageDepsOf,
-} from './topic-page-ctrl';
+import { createTopicPageCtrl, type TopicPageCtrl, topicPageDepsOf } from './topic-page-ctrl';
 import { ElectionList, LeadCardList, RowList, type VideosBox } from './topic-page-lists';
 import { holdsRowsBack, showsResponse } from './topic-page-state';
 
@@ -33,14 +28,13 @@ export const RETRY_LINE = 'لطفا اتصال خود را به اینترنت �
 export interface TopicPageProps<C extends TopicPageCtrl> {
   member: TopicMember;
   /** The page's controller: the family's own, or one the member composes of more parts. */
-  createCtrl: (deps: TopicPageDeps) => C;
+  ctrl: C;
   /** What the election form shows in its videos box. */
   videosBox?: VideosBox<C>;
 }
 
-export function TopicPage<C extends TopicPageCtrl>({ member, createCtrl, videosBox }: TopicPageProps<C>) {
+export function TopicPage<C extends TopicPageCtrl>({ member, ctrl, videosBox }: TopicPageProps<C>) {
   const services = useServices();
-  const [ctrl] = useState(() => createCtrl(topicPageDepsOf(services)));
   const [refreshesDone, setRefreshesDone] = useState(0);
   const state = useStoreValue(ctrl.state, (s) => s);
   const shellFlag = useStoreValue(services.appStore, (s) => s.showResponse);
@@ -108,14 +102,19 @@ export function TopicPage<C extends TopicPageCtrl>({ member, createCtrl, videosB
 }
 
 /**
- * The component of a topic page's screen identifier. The registry keeps the one it loaded, so a
- * screen shown again keeps its place in the tree.
+ * The view and the controller maker of a topic page's screen identifier. The registry keeps the
+ * component it loaded, so a screen shown again keeps its place in the tree.
  */
-export function topicPageScreen(screenId: string): ScreenComponent {
-  const member = memberByScreen(screenId);
-  if (!member) throw new Error(`no topic page ${screenId}`);
+export function topicPageScreen(screenId: string): ScreenModuleFor<unknown> {
+  const found = memberByScreen(screenId);
+  if (!found) throw new Error(`no topic page ${screenId}`);
+  const member = found;
   // biome-ignore lint/correctness/noComponentHookFactories: one component per member, made once when the registry loads the screen
-  return function TopicPageScreen() {
-    return <TopicPage member={member} createCtrl={(deps) => createTopicPageCtrl(member, deps)} />;
+  function TopicPageScreen({ ctrl }: CtrlScreenProps<unknown, TopicPageCtrl>) {
+    return <TopicPage member={member} ctrl={ctrl} />;
+  }
+  return {
+    default: TopicPageScreen,
+    createCtrl: (services) => createTopicPageCtrl(member, topicPageDepsOf(services)),
   };
 }

@@ -1,30 +1,35 @@
-// The main tab strip: the label bar above sixteen pages, all built at once when the strip is built,
-// so that every page's controller sends its first requests now and a swipe never waits.
-import { useState } from 'react';
+// The main tab strip: the label bar above sixteen pages. Its controller makes every page's controller
+// when the strip is built, so each page sends its first requests then and a swipe never waits.
+import type { CtrlFactory, CtrlScreenProps } from '../../../shell/screen';
+import type { RouteScreenProps } from '../../../shell/screen-props';
 import { useScreen } from '../../../shell/screen-registry';
 import { useServices, useStoreValue } from '../../../shell/services-context';
 import type { TabItem } from '../../../shell/tab-items';
-import { createTabsCtrl } from '../../../shell/tabs-ctrl';
+import { createTabsCtrl, type TabsCtrl } from '../../../shell/tabs-ctrl';
 import { PageStrip } from '../../../ui/page-strip';
 import { LabelBar } from './label-bar';
 import './tabs2.css';
 
-function StripPage({ item }: { item: TabItem }) {
+export const createCtrl: CtrlFactory<RouteScreenProps['context'], TabsCtrl> = (services) =>
+  createTabsCtrl({
+    backcallFactory: services.backButton.backcallFactory,
+    strip: services.strip,
+    pages: { registry: services.registry, services: () => services },
+  });
+
+function StripPage({ item, ctrl }: { item: TabItem; ctrl: TabsCtrl }) {
   const services = useServices();
-  const { registry } = services;
-  const Page = useScreen(registry, item.template);
+  const Page = useScreen(services.registry, item.template);
+  const made = useStoreValue(ctrl.pageCtrls, (ctrls) => ctrls.has(item.id));
+  const pageCtrl = useStoreValue(ctrl.pageCtrls, (ctrls) => ctrls.get(item.id));
   return (
     <div className="strip-page" data-screen={item.template}>
-      {Page ? <Page context={services.appCtrl} /> : null}
+      {Page && made ? <Page context={services.appCtrl} ctrl={pageCtrl} /> : null}
     </div>
   );
 }
 
-export default function Tabs2View() {
-  const services = useServices();
-  const [ctrl] = useState(() =>
-    createTabsCtrl({ backcallFactory: services.backButton.backcallFactory, strip: services.strip }),
-  );
+export default function Tabs2View({ ctrl }: CtrlScreenProps<RouteScreenProps['context'], TabsCtrl>) {
   const position = useStoreValue(ctrl.strip.state, (state) => state.position);
   const choose = (to: number) => void ctrl.strip.moveTo(to);
   return (
@@ -34,7 +39,7 @@ export default function Tabs2View() {
         className="tabs2-pages"
         position={position}
         onSwipe={choose}
-        pages={ctrl.tabItems.map((item) => <StripPage key={item.id} item={item} />)}
+        pages={ctrl.tabItems.map((item) => <StripPage key={item.id} item={item} ctrl={ctrl} />)}
       />
     </div>
   );

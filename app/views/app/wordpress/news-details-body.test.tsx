@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act } from 'react';
+import { act, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NewsBody } from './news-details-body';
@@ -24,7 +24,9 @@ afterEach(() => {
 function render(content: string, onLink: (target: LinkTarget) => void = () => {}) {
   act(() =>
     root.render(
-      <NewsBody content={content} fontSize={20} linkBase="http://127.0.0.1:8080/" onLink={onLink} />,
+      <StrictMode>
+        <NewsBody content={content} fontSize={20} linkBase="http://127.0.0.1:8080/" onLink={onLink} />
+      </StrictMode>,
     ),
   );
   const body = host.querySelector<HTMLElement>('.news-body');

@@ -1,19 +1,20 @@
 // The single-news page of a saved post, entered by route with the post already fetched.
 import './news-details.css';
 import './wordpress-post.css';
-import { useState } from 'react';
+import type { CtrlFactory } from '../../../shell/screen';
 import type { RouteScreenProps } from '../../../shell/screen-props';
-import { useServices } from '../../../shell/services-context';
 import { DetailActionBar } from './detail-action-bar';
 import { DetailBody } from './detail-body';
 import { useNewsSaved } from './use-news-saved';
-import { createWordpressPostCtrl } from './wordpress-post-ctrl';
+import { createWordpressPostCtrl, type WordpressPostCtrl } from './wordpress-post-ctrl';
 
-export default function WordpressPostView({ route }: Pick<RouteScreenProps, 'route'>) {
-  const { config, notices, platform } = useServices();
-  const [ctrl] = useState(() =>
-    createWordpressPostCtrl({ postData: route.postData, notices, platform, shareFooter: config.shareFooter }),
-  );
+export const createCtrl: CtrlFactory<RouteScreenProps['context'], WordpressPostCtrl> = (
+  { config, notices, platform },
+  { route },
+) =>
+  createWordpressPostCtrl({ postData: route?.postData, notices, platform, shareFooter: config.shareFooter });
+
+export default function WordpressPostView({ ctrl }: { ctrl: WordpressPostCtrl }) {
   const post = ctrl.post;
   const { saved, toggle } = useNewsSaved(post);
 
