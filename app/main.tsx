@@ -10,6 +10,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { config } from './config';
 import { withEarlyAnswers } from './feed/early-answers';
 import { createFetchGet } from './feed/http-get';
+import { createKeptAnswers } from './feed/kept-answers';
 import { createCapacitorPlatform } from './platform/capacitor-platform';
 import { createHashLocation } from './platform/hash-location';
 import { registerScreens } from './register-screens';
@@ -34,8 +35,10 @@ const services = createAppServices({
   http: withEarlyAnswers(
     window.earlyAnswers,
     window.location.href,
-    createFetchGet(window.fetch.bind(window)),
+    createFetchGet(window.fetch.bind(window), config.FEED_TIMEOUT_MS),
+    config.FEED_TIMEOUT_MS,
   ),
+  kept: createKeptAnswers({ maxBytes: config.KEPT_ANSWERS_MAX_BYTES }),
   location,
   loadingOverlay: createKitLoadingOverlay(),
   startOverlay: pageStartOverlay(document),

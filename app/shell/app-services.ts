@@ -2,8 +2,10 @@
 // `useServices()` and hand the parts they need to their controllers.
 import { type BookMarkService, createBookMarkService } from '../bookmarks/bookmark-service';
 import type { AppConfig } from '../config';
+import { type ConnectionStatus, createConnectionStatus } from '../feed/connection-status';
 import { createFeedClient, type FeedClient } from '../feed/feed-client';
 import type { HttpGet } from '../feed/http-get';
+import { createNoKeptAnswers, type KeptAnswers } from '../feed/kept-answers';
 import { createLocalStore, type LocalStore } from '../feed/local-store';
 import { type AgenciesServices, createAgenciesServices } from '../feed-loader/agencies-services';
 import type { AppLocation } from '../platform/hash-location';
@@ -31,6 +33,10 @@ export interface AppServices {
   feed: FeedClient;
   /** `$localstorage`. */
   store: LocalStore;
+  /** The feed answers kept on the device for reading offline. */
+  kept: KeptAnswers;
+  /** Whether the answers on screen came from the server or from the device (the offline line). */
+  connection: ConnectionStatus;
   appStore: AppStore;
   registry: ScreenRegistry;
   router: Router;
@@ -56,6 +62,8 @@ export interface AppServicesDeps {
   config: AppConfig;
   platform: Platform;
   http: HttpGet;
+  /** Nothing is kept when absent. */
+  kept?: KeptAnswers;
   location: AppLocation;
   loadingOverlay: LoadingOverlayPort;
   startOverlay: StartOverlay;
@@ -67,11 +75,15 @@ export function createAppServices(deps: AppServicesDeps): AppServices {
   const appStore = createAppStore();
   const notices = createNotices(deps.loadingOverlay);
   const store = createLocalStore(deps.platform.storage);
+  const kept = deps.kept ?? createNoKeptAnswers();
+  const connection = createConnectionStatus();
   // Any screen's feed answer ends the overlay, so a wait notice never outlasts the refresh it stood for.
   const feed = createFeedClient({
     baseUrl: deps.config.baseUrl,
     http: deps.http,
     store,
+    kept,
+    connection,
     onSettled: () => notices.hideOverlay(),
   });
   const router = createRouter({
@@ -97,6 +109,8 @@ export function createAppServices(deps: AppServicesDeps): AppServices {
     platform: deps.platform,
     feed,
     store,
+    kept,
+    connection,
     appStore,
     registry,
     router,
