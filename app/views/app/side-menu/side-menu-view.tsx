@@ -1,10 +1,11 @@
 // The side-menu shell: the navigation bar, the drawer at the left edge with the app's menu, and the
 // content area where the routes of `menuContent` (the tab strip first of all) are shown.
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, useContext, useEffect, useState } from 'react';
 import { AreaView } from '../../../shell/area-view';
 import type { RouteScreenProps } from '../../../shell/screen-props';
 import { useServices } from '../../../shell/services-context';
 import { createSideMenuCtrl } from '../../../shell/side-menu-ctrl';
+import { HeaderNotice } from '../../../ui/header-notice';
 import { NavBar } from './nav-bar';
 import './side-menu.css';
 
@@ -48,6 +49,7 @@ export default function SideMenuView({ context }: RouteScreenProps) {
     }),
   );
   const [drawer] = useState(createDrawerLoader);
+  const headerNotice = useContext(HeaderNotice);
   const [SideDrawer, setSideDrawer] = useState<ComponentType<Parameters<DrawerModule['default']>[0]>>();
   useEffect(() => {
     let live = true;
@@ -63,6 +65,7 @@ export default function SideMenuView({ context }: RouteScreenProps) {
       ) : null}
       <div className="ion-page" id={CONTENT_ID}>
         <NavBar menuCtrl={menu} onMenu={() => void drawer.toggle()} />
+        {headerNotice}
         <div className="menu-content-area">
           <AreaView area="menuContent" />
         </div>
