@@ -13,6 +13,7 @@ import { createFetchGet } from './feed/http-get';
 import { createKeptAnswers } from './feed/kept-answers';
 import { createCapacitorPlatform } from './platform/capacitor-platform';
 import { createHashLocation } from './platform/hash-location';
+import { registerServiceWorker } from './platform/service-worker';
 import { registerScreens } from './register-screens';
 import { createAppServices } from './shell/app-services';
 import { RootPage } from './shell/root-page';
@@ -59,4 +60,8 @@ if (container) {
       </ServicesProvider>,
     ),
   );
+}
+
+if (import.meta.env.VITE_SERVICE_WORKER && platform.kind === 'web') {
+  registerServiceWorker(window, import.meta.env.VITE_SERVICE_WORKER);
 }

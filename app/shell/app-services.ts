@@ -7,6 +7,7 @@ import { createFeedClient, type FeedClient } from '../feed/feed-client';
 import type { HttpGet } from '../feed/http-get';
 import { createNoKeptAnswers, type KeptAnswers } from '../feed/kept-answers';
 import { createLocalStore, type LocalStore } from '../feed/local-store';
+import type { OfflineKeeperDeps } from '../feed/offline-keeper';
 import { type AgenciesServices, createAgenciesServices } from '../feed-loader/agencies-services';
 import type { AppLocation } from '../platform/hash-location';
 import type { Platform } from '../platform/platform';
@@ -37,6 +38,8 @@ export interface AppServices {
   kept: KeptAnswers;
   /** Whether the answers on screen came from the server or from the device (the offline line). */
   connection: ConnectionStatus;
+  /** What "keep for offline" fetches with, in the background. */
+  offlineKeeper: OfflineKeeperDeps;
   appStore: AppStore;
   registry: ScreenRegistry;
   router: Router;
@@ -57,6 +60,9 @@ export interface AppServices {
   /** The detail views' body text size, one for the whole run. */
   textSize: TextSize;
 }
+
+/** The rest between two records fetched in the background. */
+export const KEEP_FOR_OFFLINE_GAP_MS = 150;
 
 export interface AppServicesDeps {
   config: AppConfig;
@@ -111,6 +117,13 @@ export function createAppServices(deps: AppServicesDeps): AppServices {
     store,
     kept,
     connection,
+    offlineKeeper: {
+      feed,
+      store,
+      platform: deps.platform,
+      isOffline: () => connection.values.getState().offline,
+      pause: () => new Promise((resolve) => setTimeout(resolve, KEEP_FOR_OFFLINE_GAP_MS)),
+    },
     appStore,
     registry,
     router,
