@@ -7,11 +7,12 @@ import { useServices } from '../../../shell/services-context';
 import { IonIcon } from '../../../ui/components';
 import { ScreenHeader } from '../../../ui/screen-header';
 import { FACILITY_ICONS } from './facility-icons';
+import { KeepOfflineRow } from './keep-offline-row';
 import { LinkRow } from './link-row';
 import { createMiscellaneousCtrl } from './miscellaneous-ctrl';
 
 export default function MiscellaneousView({ context }: { context: ModalCloser }) {
-  const { config, platform, webAddress, modalHost } = useServices();
+  const { config, platform, webAddress, modalHost, store } = useServices();
   const [ctrl] = useState(() =>
     createMiscellaneousCtrl({
       settings: config,
@@ -41,6 +42,7 @@ export default function MiscellaneousView({ context }: { context: ModalCloser })
             onChoose={() => ctrl.choose(entry)}
           />
         ))}
+        <KeepOfflineRow store={store} />
       </div>
     </div>
   );
