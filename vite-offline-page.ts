@@ -1,5 +1,6 @@
 // The installable web app: its manifest and a Workbox service worker that precaches the app's own
-// files, so the page loads with no network after one visit. Feed answers are never cached here:
+// files, so the page loads with no network after one visit, and keeps the pictures it has shown.
+// Feed answers are never cached here:
 // the app keeps them itself (app/feed/kept-answers.ts), the same way on the phone, where no worker
 // runs.
 import { VitePWA } from 'vite-plugin-pwa';
@@ -52,8 +53,21 @@ export function offlinePage() {
       skipWaiting: true,
       clientsClaim: true,
       cleanupOutdatedCaches: true,
-      // Only the app's own files: no runtime caching of any other address, the feed endpoint's least.
-      runtimeCaching: [],
+      // Pictures, once loaded, are kept by the worker too, so the kept news shows them offline; an
+      // emulated or real network cut fails the browser's own cache. Nothing else is cached at run
+      // time: never the feed endpoint, whose answers the app keeps itself.
+      runtimeCaching: [
+        {
+          urlPattern: ({ request }) => request.destination === 'image',
+          handler: 'CacheFirst',
+          options: {
+            cacheName: 'pictures',
+            expiration: { maxEntries: 400, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true },
+            // Only readable answers: an opaque cross-site picture would count megabytes of quota each.
+            cacheableResponse: { statuses: [200] },
+          },
+        },
+      ],
     },
   });
 }
