@@ -15,6 +15,7 @@ import { START } from './support/app-page';
 import { hasChromium, launchChromium } from './support/browser';
 import { type RunningServer, startFeedServer } from './support/feed-server';
 import { newPhoneContext } from './support/phone-chromium';
+import { watchPolicyViolations } from './support/policy-violations';
 import { type SwitchableAddress, startSwitchableAddress } from './support/switchable-address';
 
 const IRAQ = 'views/app/tab/iraq';
@@ -104,6 +105,7 @@ describe.skipIf(!hasChromium)('reading with no connection', () => {
     context = await newPhoneContext(browser, { serviceWorkers: 'allow' });
     await context.clock.install({ time: new Date(START.getTime() - MINUTE) });
     await keepTrafficLocal(context);
+    await watchPolicyViolations(context);
     mkdirSync('e2e/screenshots', { recursive: true });
   });
   afterAll(async () => {
