@@ -58,7 +58,9 @@ export function offlinePage() {
       // time: never the feed endpoint, whose answers the app keeps itself.
       runtimeCaching: [
         {
-          urlPattern: ({ request }) => request.destination === 'image',
+          // By extension too: the pictures the page asks the worker to keep come without a destination.
+          urlPattern: ({ request, url }) =>
+            request.destination === 'image' || /\.(?:jpe?g|png|gif|webp|avif|svg)$/i.test(url.pathname),
           handler: 'CacheFirst',
           options: {
             cacheName: 'pictures',
