@@ -80,7 +80,7 @@ async function run(browser: Browser, distDir: string): Promise<RunFigures> {
     const cached = (await visit.evaluate(CACHES)) as Record<string, Kept>;
     await visit.close();
 
-    await server.halt();
+    await server.stop();
     await context.setOffline(true);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
