@@ -6,11 +6,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { KEEP_OFFLINE_TITLE } from '../app/views/app/miscellaneous/keep-offline-row';
 import { openSqliteDatabase } from '../server/db/sqlite-database';
 import { insertNews } from '../server/feed/news-table';
 import type { NewsItem } from '../wire/feed-protocol';
 import { feedList } from './detail-opener';
-import { keepTrafficLocal, modal, settled } from './reader-screens';
+import { keepTrafficLocal, modal, openFromMenu, settled } from './reader-screens';
 import { START } from './support/app-page';
 import { hasChromium, launchChromium } from './support/browser';
 import { type RunningServer, startFeedServer } from './support/feed-server';
@@ -21,6 +22,7 @@ import { type SwitchableAddress, startSwitchableAddress } from './support/switch
 const IRAQ = 'views/app/tab/iraq';
 const DETAIL = 'views/app/wordpress/news_details';
 const BOOKMARKS = 'views/app/bookmarks';
+const FACILITIES = 'views/app/miscellaneous/miscellaneous';
 const VIDEO_PAGE = '.strip-page[data-screen="views/app/tab/tab-video"]';
 const FRESH_TITLE = 'خبر تازه پس از بازگشت اتصال';
 const MINUTE = 60_000;
@@ -229,4 +231,35 @@ describe.skipIf(!hasChromium)('reading with no connection', () => {
     expect(await page.locator('.offline-line').count()).toBe(0);
     await page.close();
   });
+
+  it('keeps the front page in the background unless the reader turns keep-for-offline off', async () => {
+    const frontPageRecords = async (page: Page) => {
+      const ids: string[] = [];
+      page.on('request', (request) => {
+        const id = new URL(request.url()).searchParams.get('news_id');
+        // The saved post is kept on any link and with the switch off: the reader asked for it.
+        if (id !== null && id !== seen.saved?.news_ID) ids.push(id);
+      });
+      await page.clock.runFor(15_000);
+      await page.waitForLoadState('networkidle');
+      return ids;
+    };
+    const { page } = await start(new Date(START.getTime() + 10 * MINUTE));
+    expect((await frontPageRecords(page)).length).toBeGreaterThan(3);
+    await openFromMenu(page, 'دیگر امکانات', FACILITIES);
+    const toggle = modal(page, FACILITIES).getByRole('switch', { name: KEEP_OFFLINE_TITLE });
+    expect(await toggle.isChecked()).toBe(true);
+    await toggle.click();
+    expect(await toggle.isChecked()).toBe(false);
+    expect(await page.evaluate(() => localStorage.getItem('keep_for_offline'))).toBe('0');
+    await page.screenshot({
+      path: 'e2e/screenshots/facilities-keep-offline-off.png',
+      animations: 'disabled',
+    });
+    await page.close();
+
+    const again = await start(new Date(START.getTime() + 12 * MINUTE));
+    expect(await frontPageRecords(again.page)).toEqual([]);
+    await again.page.close();
+  }, 90_000);
 });

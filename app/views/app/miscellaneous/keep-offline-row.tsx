@@ -5,7 +5,7 @@ import type { LocalStore } from '../../../feed/local-store';
 import { keepsForOffline, setKeepsForOffline } from '../../../feed/offline-keeper';
 
 export const KEEP_OFFLINE_TITLE = 'نگه‌داشتن برای خواندن بدون اینترنت';
-export const KEEP_OFFLINE_DESCRIPTION = 'روی اینترنت بی‌حجم، خبرهای صفحهٔ اول و عکس‌هایشان از پیش گرفته می‌شوند';
+export const KEEP_OFFLINE_DESCRIPTION = 'خبرهای صفحهٔ اول از پیش گرفته می‌شوند';
 
 export function KeepOfflineRow({ store }: { store: LocalStore }) {
   const [on, setOn] = useState(() => keepsForOffline(store));
