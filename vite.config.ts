@@ -3,7 +3,9 @@ import { defineConfig, loadEnv } from 'vite';
 import { buildSettingsOf, recordBuildSettings } from './scripts/build-settings.mjs';
 import { PHONE_MODE, requireFeedServer } from './scripts/phone/phone-build.mjs';
 import { contentSecurityPolicy } from './vite-content-security-policy.ts';
+import { offlinePage, SERVICE_WORKER_FILE } from './vite-offline-page.ts';
 import { precompress } from './vite-precompress.ts';
+import { webIcons } from './vite-web-icons.ts';
 
 // As they were given, before the default below: `npm start` rebuilds when they change.
 const buildSettings = buildSettingsOf(process.env);
@@ -16,8 +18,9 @@ const KIT_SHARED_PIECE = /@ionic\/core\/components\/(?:index|p-[\w-]+)\.js$/;
 
 // The app is served from the feed server's root and from the phone's files, so every asset path
 // stays relative. A phone build has no origin to fall back on, and its files are read from the
-// device, so it is refused without a feed server and carries no compressed copies. Both carry the
-// page's Content-Security-Policy in index.html: the phone's files get no header.
+// device, so it is refused without a feed server and carries no compressed copies, no service worker
+// and no web app manifest. Both carry the page's Content-Security-Policy in index.html: the phone's
+// files get no header.
 export default defineConfig(({ mode }) => {
   const phone = mode === PHONE_MODE;
   if (phone) requireFeedServer(loadEnv(mode, 'app', 'VITE_'));
@@ -27,7 +30,18 @@ export default defineConfig(({ mode }) => {
     publicDir: 'public',
     plugins: phone
       ? [react(), contentSecurityPolicy()]
-      : [react(), contentSecurityPolicy(), precompress(), recordBuildSettings(buildSettings)],
+      : [
+          react(),
+          contentSecurityPolicy(),
+          webIcons('app/public/img/logo.svg'),
+          offlinePage(),
+          precompress(),
+          recordBuildSettings(buildSettings),
+        ],
+    define: {
+      // Empty in a phone build: the app then registers no worker, and the check is compiled away.
+      'import.meta.env.VITE_SERVICE_WORKER': JSON.stringify(phone ? '' : SERVICE_WORKER_FILE),
+    },
     build: {
       outDir: '../dist',
       emptyOutDir: true,

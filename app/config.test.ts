@@ -46,4 +46,17 @@ describe('the build settings', () => {
     expect(defaultPublisherFooter(new Date(time))).toBe(footer);
     expect(readConfig({ VITE_PUBLISHER_FOOTER: ' ناشر ' }, '').PUBLISHER_FOOTER).toBe('ناشر');
   });
+
+  it('give feed requests 15 s and keep 25 MB of answers unless the build says otherwise', () => {
+    expect(readConfig({}, '')).toMatchObject({ FEED_TIMEOUT_MS: 15000, KEPT_ANSWERS_MAX_BYTES: 26214400 });
+    expect(
+      readConfig({ VITE_FEED_TIMEOUT_MS: '4000', VITE_KEPT_ANSWERS_MAX_BYTES: ' 1048576 ' }, ''),
+    ).toMatchObject({ FEED_TIMEOUT_MS: 4000, KEPT_ANSWERS_MAX_BYTES: 1048576 });
+  });
+
+  it.each(['0', '-5', '15s', '1.5'])('refuse %j as a time-out, naming the setting', (value) => {
+    expect(() => readConfig({ VITE_FEED_TIMEOUT_MS: value }, '')).toThrow(
+      `VITE_FEED_TIMEOUT_MS must be a whole number above 0, not "${value}"`,
+    );
+  });
 });

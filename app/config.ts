@@ -31,6 +31,10 @@ export interface AppConfig extends FacilitySettings {
   PUBLISHER_FOOTER: string;
   /** The one-word regional label, the back label of the incidents item page. */
   regionalLabel: string;
+  /** How long a feed request may wait for its whole answer before it counts as failed. */
+  FEED_TIMEOUT_MS: number;
+  /** The bound of the answers kept on the device for reading offline. */
+  KEPT_ANSWERS_MAX_BYTES: number;
 }
 
 /** The environment names of the settings, as a build sets them (`VITE_BASE_URL=... npm run build`). */
@@ -48,6 +52,8 @@ export const CONFIG_ENV_NAMES = {
   appShareText: 'VITE_APP_SHARE_TEXT',
   PUBLISHER_FOOTER: 'VITE_PUBLISHER_FOOTER',
   regionalLabel: 'VITE_REGIONAL_LABEL',
+  FEED_TIMEOUT_MS: 'VITE_FEED_TIMEOUT_MS',
+  KEPT_ANSWERS_MAX_BYTES: 'VITE_KEPT_ANSWERS_MAX_BYTES',
   ...FACILITY_ENV_NAMES,
 } as const satisfies Record<keyof AppConfig, string>;
 
@@ -63,6 +69,19 @@ function untrimmed(env: Env, name: string): string | undefined {
   const value = env[name];
   return typeof value === 'string' && value.trim() !== '' ? value : undefined;
 }
+
+/** A whole positive number, or the default; anything else is refused, naming the setting. */
+function positiveWhole(env: Env, name: string, defaultValue: number): number {
+  const value = text(env, name);
+  if (value === undefined) return defaultValue;
+  if (!/^\d+$/.test(value) || Number(value) === 0) {
+    throw new Error(`${name} must be a whole number above 0, not "${value}"`);
+  }
+  return Number(value);
+}
+
+export const DEFAULT_FEED_TIMEOUT_MS = 15_000;
+export const DEFAULT_KEPT_ANSWERS_MAX_BYTES = 25 * 1024 * 1024;
 
 /** The default footer names the publisher and the current Persian year (Tehran's calendar). */
 export function defaultPublisherFooter(now: Date): string {
@@ -107,6 +126,8 @@ export function readConfig(env: Env, pageOrigin: string): AppConfig {
       return publisherFooter;
     },
     regionalLabel: text(env, name.regionalLabel) ?? 'زندور',
+    FEED_TIMEOUT_MS: positiveWhole(env, name.FEED_TIMEOUT_MS, DEFAULT_FEED_TIMEOUT_MS),
+    KEPT_ANSWERS_MAX_BYTES: positiveWhole(env, name.KEPT_ANSWERS_MAX_BYTES, DEFAULT_KEPT_ANSWERS_MAX_BYTES),
     ...readFacilitySettings(env),
   };
 }

@@ -11,8 +11,10 @@ import { createRoot, type Root } from 'react-dom/client';
 import { config } from './config';
 import { withEarlyAnswers } from './feed/early-answers';
 import { createFetchGet } from './feed/http-get';
+import { createKeptAnswers } from './feed/kept-answers';
 import { createCapacitorPlatform } from './platform/capacitor-platform';
 import { createHashLocation } from './platform/hash-location';
+import { registerServiceWorker } from './platform/service-worker';
 import { registerScreens } from './register-screens';
 import { createAppServices } from './shell/app-services';
 import { RootPage } from './shell/root-page';
@@ -35,8 +37,10 @@ const services = createAppServices({
   http: withEarlyAnswers(
     window.earlyAnswers,
     window.location.href,
-    createFetchGet(window.fetch.bind(window)),
+    createFetchGet(window.fetch.bind(window), config.FEED_TIMEOUT_MS),
+    config.FEED_TIMEOUT_MS,
   ),
+  kept: createKeptAnswers({ maxBytes: config.KEPT_ANSWERS_MAX_BYTES }),
   location,
   loadingOverlay: createKitLoadingOverlay(),
   startOverlay: pageStartOverlay(document),
@@ -62,4 +66,8 @@ if (container) {
       </Checks>,
     ),
   );
+}
+
+if (import.meta.env.VITE_SERVICE_WORKER && platform.kind === 'web') {
+  registerServiceWorker(window, import.meta.env.VITE_SERVICE_WORKER);
 }

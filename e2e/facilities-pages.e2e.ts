@@ -24,6 +24,7 @@ let dataDir: string;
 
 async function phone(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
+    serviceWorkers: 'block',
     viewport: PHONE,
     hasTouch: true,
     isMobile: true,

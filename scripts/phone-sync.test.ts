@@ -30,6 +30,9 @@ const COPIED = [
   'capacitor.config.ts',
   'vite.config.ts',
   'vite-precompress.ts',
+  // The web build's worker and icons, which the configuration names though a phone build has none.
+  'vite-offline-page.ts',
+  'vite-web-icons.ts',
   // The page's Content-Security-Policy, which the build writes into index.html.
   'vite-content-security-policy.ts',
   'server/static/content-security-policy.ts',
@@ -159,8 +162,12 @@ describe.skipIf(!portableNode)('npm run phone:sync', () => {
       );
       const script = /src="\.\/(assets\/[^"]+\.js)"/.exec(page)?.[1];
       expect(script && existsSync(join(root, web, script))).toBe(true);
-      // A phone reads its files from the device: no compressed copies beside them.
+      // A phone reads its files from the device: no compressed copies beside them, and no service
+      // worker or web app manifest, nor code that would register one.
       expect(existsSync(join(root, web, `${script}.br`))).toBe(false);
+      expect(existsSync(join(root, web, 'sw.js'))).toBe(false);
+      expect(page).not.toContain('manifest');
+      expect(read(`${web}/${script}`)).not.toContain('serviceWorker');
     }
     for (const json of [
       'android/app/src/main/assets/capacitor.config.json',

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type EarlyAnswers, withEarlyAnswers } from './early-answers';
 import type { HttpAnswer } from './http-get';
 
@@ -9,7 +9,7 @@ const network: HttpAnswer = { status: 200, body: '["network"]' };
 
 function setUp(answers: EarlyAnswers | undefined) {
   const http = vi.fn(async (_url: string) => network);
-  return { http, get: withEarlyAnswers(answers, PAGE, http) };
+  return { http, get: withEarlyAnswers(answers, PAGE, http, 15_000) };
 }
 
 describe('answers asked for by the page before the app ran', () => {
@@ -34,5 +34,20 @@ describe('answers asked for by the page before the app ran', () => {
     const { http, get } = setUp(answers);
     expect(await get(FRONT)).toEqual(network);
     expect(http).toHaveBeenCalledTimes(1);
+  });
+
+  describe('in time', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('fails an early answer that has not come after the time-out, without asking again', async () => {
+      vi.useFakeTimers();
+      const { http, get } = setUp({ [FRONT]: new Promise<never>(() => {}) });
+      const answer = get(FRONT);
+      const failed = expect(answer).rejects.toThrow(`no answer from ${FRONT} within 15000 ms`);
+      await vi.advanceTimersByTimeAsync(14_999);
+      await vi.advanceTimersByTimeAsync(1);
+      await failed;
+      expect(http).not.toHaveBeenCalled();
+    });
   });
 });

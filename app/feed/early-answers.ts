@@ -1,7 +1,7 @@
 // The page asks for the front page's list and the shell's warm-up with its very first script, while
 // the app's code still loads (see index.html). The first identical request of the app takes such an
 // answer; later ones, and every request when none was asked for early, go to the network.
-import type { HttpAnswer, HttpGet } from './http-get';
+import { type HttpAnswer, type HttpGet, RequestTimeoutError } from './http-get';
 
 /**
  * What index.html's first script leaves behind: answers on their way, by absolute address; null when
@@ -15,10 +15,20 @@ declare global {
   }
 }
 
+/** The early answer, or a time-out failure when it has not come `timeoutMs` after it was taken. */
+function inTime(answer: Promise<HttpAnswer | null>, url: string, timeoutMs: number) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new RequestTimeoutError(url, timeoutMs)), timeoutMs);
+  });
+  return Promise.race([answer, late]).finally(() => clearTimeout(timer));
+}
+
 export function withEarlyAnswers(
   early: EarlyAnswers | undefined,
   pageAddress: string,
   http: HttpGet,
+  timeoutMs: number,
 ): HttpGet {
   return (url) => {
     const absolute = new URL(url, pageAddress).href;
@@ -26,6 +36,6 @@ export function withEarlyAnswers(
     if (!answer) return http(url);
     delete early[absolute];
     // An early request that found no server is asked again, as if it had never been sent.
-    return answer.then((early) => early ?? http(url));
+    return inTime(answer, url, timeoutMs).then((early) => early ?? http(url));
   };
 }

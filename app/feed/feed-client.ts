@@ -1,12 +1,16 @@
 // The feed client: the four services through which every screen asks for news. Each operation
 // builds its request, answers from the response cache or sends it, and completes later, always
-// asynchronously, with a freshly decoded answer (a list of the caller's own) or a failure.
+// asynchronously, with a freshly decoded answer (a list of the caller's own) or a failure. When the
+// server cannot be reached, the answer kept on the device from an earlier success stands in.
 
 import { buildRequestUrl, type FeedRequest, type NewsItem, type SlideItem } from '../../wire/feed-protocol';
 import { neutraliseNewsTitles } from '../filters/bidi-controls';
+import type { ConnectionStatus } from './connection-status';
 import type { HttpGet } from './http-get';
+import { createNoKeptAnswers, type KeptAnswers } from './kept-answers';
+import { withKeptFallback } from './kept-fallback';
 import type { LocalStore } from './local-store';
-import { createResponseCache, type RawOutcome } from './response-cache';
+import { createResponseCache, type RawOutcome, rawFetchOver } from './response-cache';
 
 /** The answer to a paging request: the next items, or the end-of-list object. */
 export type PageAnswer = NewsItem[] | { news_ID: unknown; [member: string]: unknown };
@@ -52,6 +56,12 @@ export interface FeedClientOptions {
   baseUrl: string;
   http: HttpGet;
   store: LocalStore;
+  /** The answers kept on the device, which stand in when the server cannot be reached. */
+  kept?: KeptAnswers;
+  /** Told whether each answer came from the server or from the device. */
+  connection?: Pick<ConnectionStatus, 'answeredFresh' | 'answeredKept'>;
+  /** The clock that dates kept answers. */
+  now?: () => number;
   /** Runs at every completion of a screen's request, success or failure (the shell hides its overlay). */
   onSettled?: () => void;
 }
@@ -66,7 +76,13 @@ interface Send {
 }
 
 export function createFeedClient(options: FeedClientOptions): FeedClient {
-  const cache = createResponseCache(options.http);
+  const cache = createResponseCache(
+    withKeptFallback(rawFetchOver(options.http), {
+      kept: options.kept ?? createNoKeptAnswers(),
+      status: options.connection ?? { answeredFresh() {}, answeredKept() {} },
+      now: options.now,
+    }),
+  );
   const settled = options.onSettled ?? (() => {});
 
   function deliver<T>(outcome: RawOutcome, how: Send): T {

@@ -1,22 +1,31 @@
-// The app-wide response cache: the raw text of every successful cached answer, by full address, for
-// the life of the process, and the cached requests still on their way, so identical ones share one.
+// The app-wide response cache: the raw text of every fresh cached answer, by full address, for the
+// life of the process, and the cached requests still on their way, so identical ones share one.
 
 import { readAnswer } from '../../wire/feed-protocol';
 import type { HttpGet } from './http-get';
 
-/** A raw answer: the body text of a success, or a failure with the body of the failed answer. */
-export type RawOutcome = { ok: true; body: string } | { ok: false; body: string | undefined };
+/**
+ * A raw answer: the body text of a success (`keptAt` set when it came from the device, not the
+ * server), or a failure with the body of the failed answer; `unreachable` when the server could not
+ * be asked at all or could not answer (no answer, a time-out, a 5xx), as opposed to refusing.
+ */
+export type RawOutcome =
+  { ok: true; body: string; keptAt?: number } | { ok: false; body: string | undefined; unreachable: boolean };
 
-async function fetchRaw(http: HttpGet, url: string): Promise<RawOutcome> {
-  try {
-    const answer = await http(url);
-    // A success must also decode: an undecodable body kept here would fail every later delivery.
-    return readAnswer(answer.status, answer.body).ok
-      ? { ok: true, body: answer.body }
-      : { ok: false, body: answer.body };
-  } catch {
-    return { ok: false, body: undefined };
-  }
+export type RawFetch = (url: string) => Promise<RawOutcome>;
+
+export function rawFetchOver(http: HttpGet): RawFetch {
+  return async (url) => {
+    try {
+      const answer = await http(url);
+      // A success must also decode: an undecodable body kept here would fail every later delivery.
+      return readAnswer(answer.status, answer.body).ok
+        ? { ok: true, body: answer.body }
+        : { ok: false, body: answer.body, unreachable: answer.status >= 500 };
+    } catch {
+      return { ok: false, body: undefined, unreachable: true };
+    }
+  };
 }
 
 export interface ResponseCache {
@@ -26,7 +35,7 @@ export interface ResponseCache {
   bypass(url: string): Promise<RawOutcome>;
 }
 
-export function createResponseCache(http: HttpGet): ResponseCache {
+export function createResponseCache(fetchRaw: RawFetch): ResponseCache {
   const kept = new Map<string, string>();
   const onTheWay = new Map<string, Promise<RawOutcome>>();
   return {
@@ -35,14 +44,15 @@ export function createResponseCache(http: HttpGet): ResponseCache {
       if (body !== undefined) return Promise.resolve({ ok: true, body });
       const pending = onTheWay.get(url);
       if (pending) return pending;
-      const request = fetchRaw(http, url).then((outcome) => {
+      const request = fetchRaw(url).then((outcome) => {
         onTheWay.delete(url);
-        if (outcome.ok) kept.set(url, outcome.body);
+        // An answer from the device stands in for one: the next identical request asks the server.
+        if (outcome.ok && outcome.keptAt === undefined) kept.set(url, outcome.body);
         return outcome;
       });
       onTheWay.set(url, request);
       return request;
     },
-    bypass: (url) => fetchRaw(http, url),
+    bypass: (url) => fetchRaw(url),
   };
 }

@@ -4,6 +4,7 @@ import { Style } from '@capacitor/status-bar';
 import { type BackgroundNotice, createBackgroundMode, pageVisibilityEvents } from './background-mode';
 import { type CapacitorPlugins, capacitorPlugins } from './capacitor-plugins';
 import { browserOpenOptions } from './in-app-browser';
+import { isUnmetered } from './network-cost';
 import { findOneSignal } from './one-signal';
 import { preloadPictures } from './picture-cache';
 import type { Analytics, KeyValueStorage, OneSignal, Platform, PlatformKind } from './platform';
@@ -145,6 +146,7 @@ export function createCapacitorPlatform(
     files: createTextFiles(),
     storage: storageOf(win),
     preloadPictures: (urls) => preloadPictures(urls, () => win.document.createElement('img')),
+    isUnmetered: () => isUnmetered(win.navigator),
     // No rating plugin ships with the app: the store page itself is the prompt.
     rating: { promptNow: (storeUrl) => openStorePage(win, native, storeUrl) },
     backgroundMode: createBackgroundMode(

@@ -137,6 +137,11 @@ export interface Platform {
   readonly storage: KeyValueStorage;
   /** Hands picture addresses to the picture cache to load in advance; empty ones are skipped. */
   preloadPictures(urls: readonly string[]): void;
+  /**
+   * Whether fetching in advance costs the reader nothing: false on a cellular link or when the reader
+   * asked to save data; true where the device cannot tell.
+   */
+  isUnmetered(): boolean;
   readonly rating: RatingPrompt;
   readonly backgroundMode: BackgroundMode;
   readonly analytics: Analytics;

@@ -2,9 +2,12 @@
 // `useServices()` and hand the parts they need to their controllers.
 import { type BookMarkService, createBookMarkService } from '../bookmarks/bookmark-service';
 import type { AppConfig } from '../config';
+import { type ConnectionStatus, createConnectionStatus } from '../feed/connection-status';
 import { createFeedClient, type FeedClient } from '../feed/feed-client';
 import type { HttpGet } from '../feed/http-get';
+import { createNoKeptAnswers, type KeptAnswers } from '../feed/kept-answers';
 import { createLocalStore, type LocalStore } from '../feed/local-store';
+import type { OfflineKeeperDeps } from '../feed/offline-keeper';
 import { type AgenciesServices, createAgenciesServices } from '../feed-loader/agencies-services';
 import type { AppLocation } from '../platform/hash-location';
 import type { Platform } from '../platform/platform';
@@ -33,6 +36,12 @@ export interface AppServices {
   feed: FeedClient;
   /** `$localstorage`. */
   store: LocalStore;
+  /** The feed answers kept on the device for reading offline. */
+  kept: KeptAnswers;
+  /** Whether the answers on screen came from the server or from the device (the offline line). */
+  connection: ConnectionStatus;
+  /** What "keep for offline" fetches with, in the background. */
+  offlineKeeper: OfflineKeeperDeps;
   appStore: AppStore;
   registry: ScreenRegistry;
   router: Router;
@@ -58,10 +67,15 @@ export interface AppServices {
   textSize: TextSize;
 }
 
+/** The rest between two records fetched in the background. */
+export const KEEP_FOR_OFFLINE_GAP_MS = 150;
+
 export interface AppServicesDeps {
   config: AppConfig;
   platform: Platform;
   http: HttpGet;
+  /** Nothing is kept when absent. */
+  kept?: KeptAnswers;
   location: AppLocation;
   loadingOverlay: LoadingOverlayPort;
   startOverlay: StartOverlay;
@@ -73,11 +87,15 @@ export function createAppServices(deps: AppServicesDeps): AppServices {
   const appStore = createAppStore();
   const notices = createNotices(deps.loadingOverlay);
   const store = createLocalStore(deps.platform.storage);
+  const kept = deps.kept ?? createNoKeptAnswers();
+  const connection = createConnectionStatus();
   // Any screen's feed answer ends the overlay, so a wait notice never outlasts the refresh it stood for.
   const feed = createFeedClient({
     baseUrl: deps.config.baseUrl,
     http: deps.http,
     store,
+    kept,
+    connection,
     onSettled: () => notices.hideOverlay(),
   });
   const router = createRouter({
@@ -107,6 +125,15 @@ export function createAppServices(deps: AppServicesDeps): AppServices {
     platform: deps.platform,
     feed,
     store,
+    kept,
+    connection,
+    offlineKeeper: {
+      feed,
+      store,
+      platform: deps.platform,
+      isOffline: () => connection.values.getState().offline,
+      pause: () => new Promise((resolve) => setTimeout(resolve, KEEP_FOR_OFFLINE_GAP_MS)),
+    },
     appStore,
     registry,
     router,

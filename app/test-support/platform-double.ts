@@ -28,6 +28,8 @@ export interface PlatformDoubleOptions {
   position?: Position;
   /** Makes `writeTextFile` fail. */
   failFileWrites?: boolean;
+  /** What `isUnmetered` answers; true unless set. */
+  unmetered?: boolean;
 }
 
 export interface PlatformDouble extends Platform {
@@ -113,6 +115,7 @@ export function createPlatformDouble(options: PlatformDoubleOptions = {}): Platf
       },
     },
     preloadPictures: (urls) => record('preloadPictures', [...urls]),
+    isUnmetered: () => options.unmetered ?? true,
     rating: { promptNow: (storeUrl) => record('rating.promptNow', storeUrl) },
     backgroundMode: {
       setText(text) {

@@ -6,13 +6,21 @@ import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { useContext } from 'react';
+import { HeaderNotice } from './header-notice';
 import { type KitBaseProps, KitElement } from './kit-component';
 
 export { IonApp, IonContent, IonIcon } from './core-elements';
 
-export const IonHeader = (props: KitBaseProps & { translucent?: boolean }) => (
-  <KitElement tag="ion-header" define={defineHeader} {...props} />
-);
+export function IonHeader({ children, ...props }: KitBaseProps & { translucent?: boolean }) {
+  const notice = useContext(HeaderNotice);
+  return (
+    <KitElement tag="ion-header" define={defineHeader} {...props}>
+      {children}
+      {notice}
+    </KitElement>
+  );
+}
 
 export const IonToolbar = (props: KitBaseProps & { color?: string }) => (
   <KitElement tag="ion-toolbar" define={defineToolbar} {...props} />

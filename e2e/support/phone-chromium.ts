@@ -19,8 +19,16 @@ export function launchQuietChromium(executablePath: string): Promise<Browser> {
   });
 }
 
-export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+/**
+ * The app's service worker is blocked unless asked for: a page it served would answer from its own
+ * copies, hiding the server a test is about (and Playwright's routes do not see what it fetches).
+ */
+export function newPhoneContext(
+  browser: Browser,
+  options: { serviceWorkers?: 'allow' | 'block' } = {},
+): Promise<BrowserContext> {
   return browser.newContext({
+    serviceWorkers: options.serviceWorkers ?? 'block',
     viewport: PHONE,
     hasTouch: true,
     isMobile: true,

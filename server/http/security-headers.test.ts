@@ -65,6 +65,7 @@ describe('security headers', () => {
     dist = mkdtempSync(join(tmpdir(), 'zandoor-headers-'));
     mkdirSync(dist, { recursive: true });
     writeFileSync(join(dist, 'index.html'), `<!doctype html><head>${policyMeta(PAGE_POLICY)}</head>`);
+    writeFileSync(join(dist, 'sw.js'), "importScripts('workbox.js');");
     built = await buildServer(testSettings({ distDir: dist }), { db });
     unbuilt = await buildServer(testSettings(), { db });
   });
@@ -87,8 +88,17 @@ describe('security headers', () => {
     ['a refusal', () => built, '/newsapp/missing.php', NON_PAGE],
     ['a demo picture', () => built, '/demo-media/photo-01.jpg', NON_PAGE],
     ['the page of a server without a build', () => unbuilt, '/', NON_PAGE],
-  ])('%s carries its policy and the fixed headers', async (_case, app, url, policy) => {
-    const response = await app().inject({ url, headers: { accept: 'text/html' } });
+    [
+      'the service worker, as the browser fetches it',
+      () => built,
+      '/sw.js',
+      "default-src 'self'; script-src 'self' 'sha256-abc='; img-src 'self' https: data:; frame-ancestors 'none'; " +
+        "report-uri /csp-report; connect-src 'self' https: data:",
+      { 'service-worker': 'script' },
+    ],
+    ['the same script fetched as a file', () => built, '/sw.js', NON_PAGE, {}],
+  ])('%s carries its policy and the fixed headers', async (_case, app, url, policy, headers = {}) => {
+    const response = await app().inject({ url, headers: { accept: 'text/html', ...headers } });
     expect(response.headers['content-security-policy']).toBe(policy);
     expect(response.headers).toMatchObject({
       'x-content-type-options': 'nosniff',

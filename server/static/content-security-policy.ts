@@ -64,6 +64,22 @@ export function headerPolicy(pagePolicy: string): string {
   return `${pagePolicy}; frame-ancestors 'none'; report-uri ${POLICY_REPORT_PATH}`;
 }
 
+/**
+ * The service worker's policy: the page's, and it may fetch whatever the page may show as a picture,
+ * since it fetches (and keeps) the pictures the page shows.
+ */
+export function workerPolicy(pagePolicy: string): string {
+  const directives = pagePolicy.split(';').map((directive) => directive.trim().split(/\s+/));
+  const sourcesOf = (name: string) => directives.find(([directive]) => directive === name)?.slice(1);
+  const fetchable = [
+    ...(sourcesOf('connect-src') ?? sourcesOf('default-src') ?? []),
+    ...(sourcesOf('img-src') ?? []),
+  ];
+  const connect = ['connect-src', ...new Set(fetchable)];
+  const others = directives.filter(([directive]) => directive !== 'connect-src');
+  return [...others, connect].map((directive) => directive.join(' ')).join('; ');
+}
+
 const META_POLICY = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/;
 
 /** The policy the build wrote into a page, or undefined when it has none. */

@@ -32,7 +32,7 @@ function setUp(reply: unknown = ok([slide(1), slide(2), slide(3), slide(4)])) {
 
 /** Lets the answer arrive without firing the timers it queues. */
 const answered = async () => {
-  for (let i = 0; i < 3; i++) await Promise.resolve();
+  for (let i = 0; i < 5; i++) await Promise.resolve();
 };
 
 describe('the slideshow', () => {

@@ -3,9 +3,11 @@
 import './miscellaneous.css';
 import { createSingleSlotOpener, type ModalCloser } from '../../../shell/modal-stack';
 import type { CtrlFactory, CtrlScreenProps } from '../../../shell/screen';
+import { useServices } from '../../../shell/services-context';
 import { IonIcon } from '../../../ui/components';
 import { ScreenHeader } from '../../../ui/screen-header';
 import { FACILITY_ICONS } from './facility-icons';
+import { KeepOfflineRow } from './keep-offline-row';
 import { LinkRow } from './link-row';
 import { createMiscellaneousCtrl, type MiscellaneousCtrl } from './miscellaneous-ctrl';
 
@@ -22,6 +24,7 @@ export const createCtrl: CtrlFactory<ModalCloser, MiscellaneousCtrl> = (
   });
 
 export default function MiscellaneousView({ ctrl }: CtrlScreenProps<ModalCloser, MiscellaneousCtrl>) {
+  const { store } = useServices();
   return (
     <div className="ion-page facilities-page">
       <ScreenHeader title="دیگر امکانات" onBack={ctrl.back} />
@@ -42,6 +45,7 @@ export default function MiscellaneousView({ ctrl }: CtrlScreenProps<ModalCloser,
             onChoose={() => ctrl.choose(entry)}
           />
         ))}
+        <KeepOfflineRow store={store} />
       </div>
     </div>
   );

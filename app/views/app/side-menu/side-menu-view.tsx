@@ -1,10 +1,11 @@
 // The side-menu shell: the navigation bar, the drawer at the left edge with the app's menu, and the
 // content area where the routes of `menuContent` (the tab strip first of all) are shown.
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, useContext, useEffect, useState } from 'react';
 import { AreaView } from '../../../shell/area-view';
 import type { CtrlFactory } from '../../../shell/screen';
 import type { RouteScreenProps } from '../../../shell/screen-props';
 import { createSideMenuCtrl, type SideMenuCtrl } from '../../../shell/side-menu-ctrl';
+import { HeaderNotice } from '../../../ui/header-notice';
 import { NavBar } from './nav-bar';
 import './side-menu.css';
 
@@ -47,6 +48,7 @@ export const createCtrl: CtrlFactory<RouteScreenProps['context'], SideMenuCtrl> 
 
 export default function SideMenuView({ ctrl: menu }: { ctrl: SideMenuCtrl }) {
   const [drawer] = useState(createDrawerLoader);
+  const headerNotice = useContext(HeaderNotice);
   const [SideDrawer, setSideDrawer] = useState<ComponentType<Parameters<DrawerModule['default']>[0]>>();
   useEffect(() => {
     let live = true;
@@ -62,6 +64,7 @@ export default function SideMenuView({ ctrl: menu }: { ctrl: SideMenuCtrl }) {
       ) : null}
       <div className="ion-page" id={CONTENT_ID}>
         <NavBar menuCtrl={menu} onMenu={() => void drawer.toggle()} />
+        {headerNotice}
         <div className="menu-content-area">
           <AreaView area="menuContent" />
         </div>
