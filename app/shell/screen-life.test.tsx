@@ -7,6 +7,7 @@ import { describe, expect, it, onTestFinished } from 'vitest';
 import { registerScreens } from '../register-screens';
 import { screens, topicScreenOf } from '../screens';
 import { createAppServicesDouble } from '../test-support/app-services-double';
+import { ok } from '../test-support/fake-feed-server';
 import { createViewTestRoot } from '../test-support/view-test-root';
 import type { AppServices } from './app-services';
 import { RootPage } from './root-page';
@@ -50,6 +51,8 @@ const strictRoot = (services: AppServices) => view.show(<RootPage />, services);
 
 async function startedApp(render = strictRoot) {
   const double = createAppServicesDouble();
+  // A warm-up that succeeds: a failed one is tried again at every page entry, which is not a repeat.
+  double.server.answer('explainers=1', ok([]));
   registerScreens(double.services.registry);
   startApp(double.services);
   await render(double.services);
