@@ -5,7 +5,7 @@ import { createNewsTable, insertNews, type NewNewsItem } from '../server/feed/ne
 import { DEMO_MEDIA_PATH } from '../server/feed/wire-rows.js';
 import { archiveItems } from './real-archive.js';
 
-export const BENCH_ROWS = 100_000;
+export const BENCH_ROWS = Number(process.env.BENCH_ROWS ?? 100_000);
 
 /** Creates and fills the table; returns the number of bytes of HTML stored. */
 export async function loadBenchTable(

@@ -1,9 +1,8 @@
 // Built feed answers, reused for a second or so. The default answer is bound by building its JSON
 // (a hundred long items), so concurrent and repeated identical questions share one build: one
 // query, one serialisation, one compression per encoding. Bounded in bytes; oldest out first.
-import { hash } from 'node:crypto';
 import { promisify } from 'node:util';
-import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
+import { brotliCompress, brotliCompressSync, constants, crc32, gzip, gzipSync } from 'node:zlib';
 
 export type Encoding = 'br' | 'gzip' | 'identity';
 
@@ -28,13 +27,23 @@ const BROTLI_SMALL = {
 };
 const GZIP_SMALL = { level: 1, windowBits: 14, memLevel: 5, chunkSize: SMALL_CHUNK };
 const SMALL_BYTES = 16 * 1024;
+// An answer that is unlikely to be asked for again (one page of a category from a given id) is
+// compressed once and sent once: the fastest levels, and off the event loop when it is large.
+const BROTLI_ONE_OFF = { params: { [constants.BROTLI_PARAM_QUALITY]: 1 } };
+const GZIP_ONE_OFF = { level: 1 };
 
 export class BuiltAnswer {
   readonly etag: string;
   private readonly encoded = new Map<Encoding, Promise<Buffer>>();
 
-  constructor(readonly body: Buffer) {
-    this.etag = `"${hash('sha1', body, 'base64url')}"`;
+  /** `oneOff`: built for one request, so compressed as cheaply as possible. */
+  constructor(
+    readonly body: Buffer,
+    private readonly oneOff = false,
+  ) {
+    // A validator, not a guard against forgery: CRC-32 and the length tell two answers apart in a
+    // tenth of the time of a cryptographic hash.
+    this.etag = `"${body.length.toString(36)}-${crc32(body).toString(36)}"`;
   }
 
   /** The body in an encoding the client accepts, compressed once and kept. */
@@ -43,7 +52,9 @@ export class BuiltAnswer {
     if (encoding === 'identity') return { encoding, body: Promise.resolve(this.body) };
     let body = this.encoded.get(encoding);
     if (!body) {
-      if (this.body.length <= SMALL_BYTES) {
+      if (this.oneOff && this.body.length > SMALL_BYTES) {
+        body = encoding === 'br' ? brotli(this.body, BROTLI_ONE_OFF) : gzipAsync(this.body, GZIP_ONE_OFF);
+      } else if (this.body.length <= SMALL_BYTES) {
         const packed =
           encoding === 'br' ? brotliCompressSync(this.body, BROTLI_SMALL) : gzipSync(this.body, GZIP_SMALL);
         body = Promise.resolve(packed);
@@ -85,8 +96,8 @@ export class AnswerCache {
   ) {}
 
   /** The answer for a key: a fresh or pending one when there is one, else what `build` makes. */
-  get(key: string, build: () => Promise<Buffer>): Promise<BuiltAnswer> {
-    if (this.ttlMs <= 0) return build().then((body) => new BuiltAnswer(body));
+  get(key: string, build: () => Promise<Buffer>, oneOff = false): Promise<BuiltAnswer> {
+    if (this.ttlMs <= 0) return build().then((body) => new BuiltAnswer(body, oneOff));
     const now = this.clock();
     const hit = this.entries.get(key);
     if (hit && hit.expires > now) return hit.answer;
@@ -94,7 +105,7 @@ export class AnswerCache {
 
     const entry: Entry = {
       key,
-      answer: build().then((body) => new BuiltAnswer(body)),
+      answer: build().then((body) => new BuiltAnswer(body, oneOff)),
       expires: now + this.ttlMs,
       bytes: 0,
     };

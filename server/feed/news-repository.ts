@@ -3,7 +3,7 @@
 // different names equal (letter case, trailing spaces) and the answer must hold that exact name.
 import { ELECTION_CATEGORY, IN_PICTURES_CATEGORY, PRESS_CATEGORY } from '../../wire/feed-protocol.js';
 import { type ArchiveIndex, archiveIndexOf } from '../archive/archive-index.js';
-import type { SqlDatabase, SqlRow, SqlValue } from '../db/database.js';
+import type { QueryOptions, SqlDatabase, SqlRow, SqlValue } from '../db/database.js';
 import { ItemBatch } from './item-batch.js';
 
 export const IMPORTANT_LIMIT = 100;
@@ -12,7 +12,22 @@ export const EXPLAINERS_PER_CATEGORY = 20;
 export const VIDEOS_LIMIT = 30;
 export const SEARCH_LIMIT = 100;
 
+/**
+ * Without our video indexes (a table made elsewhere) the video answers look among this many newest
+ * items only: the whole table is read otherwise, which is seconds on an archive of a million items.
+ */
+export const VIDEO_SCAN_ROWS = 5000;
+
 const SLIDE_COLUMNS = 'news_image, news_title, news_category, news_date, news_ID';
+// Every answer of several rows is written out as JSON bytes (wire-rows.ts), so its texts need no decoding.
+const AS_BYTES: QueryOptions = { textAsBytes: true };
+const NEWEST_ONLY = `news_ID > (SELECT MAX(news_ID) FROM newsApp) - ${VIDEO_SCAN_ROWS}`;
+
+/** How the video answers select their rows on this table. */
+interface VideoConditions {
+  any: string;
+  inCategory: string;
+}
 
 function exactly(category: string) {
   return (row: SqlRow) => String(row.news_category ?? '') === category;
@@ -27,7 +42,7 @@ function orderAndLimit(order: Order, limit: number): [sql: string, params: numbe
 }
 
 export class NewsRepository {
-  private videoCondition: Promise<string> | undefined;
+  private videoConditions: Promise<VideoConditions> | undefined;
   private readonly items: ItemBatch;
   readonly archive: ArchiveIndex;
 
@@ -40,7 +55,7 @@ export class NewsRepository {
   private select(where: string, params: SqlValue[], limit: number, order: Order = 'newest-first') {
     const [tail, tailParams] = orderAndLimit(order, limit);
     const filter = where ? ` WHERE ${where}` : '';
-    return this.db.all(`SELECT * FROM newsApp${filter}${tail}`, [...params, ...tailParams]);
+    return this.db.all(`SELECT * FROM newsApp${filter}${tail}`, [...params, ...tailParams], AS_BYTES);
   }
 
   /** One item; asks of the same moment share a query (item-batch.ts). */
@@ -52,12 +67,13 @@ export class NewsRepository {
     return this.db.all(
       `SELECT ${SLIDE_COLUMNS} FROM newsApp WHERE news_slide = 1 ORDER BY news_ID DESC LIMIT ?`,
       [SLIDES_LIMIT],
+      AS_BYTES,
     );
   }
 
   /** Places 11 to 30 of the whole table, newest first. */
   more(): Promise<SqlRow[]> {
-    return this.db.all('SELECT * FROM newsApp ORDER BY news_ID DESC LIMIT ? OFFSET ?', [20, 10]);
+    return this.db.all('SELECT * FROM newsApp ORDER BY news_ID DESC LIMIT ? OFFSET ?', [20, 10], AS_BYTES);
   }
 
   /** The items of one category, newest first; `limit` 0 gives all of them. */
@@ -89,12 +105,12 @@ export class NewsRepository {
   }
 
   async videos(): Promise<SqlRow[]> {
-    return this.select(await this.hasVideo(), [], VIDEOS_LIMIT);
+    return this.select((await this.videoConditionsOf()).any, [], VIDEOS_LIMIT);
   }
 
   async electionVideos(): Promise<SqlRow[]> {
     const rows = await this.select(
-      `news_category = ? AND ${await this.hasVideo()}`,
+      `news_category = ? AND ${(await this.videoConditionsOf()).inCategory}`,
       [ELECTION_CATEGORY],
       VIDEOS_LIMIT,
     );
@@ -128,21 +144,34 @@ export class NewsRepository {
 
   /**
    * Our MySQL table keeps an indexed, invisible `has_video` column (MariaDB has no expression
-   * indexes); a table someone else created lacks it, and SQLite serves the plain condition from a
-   * partial index. Looked up once; a failed lookup is tried again on the next request.
+   * indexes); SQLite serves the plain condition from partial indexes. A table someone else created
+   * has neither, and its video answers are bounded to the newest items. Looked up once; a failed
+   * lookup is tried again on the next request.
    */
-  private hasVideo(): Promise<string> {
+  private videoConditionsOf(): Promise<VideoConditions> {
+    this.videoConditions ??= this.lookUpVideoConditions().catch((error: unknown) => {
+      this.videoConditions = undefined;
+      throw error;
+    });
+    return this.videoConditions;
+  }
+
+  private async lookUpVideoConditions(): Promise<VideoConditions> {
     const plain = "news_video <> ''";
-    if (this.db.engine !== 'mysql') return Promise.resolve(plain);
-    this.videoCondition ??= this.db
-      .all(
-        "SELECT COUNT(*) AS n FROM information_schema.COLUMNS WHERE TABLE_SCHEMA = DATABASE() AND TABLE_NAME = 'newsApp' AND COLUMN_NAME = 'has_video'",
-      )
-      .then((rows) => (Number(rows[0]?.n) > 0 ? 'has_video = 1' : plain))
-      .catch((error: unknown) => {
-        this.videoCondition = undefined;
-        throw error;
-      });
-    return this.videoCondition;
+    const [videoIndex, categoryVideoIndex] = await Promise.all([
+      this.hasIndex('newsApp_video'),
+      this.hasIndex('newsApp_category_video'),
+    ]);
+    const indexed = this.db.engine === 'mysql' ? 'has_video = 1' : plain;
+    const bounded = `${plain} AND ${NEWEST_ONLY}`;
+    return { any: videoIndex ? indexed : bounded, inCategory: categoryVideoIndex ? indexed : bounded };
+  }
+
+  private async hasIndex(name: string): Promise<boolean> {
+    const sql =
+      this.db.engine === 'mysql'
+        ? "SELECT 1 AS found FROM information_schema.STATISTICS WHERE TABLE_SCHEMA = DATABASE() AND TABLE_NAME = 'newsApp' AND INDEX_NAME = ?"
+        : "SELECT 1 AS found FROM sqlite_master WHERE type = 'index' AND tbl_name = 'newsApp' AND name = ?";
+    return (await this.db.all(sql, [name])).length > 0;
   }
 }
