@@ -54,7 +54,11 @@ const allScenarios: Array<Scenario & { sample: string }> = [
   },
 ];
 
+// BENCH_BEFORE=DIR adds one process of another checkout of the server (an earlier commit, say) for a
+// before/after table in one run. It runs first, without the indexes that checkout did not have.
+const before = process.env.BENCH_BEFORE;
 const allServers: Array<{ name: string; entry: string; env: Record<string, string> }> = [
+  ...(before ? [{ name: 'before, 1 process', entry: join(before, 'server/main.ts'), env: {} }] : []),
   { name: 'ours, 1 process', entry: 'server/main.ts', env: {} },
   { name: `ours, ${CORES} processes`, entry: 'server/cluster-main.ts', env: { WORKERS: String(CORES) } },
   { name: 'literal form', entry: 'bench/literal-server.ts', env: {} },
@@ -110,6 +114,7 @@ async function main() {
       `\n${'scenario'.padEnd(20)} ${'server'.padEnd(20)} ${pad('req/s', 9)} ${pad('p99 ms', 8)} ${pad('non-2xx', 8)} ${pad('errors', 7)} ${pad('MB/s', 7)}`,
     );
     for (const server of servers) {
+      if (server.name.startsWith('before')) await setIndexes(env, 'drop');
       for (const scenario of scenarios) {
         // A fresh process per scenario: a slow server's backlog must not spill into the next figure.
         const ceiling: Record<string, string> =
@@ -129,13 +134,16 @@ async function main() {
           `${scenario.name.padEnd(20)} ${server.name.padEnd(20)} ${pad(Math.round(figures.requestsPerSecond), 9)} ${pad(figures.p99Ms, 8)} ${pad(figures.non2xx, 8)} ${pad(figures.errors, 7)} ${pad((figures.bytesPerSecond / 1e6).toFixed(1), 7)}`,
         );
       }
+      if (server.name.startsWith('before')) await setIndexes(env, 'create');
     }
 
     const ratio = (ours: Figures, literal: Figures) =>
       literal.requestsPerSecond > 0
         ? `${(ours.requestsPerSecond / literal.requestsPerSecond).toFixed(1)}x`
         : `> ${Math.round(ours.requestsPerSecond * SECONDS)}x (the literal form finished no request)`;
-    const ours = servers.filter((server) => server.name.startsWith('ours'));
+    const ours = servers.filter(
+      (server) => server.name.startsWith('ours') || server.name.startsWith('before'),
+    );
     for (const literalName of ['literal form', 'literal, utf8mb4', 'ceiling']) {
       if (!servers.some((server) => server.name === literalName) || ours.length === 0) continue;
       console.log(`\nratios ours / ${literalName} (requests per second):`);
@@ -177,6 +185,20 @@ async function main() {
   } finally {
     for (const process_ of started) await process_.stop();
     await mariadb.destroy();
+  }
+}
+
+/** Drops or re-creates the indexes the news migrations added after the first. */
+async function setIndexes(env: Record<string, string>, action: 'drop' | 'create') {
+  const db = openMysqlDatabase(mariadbSettings(Number(env.DB_PORT), env.DB_NAME!), 1);
+  try {
+    await db.exec(
+      action === 'drop'
+        ? 'DROP INDEX IF EXISTS newsApp_category_video ON newsApp'
+        : 'CREATE INDEX IF NOT EXISTS newsApp_category_video ON newsApp (news_category, has_video, news_ID)',
+    );
+  } finally {
+    await db.close();
   }
 }
 

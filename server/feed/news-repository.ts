@@ -23,10 +23,18 @@ const SLIDE_COLUMNS = 'news_image, news_title, news_category, news_date, news_ID
 const AS_BYTES: QueryOptions = { textAsBytes: true };
 const NEWEST_ONLY = `news_ID > (SELECT MAX(news_ID) FROM newsApp) - ${VIDEO_SCAN_ROWS}`;
 
-/** How the video answers select their rows on this table. */
-interface VideoConditions {
-  any: string;
-  inCategory: string;
+/** How the answers select their rows on this table, by the indexes it has. */
+interface TableShape {
+  /** The condition of the video answer. */
+  anyVideo: string;
+  /** The condition of the election videos, beside the category. */
+  videoInCategory: string;
+  /**
+   * What follows `FROM newsApp` in a category's selection. MariaDB, asked for a category's items
+   * older than an id, often walks the primary key back from that id instead of the category index
+   * (a range on both): five times slower, and the worse the rarer the category.
+   */
+  byCategory: string;
 }
 
 function exactly(category: string) {
@@ -42,7 +50,7 @@ function orderAndLimit(order: Order, limit: number): [sql: string, params: numbe
 }
 
 export class NewsRepository {
-  private videoConditions: Promise<VideoConditions> | undefined;
+  private tableShape: Promise<TableShape> | undefined;
   private readonly items: ItemBatch;
   readonly archive: ArchiveIndex;
 
@@ -52,10 +60,10 @@ export class NewsRepository {
   }
 
   /** Every column of the rows that match, newest first, at most `limit` of them (0: no limit). */
-  private select(where: string, params: SqlValue[], limit: number, order: Order = 'newest-first') {
+  private select(where: string, params: SqlValue[], limit: number, order: Order = 'newest-first', hint = '') {
     const [tail, tailParams] = orderAndLimit(order, limit);
     const filter = where ? ` WHERE ${where}` : '';
-    return this.db.all(`SELECT * FROM newsApp${filter}${tail}`, [...params, ...tailParams], AS_BYTES);
+    return this.db.all(`SELECT * FROM newsApp${hint}${filter}${tail}`, [...params, ...tailParams], AS_BYTES);
   }
 
   /** One item; asks of the same moment share a query (item-batch.ts). */
@@ -78,7 +86,8 @@ export class NewsRepository {
 
   /** The items of one category, newest first; `limit` 0 gives all of them. */
   async category(category: string, limit: number): Promise<SqlRow[]> {
-    const rows = await this.select('news_category = ?', [category], limit);
+    const { byCategory } = await this.shape();
+    const rows = await this.select('news_category = ?', [category], limit, 'newest-first', byCategory);
     return rows.filter(exactly(category));
   }
 
@@ -105,12 +114,12 @@ export class NewsRepository {
   }
 
   async videos(): Promise<SqlRow[]> {
-    return this.select((await this.videoConditionsOf()).any, [], VIDEOS_LIMIT);
+    return this.select((await this.shape()).anyVideo, [], VIDEOS_LIMIT);
   }
 
   async electionVideos(): Promise<SqlRow[]> {
     const rows = await this.select(
-      `news_category = ? AND ${(await this.videoConditionsOf()).inCategory}`,
+      `news_category = ? AND ${(await this.shape()).videoInCategory}`,
       [ELECTION_CATEGORY],
       VIDEOS_LIMIT,
     );
@@ -138,7 +147,14 @@ export class NewsRepository {
 
   /** One page of a category: the items older than `beforeId`, newest first. */
   async page(category: string, beforeId: number, limit: number): Promise<SqlRow[]> {
-    const rows = await this.select('news_category = ? AND news_ID < ?', [category, beforeId], limit);
+    const { byCategory } = await this.shape();
+    const rows = await this.select(
+      'news_category = ? AND news_ID < ?',
+      [category, beforeId],
+      limit,
+      'newest-first',
+      byCategory,
+    );
     return rows.filter(exactly(category));
   }
 
@@ -148,23 +164,29 @@ export class NewsRepository {
    * has neither, and its video answers are bounded to the newest items. Looked up once; a failed
    * lookup is tried again on the next request.
    */
-  private videoConditionsOf(): Promise<VideoConditions> {
-    this.videoConditions ??= this.lookUpVideoConditions().catch((error: unknown) => {
-      this.videoConditions = undefined;
+  private shape(): Promise<TableShape> {
+    this.tableShape ??= this.lookUpShape().catch((error: unknown) => {
+      this.tableShape = undefined;
       throw error;
     });
-    return this.videoConditions;
+    return this.tableShape;
   }
 
-  private async lookUpVideoConditions(): Promise<VideoConditions> {
+  private async lookUpShape(): Promise<TableShape> {
     const plain = "news_video <> ''";
-    const [videoIndex, categoryVideoIndex] = await Promise.all([
+    const [categoryIndex, videoIndex, categoryVideoIndex] = await Promise.all([
+      this.hasIndex('newsApp_category'),
       this.hasIndex('newsApp_video'),
       this.hasIndex('newsApp_category_video'),
     ]);
-    const indexed = this.db.engine === 'mysql' ? 'has_video = 1' : plain;
+    const mysql = this.db.engine === 'mysql';
+    const indexed = mysql ? 'has_video = 1' : plain;
     const bounded = `${plain} AND ${NEWEST_ONLY}`;
-    return { any: videoIndex ? indexed : bounded, inCategory: categoryVideoIndex ? indexed : bounded };
+    return {
+      anyVideo: videoIndex ? indexed : bounded,
+      videoInCategory: categoryVideoIndex ? indexed : bounded,
+      byCategory: mysql && categoryIndex ? ' FORCE INDEX (newsApp_category)' : '',
+    };
   }
 
   private async hasIndex(name: string): Promise<boolean> {
