@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from 'vite';
 import { buildSettingsOf, recordBuildSettings } from './scripts/build-settings.mjs';
 import { PHONE_MODE, requireFeedServer } from './scripts/phone/phone-build.mjs';
 import { contentSecurityPolicy } from './vite-content-security-policy.ts';
+import { preloadPersianFont } from './vite-font-preload.ts';
 import { precompress } from './vite-precompress.ts';
 
 // As they were given, before the default below: `npm start` rebuilds when they change.
@@ -26,8 +27,14 @@ export default defineConfig(({ mode }) => {
     base: './',
     publicDir: 'public',
     plugins: phone
-      ? [react(), contentSecurityPolicy()]
-      : [react(), contentSecurityPolicy(), precompress(), recordBuildSettings(buildSettings)],
+      ? [react(), preloadPersianFont(), contentSecurityPolicy()]
+      : [
+          react(),
+          preloadPersianFont(),
+          contentSecurityPolicy(),
+          precompress(),
+          recordBuildSettings(buildSettings),
+        ],
     build: {
       outDir: '../dist',
       emptyOutDir: true,

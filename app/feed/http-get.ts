@@ -1,4 +1,6 @@
 // The one door to the network for feed requests: a plain GET with no headers of the app's own.
+import { priorityOf } from './request-priority';
+
 export interface HttpAnswer {
   status: number;
   body: string;
@@ -9,7 +11,7 @@ export type HttpGet = (url: string) => Promise<HttpAnswer>;
 
 export function createFetchGet(fetchImpl: typeof fetch): HttpGet {
   return async (url) => {
-    const response = await fetchImpl(url, { method: 'GET' });
+    const response = await fetchImpl(url, { method: 'GET', priority: priorityOf(url) });
     return { status: response.status, body: await response.text() };
   };
 }

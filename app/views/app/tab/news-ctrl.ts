@@ -24,6 +24,7 @@ import {
   countSettled,
   EMPTY_NEWS_STATE,
   type NewsState,
+  newsFailed,
   receiveCategory,
   receiveExplainers,
   receiveNews,
@@ -120,7 +121,9 @@ export function createNewsCtrl(deps: NewsCtrlDeps): NewsCtrl {
 
   deps.backcallFactory.backcallfun();
   if (deps.router.current()?.name !== DEFAULT_ROUTE) void deps.router.go(DEFAULT_ROUTE);
-  request(deps.feed.all(), (current, answer) => {
+  const news = deps.feed.all();
+  news.catch(() => update(newsFailed));
+  request(news, (current, answer) => {
     const first = Array.isArray(answer) ? answer[0] : undefined;
     if (first) deps.store.set(NEWS_ID_KEY, first.news_ID);
     return receiveNews(current, answer);

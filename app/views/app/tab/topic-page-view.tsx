@@ -17,6 +17,7 @@ import {
 import { LoadMore } from '../../../ui/load-more';
 import { NearEnd } from '../../../ui/near-end';
 import { PullToRefresh } from '../../../ui/refresher';
+import { useIdleCount } from '../../../ui/use-idle-count';
 import { memberByScreen, type TopicMember } from './topic-members';
 import {
   createTopicPageCtrl,
@@ -26,6 +27,9 @@ import {
 } from './topic-page-ctrl';
 import { ElectionList, LeadCardList, RowList, type VideosBox } from './topic-page-lists';
 import { holdsRowsBack, showsResponse } from './topic-page-state';
+
+/** About a screenful of rows; the rest of a list follows in idle time. */
+const ROWS_AT_ONCE = 10;
 
 export const PROBLEM_LINE = 'مشکلی در نمایش محتوا بوجود آمده است.';
 export const RETRY_LINE = 'لطفا اتصال خود را به اینترنت چک کنید و مجددا تلاش کنید';
@@ -47,7 +51,7 @@ export function TopicPage<C extends TopicPageCtrl>({ member, createCtrl, videosB
   const showResponse = showsResponse(member, state, shellFlag);
   const footer = services.config.PUBLISHER_FOOTER;
   const listShown = showResponse || member.options.listAlwaysShown;
-  const news = state.news.slice(0, state.listed);
+  const news = state.news.slice(0, useIdleCount(Math.min(state.listed, state.news.length), ROWS_AT_ONCE));
   // Rows held back are listed only as the reader scrolls toward them, so never under a hidden list.
   const nearEndWatched = holdsRowsBack(state) && (listShown || member.form === 'election');
 
