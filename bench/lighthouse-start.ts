@@ -1,5 +1,8 @@
 // Lighthouse's mobile profile (simulated slow 4G and a 4x slower CPU) on the app's start, in Debian's
 // Chromium: cold starts with an empty cache, then warm starts that keep the cache of the one before.
+// BENCH_LIGHTHOUSE_DIR=DIR keeps every report there, to look into what a figure is made of.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
@@ -47,6 +50,8 @@ function figuresOf(lhr: {
 
 const CHROMIUM_FLAGS = [
   '--headless=new',
+  // This machine runs everything as root, where Chromium's sandbox cannot start.
+  '--no-sandbox',
   '--disable-gpu',
   '--no-first-run',
   '--disable-background-networking',
@@ -61,8 +66,15 @@ export async function lighthouseStarts(
   url: string,
   runs: number,
 ): Promise<{ cold: LighthouseFigures[]; warm: LighthouseFigures[] }> {
-  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: CHROMIUM_FLAGS, logLevel: 'silent' });
+  const chrome = await chromeLauncher.launch({
+    chromePath,
+    chromeFlags: CHROMIUM_FLAGS,
+    logLevel: 'silent',
+    // A busy machine can take a while to start it.
+    maxConnectionRetries: 120,
+  });
   try {
+    let reports = 0;
     const run = async (keepCache: boolean) => {
       const result = await lighthouse(url, {
         port: chrome.port,
@@ -73,6 +85,12 @@ export async function lighthouseStarts(
       });
       if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
       if (result.lhr.runtimeError) throw new Error(`Lighthouse: ${result.lhr.runtimeError.message}`);
+      const keep = process.env.BENCH_LIGHTHOUSE_DIR;
+      reports += 1;
+      if (keep) {
+        const name = `${new URL(url).port}-${reports}-${keepCache ? 'warm' : 'cold'}.json`;
+        writeFileSync(join(keep, name), JSON.stringify(result.lhr));
+      }
       return figuresOf(result.lhr as never);
     };
     const cold: LighthouseFigures[] = [];

@@ -113,10 +113,12 @@ async function main() {
     console.log(
       `\n${'scenario'.padEnd(20)} ${'server'.padEnd(20)} ${pad('req/s', 9)} ${pad('p99 ms', 8)} ${pad('non-2xx', 8)} ${pad('errors', 7)} ${pad('MB/s', 7)}`,
     );
-    for (const server of servers) {
-      if (server.name.startsWith('before')) await setIndexes(env, 'drop');
-      for (const scenario of scenarios) {
-        // A fresh process per scenario: a slow server's backlog must not spill into the next figure.
+    // Form by form, every server in turn: on a machine whose load drifts, the figures compared with
+    // each other are measured minutes apart at most, not a whole run apart.
+    for (const scenario of scenarios) {
+      for (const server of servers) {
+        const isBefore = server.name.startsWith('before');
+        if (isBefore) await setIndexes(env, 'drop');
         const ceiling: Record<string, string> =
           server.name === 'ceiling'
             ? {
@@ -124,17 +126,18 @@ async function main() {
                 CEILING_ENCODING: scenario.acceptEncoding === 'identity' ? 'identity' : 'br',
               }
             : {};
+        // A fresh process per scenario: a slow server's backlog must not spill into the next figure.
         const running = await startProcess(server.entry, { ...env, ...server.env, ...ceiling });
         started.push(running);
         await measure(running.origin, scenario, 2); // warm-up: connections, caches, JIT
         const figures = await measure(running.origin, scenario, SECONDS);
         await running.stop();
+        if (isBefore) await setIndexes(env, 'create');
         results.set(`${server.name}|${scenario.name}`, figures);
         console.log(
           `${scenario.name.padEnd(20)} ${server.name.padEnd(20)} ${pad(Math.round(figures.requestsPerSecond), 9)} ${pad(figures.p99Ms, 8)} ${pad(figures.non2xx, 8)} ${pad(figures.errors, 7)} ${pad((figures.bytesPerSecond / 1e6).toFixed(1), 7)}`,
         );
       }
-      if (server.name.startsWith('before')) await setIndexes(env, 'create');
     }
 
     const ratio = (ours: Figures, literal: Figures) =>
