@@ -49,7 +49,7 @@ describe.each(engines())('the migrations on $name', (engine) => {
       }
       expect(JSON.stringify(await newsTableDefinition(db))).toContain('newsApp_category_video');
       expect(await migrateAll(db)).toEqual([]);
-      expect(await records(db)).toHaveLength(4);
+      expect(await records(db)).toHaveLength(5);
     } finally {
       await db.close();
     }

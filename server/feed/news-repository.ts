@@ -142,6 +142,7 @@ export class NewsRepository {
     return this.db.all(
       `SELECT * FROM newsApp WHERE news_ID IN (${ids.map(() => '?').join(', ')}) ORDER BY news_ID DESC`,
       ids,
+      AS_BYTES,
     );
   }
 
