@@ -48,6 +48,9 @@ async function measureDataSet(
 ): Promise<DataSetFigures> {
   const server = await startFeedServer(serverSettings);
   try {
+    // A search waits for the archive index to catch up with the table, which a fresh server does in
+    // the background: the starts are measured on a server that has finished it.
+    await fetch(`${server.url}${FEED_PATH}?archive_search=${encodeURIComponent('استان')}`);
     const answer = (await (await fetch(`${server.url}${FEED_PATH}`)).json()) as Array<{
       news_image?: string;
     }>;

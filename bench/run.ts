@@ -205,13 +205,18 @@ async function setIndexes(env: Record<string, string>, action: 'drop' | 'create'
   }
 }
 
-/** One answer of each form, fetched from our server once and kept as files for the ceiling. */
+/**
+ * One answer of each form, fetched from our server once and kept as files for the ceiling. A search
+ * first waits for the archive index to catch up with the new table, which a server does in the
+ * background: no measured process then shares its CPU with that.
+ */
 async function sampleBodies(env: Record<string, string>) {
   const dir = mkdtempSync(join(tmpdir(), 'news-bench-ceiling-'));
   process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
   const running = await startProcess('server/main.ts', env);
   const files = new Map<string, string>();
   try {
+    await fetch(`${running.origin}${FEED_PATH}?archive_search=${encodeURIComponent('استان')}`);
     for (const scenario of allScenarios) {
       const response = await fetch(`${running.origin}${scenario.sample}`);
       const body = Buffer.from(await response.arrayBuffer());
