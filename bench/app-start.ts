@@ -133,7 +133,7 @@ async function main(): Promise<void> {
         console.log(
           `Writing the real-size archive (${BENCH_ROWS.toLocaleString('en')} items) and its pictures…`,
         );
-        await writeArchivePictures(join(dir, 'media'));
+        await writeArchivePictures(join(dir, 'media'), chromiumPath);
         const media = await startMediaHost(join(dir, 'media'));
         try {
           const database = join(dir, 'archive.sqlite');

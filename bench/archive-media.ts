@@ -1,42 +1,66 @@
 // The real-size archive as the app's start benchmark serves it: an SQLite file of archive items and
-// their pictures in several sizes (photo-like JPEGs, made with ImageMagick's `convert`) on a media
-// host of their own on 127.0.0.1, as a newspaper's pictures usually are.
-import { execFile } from 'node:child_process';
-import { copyFileSync, createReadStream, existsSync, mkdirSync } from 'node:fs';
+// their pictures in several sizes (photo-like JPEGs, drawn and encoded by Chromium's canvas) on a
+// media host of their own on 127.0.0.1, as a newspaper's pictures usually are.
+import { copyFileSync, createReadStream, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { basename, join } from 'node:path';
-import { promisify } from 'node:util';
+import { chromium } from 'playwright-core';
 import { openSqliteDatabase } from '../server/db/sqlite-database.js';
 import { DEMO_MEDIA_DIR } from '../server/static/static-routes.js';
 import { loadBenchTable } from './bench-data.js';
 import { PICTURE_SIZES, PICTURES_PER_SIZE, pictureName } from './real-archive.js';
 
-const run = promisify(execFile);
+// Soft shapes over a gradient, then grain: the detail of a photo, so it compresses like one (a
+// 1280x720 picture is about 220 KB at quality 0.78). Runs in the page, as text.
+const DRAW_PICTURE = `([width, height, seed]) => {
+  let state = seed;
+  const next = () => ((state = (state * 1103515245 + 12345) % 2147483648) / 2147483648);
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const g = canvas.getContext('2d');
+  const colour = () => 'hsl(' + Math.floor(next() * 360) + ' 55% ' + Math.floor(25 + next() * 50) + '%)';
+  const sky = g.createLinearGradient(0, 0, width, height);
+  sky.addColorStop(0, colour());
+  sky.addColorStop(1, colour());
+  g.fillStyle = sky;
+  g.fillRect(0, 0, width, height);
+  for (let i = 0; i < 40; i++) {
+    g.globalAlpha = 0.2 + next() * 0.5;
+    g.fillStyle = colour();
+    g.beginPath();
+    g.ellipse(next() * width, next() * height, 10 + next() * width / 4, 10 + next() * height / 4, next() * 3, 0, 7);
+    g.fill();
+  }
+  g.globalAlpha = 1;
+  const pixels = g.getImageData(0, 0, width, height);
+  for (let i = 0; i < pixels.data.length; i += 4) {
+    const grain = (next() - 0.5) * 40;
+    pixels.data[i] += grain;
+    pixels.data[i + 1] += grain;
+    pixels.data[i + 2] += grain;
+  }
+  g.putImageData(pixels, 0, 0);
+  return canvas.toDataURL('image/jpeg', 0.78).split(',')[1];
+}`;
 
 /** Writes every archive picture and the video into `dir`. */
-export async function writeArchivePictures(dir: string): Promise<void> {
+export async function writeArchivePictures(dir: string, chromiumPath: string): Promise<void> {
   mkdirSync(dir, { recursive: true });
-  const jobs = PICTURE_SIZES.flatMap(({ width, height }, size) =>
-    Array.from({ length: PICTURES_PER_SIZE }, (_, index) => {
-      const file = join(dir, pictureName(size, index));
-      // A plasma fractal has the detail of a photo, so it compresses like one.
-      return run('convert', [
-        '-seed',
-        String(size * PICTURES_PER_SIZE + index + 1),
-        '-size',
-        `${width}x${height}`,
-        'plasma:fractal',
-        '-blur',
-        '0x1',
-        '-quality',
-        '78',
-        '-strip',
-        file,
-      ]);
-    }),
-  );
-  await Promise.all(jobs);
+  const browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
+  try {
+    const page = await browser.newPage();
+    for (const [size, { width, height }] of PICTURE_SIZES.entries()) {
+      for (let index = 0; index < PICTURES_PER_SIZE; index++) {
+        const seed = size * PICTURES_PER_SIZE + index + 1;
+        const base64 = (await page.evaluate(`(${DRAW_PICTURE})([${width}, ${height}, ${seed}])`)) as string;
+        writeFileSync(join(dir, pictureName(size, index)), Buffer.from(base64, 'base64'));
+      }
+    }
+  } finally {
+    await browser.close();
+  }
   copyFileSync(join(DEMO_MEDIA_DIR, 'clip.mp4'), join(dir, 'clip.mp4'));
 }
 
