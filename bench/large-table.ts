@@ -4,7 +4,7 @@
 // elsewhere (no indexes but the primary key). 20,000 items of the real-size archive, then copies
 // with 300 bytes of their text up to BENCH_LARGE_ROWS (1,000,000): the number of rows is what a scan
 // pays for, and short copies keep loading to a few minutes (scans of full rows would be slower).
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createArchiveIndexTable } from '../server/archive/archive-index.js';
@@ -95,8 +95,11 @@ async function measureAll(label: string, env: Record<string, string>): Promise<b
 
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'news-bench-large-'));
+  mkdirSync(join(dir, 'mariadb-tmp'));
   const mariadb = await MariadbInstance.start({
     extraArgs: [
+      // Its temporary tables (the copies) in a folder of its own: instances sharing /tmp collide.
+      `--tmpdir=${join(dir, 'mariadb-tmp')}`,
       '--innodb-buffer-pool-size=1G',
       '--innodb-flush-log-at-trx-commit=0',
       '--max-connections=500',

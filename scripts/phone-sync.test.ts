@@ -29,6 +29,7 @@ const COPIED = [
   'package.json',
   'capacitor.config.ts',
   'vite.config.ts',
+  'vite-font-preload.ts',
   'vite-precompress.ts',
   // The page's Content-Security-Policy, which the build writes into index.html.
   'vite-content-security-policy.ts',
