@@ -6,7 +6,7 @@
 //   TBT, time to interactive and layout shift, cold (empty cache) and warm (the cache kept);
 // - our own, through the DevTools protocol with the same phone (4x CPU, 1.6 Mbps, 150 ms): bytes
 //   before the headline picture, the time until all sixteen pages are built, the JS heap after start.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startFeedServer } from '../e2e/support/feed-server.js';
@@ -118,6 +118,23 @@ function report(sets: DataSetFigures[]): void {
   }
 }
 
+/**
+ * Names the media host in the build's Content-Security-Policy (the server sends the policy of the
+ * built index.html): the policy allows pictures over https, and this host is plain http on loopback.
+ */
+function allowMediaHost(distDir: string, base: string): void {
+  const page = join(distDir, 'index.html');
+  const origin = new URL(base).origin;
+  const html = readFileSync(page, 'utf8').replace(
+    /(<meta http-equiv="Content-Security-Policy" content="[^"]*)/,
+    (meta) =>
+      meta
+        .replace("img-src 'self'", `img-src 'self' ${origin}`)
+        .replace("media-src 'self'", `media-src 'self' ${origin}`),
+  );
+  writeFileSync(page, html);
+}
+
 async function main(): Promise<void> {
   const chromiumPath = findChromium(process.env);
   if (!chromiumPath) {
@@ -136,6 +153,7 @@ async function main(): Promise<void> {
         await writeArchivePictures(join(dir, 'media'), chromiumPath);
         const media = await startMediaHost(join(dir, 'media'));
         try {
+          allowMediaHost(distDir, media.base);
           const database = join(dir, 'archive.sqlite');
           await writeArchiveDatabase(database, BENCH_ROWS, media.base);
           sets.push(
