@@ -81,7 +81,11 @@ function report(sets: DataSetFigures[]): void {
     ['CLS, cold', '≤ 0.05', (s) => median(s.cold.map((f) => f.cls)).toFixed(3)],
     ['CLS, warm', '≤ 0.05', (s) => median(s.warm.map((f) => f.cls)).toFixed(3)],
     ['LCP, warm', '', (s) => ms(median(s.warm.map((f) => f.lcpMs)))],
-    ['hashed assets revalidated, warm', '0', (s) => String(median(s.warm.map((f) => f.assetRevalidations)))],
+    [
+      'assets fetched or revalidated, warm',
+      '0',
+      (s) => String(median(s.warm.map((f) => f.assetRevalidations))),
+    ],
     ['transferred at start, cold (Lighthouse)', '', (s) => kb(median(s.cold.map((f) => f.transferredBytes)))],
     ['requests at start, cold', '', (s) => String(median(s.cold.map((f) => f.requests)))],
     ['bytes before the headline picture', '≤ 600 KB', (s) => kb(median(s.beforePicture))],

@@ -13,7 +13,10 @@ export interface LighthouseFigures {
   tbtMs: number;
   interactiveMs: number;
   cls: number;
-  /** Requests answered 304 for a file under /assets/: revalidations a year-long cache avoids. */
+  /**
+   * Requests for files under /assets/ that went to the network (a 304 of a revalidation included):
+   * on a warm start a year-long cache leaves none.
+   */
   assetRevalidations: number;
   transferredBytes: number;
   requests: number;
@@ -41,7 +44,7 @@ function figuresOf(lhr: {
     interactiveMs: value('interactive'),
     cls: value('cumulative-layout-shift'),
     assetRevalidations: network.filter(
-      (item) => item.statusCode === 304 && new URL(item.url).pathname.startsWith('/assets/'),
+      (item) => (item.transferSize ?? 0) > 0 && new URL(item.url).pathname.startsWith('/assets/'),
     ).length,
     transferredBytes: network.reduce((sum, item) => sum + (item.transferSize ?? 0), 0),
     requests: network.length,
