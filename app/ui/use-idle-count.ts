@@ -1,5 +1,5 @@
-// How many rows of a list to render now: the first screenful at once, the rest when the browser next
-// has nothing to do. At start sixteen pages fill their lists together; rendering every row of all of
+// How many rows of a list to render now: the first screenful at once, the rest when the browser
+// first has nothing to do. At start sixteen pages fill their lists together; rendering every row of all of
 // them in the same moments is what keeps a slow phone's first screen from answering.
 import { useEffect, useState } from 'react';
 
@@ -15,12 +15,15 @@ function whenIdle(run: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
-/** `wanted` rows, of which at most `atOnce` before the next idle moment after the list grew. */
+/**
+ * `wanted` rows, of which at most `atOnce` until the browser's first idle moment after the list
+ * grew past them; from then on every row at once (a reader's next step is rendered as asked).
+ */
 export function useIdleCount(wanted: number, atOnce: number): number {
-  const [allowed, setAllowed] = useState(0);
+  const [caughtUp, setCaughtUp] = useState(false);
   useEffect(() => {
-    if (wanted <= Math.max(allowed, atOnce)) return;
-    return whenIdle(() => setAllowed(wanted));
-  }, [wanted, allowed, atOnce]);
-  return Math.min(wanted, Math.max(allowed, atOnce));
+    if (caughtUp || wanted <= atOnce) return;
+    return whenIdle(() => setCaughtUp(true));
+  }, [wanted, atOnce, caughtUp]);
+  return caughtUp ? wanted : Math.min(wanted, atOnce);
 }

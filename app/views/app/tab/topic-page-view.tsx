@@ -51,9 +51,13 @@ export function TopicPage<C extends TopicPageCtrl>({ member, createCtrl, videosB
   const showResponse = showsResponse(member, state, shellFlag);
   const footer = services.config.PUBLISHER_FOOTER;
   const listShown = showResponse || member.options.listAlwaysShown;
-  const news = state.news.slice(0, useIdleCount(Math.min(state.listed, state.news.length), ROWS_AT_ONCE));
-  // Rows held back are listed only as the reader scrolls toward them, so never under a hidden list.
-  const nearEndWatched = holdsRowsBack(state) && (listShown || member.form === 'election');
+  const listed = Math.min(state.listed, state.news.length);
+  const shown = useIdleCount(listed, ROWS_AT_ONCE);
+  const news = state.news.slice(0, shown);
+  // Rows held back are listed only as the reader scrolls toward them, so never under a hidden list,
+  // nor while the listed rows are still being drawn (the end would seem near).
+  const nearEndWatched =
+    holdsRowsBack(state) && shown === listed && (listShown || member.form === 'election');
 
   return (
     <div
