@@ -56,7 +56,7 @@ async function fill(db: SqlDatabase, foreign: boolean): Promise<void> {
   const copied = COPY_COLUMNS.replace('news_content', short);
   for (let count = SEED_ROWS; count < ROWS; ) {
     // In steps the database's query timeout allows.
-    const take = Math.min(count, ROWS - count, 10_000);
+    const take = Math.min(count, ROWS - count, 2000);
     await db.run(
       `INSERT INTO newsApp (${COPY_COLUMNS}) SELECT ${copied} FROM newsApp ORDER BY news_ID LIMIT ${take}`,
     );
