@@ -54,13 +54,15 @@ async function fill(db: SqlDatabase, foreign: boolean): Promise<void> {
   await loadBenchTable(db, SEED_ROWS);
   const short = db.engine === 'mysql' ? 'LEFT(news_content, 300)' : 'substr(news_content, 1, 300)';
   const copied = COPY_COLUMNS.replace('news_content', short);
-  for (let count = SEED_ROWS; count < ROWS; ) {
-    // In steps the database's query timeout allows.
-    const take = Math.min(count, ROWS - count, 2000);
+  // Copies of the seed items, a bounded range at a time: MariaDB reads the whole table first when an
+  // INSERT … SELECT from the same table is bounded by LIMIT alone.
+  const step = 10_000;
+  for (let count = SEED_ROWS; count < ROWS; count += step) {
+    const from = count % SEED_ROWS;
     await db.run(
-      `INSERT INTO newsApp (${COPY_COLUMNS}) SELECT ${copied} FROM newsApp ORDER BY news_ID LIMIT ${take}`,
+      `INSERT INTO newsApp (${COPY_COLUMNS}) SELECT ${copied} FROM newsApp WHERE news_ID > ? AND news_ID <= ? ORDER BY news_ID`,
+      [from, from + Math.min(step, ROWS - count)],
     );
-    count += take;
   }
   // The archive search is not what this measures (bench/archive-search.ts does): its index is marked
   // as up to date, which a server would otherwise bring about first, a minute per 100,000 items.
