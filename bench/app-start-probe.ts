@@ -48,6 +48,8 @@ export interface StartFigures {
   headlineEpochMs: number;
   heapBytes: number;
   stripPagesBuilt: number;
+  /** From the start of navigation until all sixteen pages of the strip had their lists. */
+  allBuiltMs: number;
 }
 
 function kindOf(response: Response): Fetched['kind'] {
@@ -102,6 +104,7 @@ export async function measureStart(browser: Browser, url: string): Promise<Start
   const timeOrigin = (await page.evaluate('performance.timeOrigin')) as number;
   // Every page of the strip built, and the start's burst of requests over.
   await page.waitForFunction(`${BUILT_PAGES} === 16`, null, { timeout: 120000, polling: 100 });
+  const allBuiltMs = (await page.evaluate('performance.now()')) as number;
   await page.waitForLoadState('networkidle', { timeout: 120000 });
   const stripPagesBuilt = (await page.evaluate(BUILT_PAGES)) as number;
   await cdp.send('HeapProfiler.collectGarbage');
@@ -114,5 +117,6 @@ export async function measureStart(browser: Browser, url: string): Promise<Start
     headlineEpochMs: timeOrigin + headlineMs,
     heapBytes: heap.usedSize,
     stripPagesBuilt,
+    allBuiltMs,
   };
 }

@@ -1,92 +1,142 @@
-// `npm run bench` (app part): the app's cold start on a slow phone. Builds the app into a folder of
-// its own, serves it with the demo news from a feed server it starts on 127.0.0.1, and starts the
-// app in Chromium a few times. Prints the gzipped JS and CSS the first screen needs, the time to the
-// headline card, the JS heap with all sixteen pages built, and the feed bytes fetched at start.
-import { readFileSync } from 'node:fs';
+// `npm run bench` (app part): the app's start on a cheap phone, on the demo news and on the real-size
+// archive (real-archive.ts, 100,000 items, pictures of several sizes on a media host of its own).
+// Builds the app into a folder of its own and serves it from a feed server it starts on 127.0.0.1.
+// Two kinds of figures, each the median of BENCH_APP_RUNS (3) starts:
+// - Lighthouse 12 (mobile profile, Debian's Chromium): performance and accessibility scores, LCP,
+//   TBT, time to interactive and layout shift, cold (empty cache) and warm (the cache kept);
+// - our own, through the DevTools protocol with the same phone (4x CPU, 1.6 Mbps, 150 ms): bytes
+//   before the headline picture, the time until all sixteen pages are built, the JS heap after start.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startFeedServer } from '../e2e/support/feed-server.js';
 import { findChromium } from '../e2e/support/find-chromium.js';
 import { launchQuietChromium } from '../e2e/support/phone-chromium.js';
+import { FEED_PATH } from '../wire/feed-protocol.js';
 import { withBuiltApp } from './app-build.js';
 import { type Fetched, measureStart, SLOW_PHONE, type StartFigures } from './app-start-probe.js';
+import { startMediaHost, writeArchiveDatabase, writeArchivePictures } from './archive-media.js';
+import { BENCH_ROWS } from './bench-data.js';
+import { type LighthouseFigures, lighthouseStarts } from './lighthouse-start.js';
 
 const RUNS = Number(process.env.BENCH_APP_RUNS ?? 3);
-const TARGET_FIRST_KB = 150;
-const TARGET_HEADLINE_MS = 1500;
+/** BENCH_APP_DATA=demo or =archive runs one data set only. */
+const DATA = process.env.BENCH_APP_DATA;
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const sum = (entries: readonly Fetched[], size: (entry: Fetched) => number) =>
-  entries.reduce((total, entry) => total + size(entry), 0);
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
-const codeOf = (entries: readonly Fetched[]) =>
-  entries.filter((e) => e.kind === 'script' || e.kind === 'style');
 
-/** The scripts and styles index.html names itself: the entry, its preloaded imports and its styles. */
-function firstScreenFiles(distDir: string): Set<string> {
-  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  return new Set(
-    [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1] ?? ''),
-  );
+interface DataSetFigures {
+  name: string;
+  probe: StartFigures[];
+  beforePicture: number[];
+  cold: LighthouseFigures[];
+  warm: LighthouseFigures[];
 }
 
-function report(runs: StartFigures[], entryFiles: Set<string>): void {
-  const first = runs[0] as StartFigures;
-  const entry = codeOf(first.fetched).filter((e) => entryFiles.has(new URL(e.url).pathname.slice(1)));
-  const beforeHeadline = codeOf(first.fetched).filter((e) => e.endEpochMs <= first.headlineEpochMs);
-  const atStart = codeOf(first.fetched);
-  const feed = first.fetched.filter((e) => e.kind === 'feed');
-  const headline = median(runs.map((run) => run.headlineMs));
-  const line = (label: string, value: string, note = '') =>
-    console.log(`${label.padEnd(46)} ${value.padStart(12)}  ${note}`);
+/** Bytes that came over the wire before the headline picture had arrived (all of them without one). */
+function bytesBeforePicture(run: StartFigures, picture: string | undefined): number {
+  const end = run.fetched.find((entry) => entry.url === picture)?.endEpochMs ?? Number.POSITIVE_INFINITY;
+  return run.fetched
+    .filter((entry: Fetched) => entry.endEpochMs <= end && entry.url !== picture)
+    .reduce((sum, entry) => sum + entry.wireBytes, 0);
+}
 
+async function measureDataSet(
+  name: string,
+  chromiumPath: string,
+  serverSettings: Record<string, string>,
+): Promise<DataSetFigures> {
+  const server = await startFeedServer(serverSettings);
+  try {
+    // A search waits for the archive index to catch up with the table, which a fresh server does in
+    // the background: the starts are measured on a server that has finished it.
+    await fetch(`${server.url}${FEED_PATH}?archive_search=${encodeURIComponent('استان')}`);
+    const answer = (await (await fetch(`${server.url}${FEED_PATH}`)).json()) as Array<{
+      news_image?: string;
+    }>;
+    const picture = answer[0]?.news_image;
+    const browser = await launchQuietChromium(chromiumPath);
+    const probe: StartFigures[] = [];
+    try {
+      for (let run = 0; run < RUNS; run += 1) probe.push(await measureStart(browser, `${server.url}/`));
+    } finally {
+      await browser.close();
+    }
+    const { cold, warm } = await lighthouseStarts(chromiumPath, `${server.url}/`, RUNS);
+    return { name, probe, beforePicture: probe.map((run) => bytesBeforePicture(run, picture)), cold, warm };
+  } finally {
+    await server.stop();
+  }
+}
+
+function report(sets: DataSetFigures[]): void {
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+  const ms = (value: number) => `${(value / 1000).toFixed(2)} s`;
+  const rows: Array<[label: string, target: string, value: (set: DataSetFigures) => string]> = [
+    ['Lighthouse performance (cold)', '≥ 95 demo', (s) => String(median(s.cold.map((f) => f.performance)))],
+    ['Lighthouse accessibility', '100 demo', (s) => String(median(s.cold.map((f) => f.accessibility)))],
+    ['LCP, cold', '≤ 2.00 s', (s) => ms(median(s.cold.map((f) => f.lcpMs)))],
+    ['TBT, cold', '≤ 150 ms', (s) => `${Math.round(median(s.cold.map((f) => f.tbtMs)))} ms`],
+    ['time to interactive, cold', '≤ 3.50 s', (s) => ms(median(s.cold.map((f) => f.interactiveMs)))],
+    ['CLS, cold', '≤ 0.05', (s) => median(s.cold.map((f) => f.cls)).toFixed(3)],
+    ['CLS, warm', '≤ 0.05', (s) => median(s.warm.map((f) => f.cls)).toFixed(3)],
+    ['LCP, warm', '', (s) => ms(median(s.warm.map((f) => f.lcpMs)))],
+    [
+      'assets fetched or revalidated, warm',
+      '0',
+      (s) => String(median(s.warm.map((f) => f.assetRevalidations))),
+    ],
+    ['transferred at start, cold (Lighthouse)', '', (s) => kb(median(s.cold.map((f) => f.transferredBytes)))],
+    ['requests at start, cold', '', (s) => String(median(s.cold.map((f) => f.requests)))],
+    ['bytes before the headline picture', '≤ 600 KB', (s) => kb(median(s.beforePicture))],
+    ['headline card in the page', '', (s) => ms(median(s.probe.map((r) => r.headlineMs)))],
+    ['all 16 pages built', '', (s) => ms(median(s.probe.map((r) => r.allBuiltMs)))],
+    ['JS heap after start, after GC', '≤ 20 MB', (s) => kb(median(s.probe.map((r) => r.heapBytes)))],
+    [
+      'feed bytes at start, on the wire',
+      '',
+      (s) =>
+        kb(
+          median(
+            s.probe.map((r) =>
+              r.fetched.filter((e) => e.kind === 'feed').reduce((a, e) => a + e.wireBytes, 0),
+            ),
+          ),
+        ),
+    ],
+  ];
   console.log(
-    `\nApp start on a slow phone (${SLOW_PHONE.cpuSlowdown}x CPU, ${SLOW_PHONE.downloadBitsPerSecond / 1e6} Mbps, ${SLOW_PHONE.roundTripMs} ms RTT), ${runs.length} runs\n`,
+    `\nApp start, median of ${RUNS} (Lighthouse mobile; probe: ${SLOW_PHONE.cpuSlowdown}x CPU, ${SLOW_PHONE.downloadBitsPerSecond / 1e6} Mbps, ${SLOW_PHONE.roundTripMs} ms)\n`,
   );
-  line(
-    'first screen JS+CSS (index.html), gzipped',
-    kb(sum(entry, (e) => e.gzipBytes)),
-    `target <= ${TARGET_FIRST_KB} KB, ${entry.length} files`,
+  const header = ['figure'.padEnd(40), 'target'.padEnd(10), ...sets.map((s) => s.name.padStart(12))];
+  console.log(header.join(' '));
+  for (const [label, target, value] of rows) {
+    console.log([label.padEnd(40), target.padEnd(10), ...sets.map((s) => value(s).padStart(12))].join(' '));
+  }
+  for (const set of sets) {
+    const runs = (pick: (f: LighthouseFigures) => number) =>
+      set.cold.map((f) => Math.round(pick(f))).join(', ');
+    console.log(
+      `\n${set.name} runs, cold: performance ${runs((f) => f.performance)}; LCP ms ${runs((f) => f.lcpMs)}`,
+    );
+  }
+}
+
+/**
+ * Names the media host in the build's Content-Security-Policy (the server sends the policy of the
+ * built index.html): the policy allows pictures over https, and this host is plain http on loopback.
+ */
+function allowMediaHost(distDir: string, base: string): void {
+  const page = join(distDir, 'index.html');
+  const origin = new URL(base).origin;
+  const html = readFileSync(page, 'utf8').replace(
+    /(<meta http-equiv="Content-Security-Policy" content="[^"]*)/,
+    (meta) =>
+      meta
+        .replace("img-src 'self'", `img-src 'self' ${origin}`)
+        .replace("media-src 'self'", `media-src 'self' ${origin}`),
   );
-  line(
-    '  of which JS',
-    kb(
-      sum(
-        entry.filter((e) => e.kind === 'script'),
-        (e) => e.gzipBytes,
-      ),
-    ),
-  );
-  line(
-    'JS+CSS fetched before the headline, gzipped',
-    kb(sum(beforeHeadline, (e) => e.gzipBytes)),
-    `${beforeHeadline.length} files`,
-  );
-  line(
-    'JS+CSS fetched at start in all, gzipped',
-    kb(sum(atStart, (e) => e.gzipBytes)),
-    `${atStart.length} files`,
-  );
-  line(
-    'headline card in the page (median)',
-    `${Math.round(headline)} ms`,
-    `target <= ${TARGET_HEADLINE_MS} ms; runs: ${runs.map((r) => Math.round(r.headlineMs)).join(', ')}`,
-  );
-  line(
-    'JS heap, all strip pages built, after GC',
-    kb(median(runs.map((r) => r.heapBytes))),
-    `${first.stripPagesBuilt} pages built`,
-  );
-  line(
-    'feed answers at start, bytes on the wire',
-    kb(sum(feed, (e) => e.wireBytes)),
-    `${feed.length} requests`,
-  );
-  line('feed answers at start, decoded', kb(sum(feed, (e) => e.bodyBytes)));
-  const headlineRatio = headline / TARGET_HEADLINE_MS;
-  const sizeRatio = sum(entry, (e) => e.gzipBytes) / 1024 / TARGET_FIRST_KB;
-  console.log(
-    `\nratios to target: first screen ${sizeRatio.toFixed(2)}, headline ${headlineRatio.toFixed(2)} (<= 1 meets it)`,
-  );
+  writeFileSync(page, html);
 }
 
 async function main(): Promise<void> {
@@ -96,16 +146,31 @@ async function main(): Promise<void> {
     return;
   }
   await withBuiltApp(async (distDir) => {
-    const server = await startFeedServer({ DIST_DIR: distDir });
-    const browser = await launchQuietChromium(chromiumPath);
-    try {
-      const runs: StartFigures[] = [];
-      for (let run = 0; run < RUNS; run += 1) runs.push(await measureStart(browser, `${server.url}/`));
-      report(runs, firstScreenFiles(distDir));
-    } finally {
-      await browser.close();
-      await server.stop();
+    const sets: DataSetFigures[] = [];
+    if (DATA !== 'archive') sets.push(await measureDataSet('demo', chromiumPath, { DIST_DIR: distDir }));
+    if (DATA !== 'demo') {
+      const dir = mkdtempSync(join(tmpdir(), 'zandoor-bench-archive-'));
+      try {
+        console.log(
+          `Writing the real-size archive (${BENCH_ROWS.toLocaleString('en')} items) and its pictures…`,
+        );
+        await writeArchivePictures(join(dir, 'media'), chromiumPath);
+        const media = await startMediaHost(join(dir, 'media'));
+        try {
+          allowMediaHost(distDir, media.base);
+          const database = join(dir, 'archive.sqlite');
+          await writeArchiveDatabase(database, BENCH_ROWS, media.base);
+          sets.push(
+            await measureDataSet('archive', chromiumPath, { DIST_DIR: distDir, SQLITE_PATH: database }),
+          );
+        } finally {
+          await media.stop();
+        }
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
     }
+    report(sets);
   });
 }
 

@@ -1,34 +1,29 @@
-// The benchmark's news table: 100,000 items of realistic size (about 3 KB of Persian HTML each),
-// built from the demo news, spread over every category, with dates one minute apart.
+// The benchmark's news table: 100,000 items of the real-size archive (real-archive.ts), the same
+// generator the app's start benchmark serves, with dates one minute apart.
 import type { SqlDatabase } from '../server/db/database.js';
-import { demoNews, localDateText } from '../server/demo/demo-news.js';
 import { createNewsTable, insertNews, type NewNewsItem } from '../server/feed/news-table.js';
+import { DEMO_MEDIA_PATH } from '../server/feed/wire-rows.js';
+import { archiveItems } from './real-archive.js';
 
-export const BENCH_ROWS = 100_000;
-
-export function benchItems(count = BENCH_ROWS, newest = Date.now()): NewNewsItem[] {
-  const demo = demoNews({ newest });
-  return Array.from({ length: count }, (_, i) => {
-    const base = demo[i % demo.length]!;
-    return {
-      ...base,
-      news_title: `${base.news_title} (${i + 1})`,
-      news_content: `${base.news_content}\n${base.news_content}`,
-      news_date: localDateText(newest - (count - 1 - i) * 60_000),
-      // About a third important, as on the demo, but spread over the whole table.
-      top_news: i % 3 === 0 ? 1 : 0,
-      news_slide: i % 50 === 0 ? 1 : 0,
-    };
-  });
-}
+export const BENCH_ROWS = Number(process.env.BENCH_ROWS ?? 100_000);
 
 /** Creates and fills the table; returns the number of bytes of HTML stored. */
-export async function loadBenchTable(db: SqlDatabase, count = BENCH_ROWS): Promise<number> {
+export async function loadBenchTable(
+  db: SqlDatabase,
+  count = BENCH_ROWS,
+  mediaBase = DEMO_MEDIA_PATH,
+): Promise<number> {
   await createNewsTable(db);
-  const items = benchItems(count);
-  const chunk = 5000;
-  for (let start = 0; start < items.length; start += chunk) {
-    await insertNews(db, items.slice(start, start + chunk), 250);
+  let bytes = 0;
+  let chunk: NewNewsItem[] = [];
+  for (const item of archiveItems(count, { newest: Date.now(), mediaBase })) {
+    bytes += Buffer.byteLength(item.news_content);
+    chunk.push(item);
+    if (chunk.length === 5000) {
+      await insertNews(db, chunk, 250);
+      chunk = [];
+    }
   }
-  return items.reduce((sum, item) => sum + Buffer.byteLength(item.news_content), 0);
+  await insertNews(db, chunk, 250);
+  return bytes;
 }

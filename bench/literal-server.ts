@@ -7,7 +7,7 @@ import { createServer } from 'node:http';
 import mysql from 'mysql2/promise';
 import { agoTime, jdate, parseStoredDate } from '../server/feed/news-dates.js';
 import { QueryParams, readLeadingInteger } from '../server/feed/query-params.js';
-import { FEED_PATH } from '../wire/feed-protocol.js';
+import { ELECTION_CATEGORY, FEED_PATH } from '../wire/feed-protocol.js';
 
 const env = process.env;
 const connection = {
@@ -53,6 +53,31 @@ function queryOf(params: QueryParams): Query {
       sql: 'SELECT * FROM newsApp WHERE news_ID > ?',
       values: [readLeadingInteger(params.get('news_new'))],
       date: 'jalali',
+    };
+  }
+  if (params.hasValue('news_videos')) {
+    return {
+      sql: "SELECT * FROM newsApp WHERE news_video <> '' ORDER BY news_ID DESC LIMIT 30",
+      values: [],
+      date: 'relative',
+    };
+  }
+  if (params.hasValue('news_videos_election')) {
+    return {
+      sql: "SELECT * FROM newsApp WHERE news_category = ? AND news_video <> '' ORDER BY news_ID DESC LIMIT 30",
+      values: [ELECTION_CATEGORY],
+      date: 'relative',
+    };
+  }
+  if (params.has('news_cat')) {
+    return {
+      sql: 'SELECT * FROM newsApp WHERE news_category = ? AND news_ID < ? ORDER BY news_ID DESC LIMIT ?',
+      values: [
+        params.get('news_cat'),
+        readLeadingInteger(params.get('id')),
+        Math.min(Math.max(readLeadingInteger(params.get('limit')), 1), 50),
+      ],
+      date: 'relative',
     };
   }
   return {

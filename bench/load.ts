@@ -13,14 +13,12 @@ export interface Figures {
 
 export interface Scenario {
   name: string;
-  /** A fixed path, or the random-item hook. */
+  /** A fixed path, or a request hook (a file beside this one) that picks a new one each time. */
   path?: string;
-  randomItem?: boolean;
+  hook?: 'random-post-request.cjs' | 'random-page-request.cjs';
   /** Accept-Encoding to send; by default what a phone's web view sends. */
   acceptEncoding?: string;
 }
-
-const RANDOM_ITEM_HOOK = fileURLToPath(new URL('./random-post-request.cjs', import.meta.url));
 
 export async function measure(
   origin: string,
@@ -35,8 +33,8 @@ export async function measure(
     workers: 4,
     headers: { 'accept-encoding': scenario.acceptEncoding ?? 'gzip, deflate, br' },
     requests: [
-      scenario.randomItem
-        ? { method: 'GET', setupRequest: RANDOM_ITEM_HOOK }
+      scenario.hook
+        ? { method: 'GET', setupRequest: fileURLToPath(new URL(`./${scenario.hook}`, import.meta.url)) }
         : { method: 'GET', path: scenario.path },
     ],
   });

@@ -122,13 +122,14 @@ describe.skipIf(!hasChromium)('the topic pages', () => {
     let server: RunningServer;
     const listed = ROWS_PER_STEP * 2 + 30;
     beforeAll(async () => {
-      // A server of its own whose first world answer holds more rows than two steps of listing.
+      // A server of its own whose first world answer holds more rows than two steps of listing (more
+      // than the default ANSWER_LIMIT gives).
       dir = mkdtempSync(join(tmpdir(), 'zandoor-topic-e2e-'));
       const db = openSqliteDatabase(join(dir, 'news.sqlite'));
       await seedDemoNews(db);
       await insertNews(db, extraWorldItems(listed - 8));
       await db.close();
-      server = await startFeedServer({ SQLITE_PATH: join(dir, 'news.sqlite') });
+      server = await startFeedServer({ SQLITE_PATH: join(dir, 'news.sqlite'), ANSWER_LIMIT: '500' });
     });
     afterAll(async () => {
       await server?.stop();

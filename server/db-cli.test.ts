@@ -43,6 +43,7 @@ describe.skipIf(!port)('npm run db -- init on MySQL', () => {
     expect(first.stdout.split('\n')).toEqual([
       `created the database ${name} (utf8mb4)`,
       'applied news 001-news-table',
+      'applied news 002-category-video-index',
       'applied push 001-device-tokens',
       'applied contact 001-contact-messages',
       'applied archive 001-archive-search',

@@ -143,7 +143,7 @@ export const SETTINGS = {
   DB_NAME: text('newsapp'),
   DB_USERNAME: text('root'),
   DB_PASSWORD: secret(),
-  ANSWER_LIMIT: whole(500, 0, 1_000_000),
+  ANSWER_LIMIT: whole(50, 0, 1_000_000),
   ANSWER_CACHE_MS: whole(1000, 0, 60_000),
   TRUST_PROXY: proxies(),
   PUBLIC_ORIGIN: webOrigin(),

@@ -19,7 +19,7 @@ describe('readSettings', () => {
         username: 'root',
         password: '',
       },
-      answerLimit: 500,
+      answerLimit: 50,
       answerCacheMs: 1000,
       trustProxy: false,
       publicOrigin: '',

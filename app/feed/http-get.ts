@@ -1,4 +1,6 @@
 // The one door to the network for feed requests: a plain GET with no headers of the app's own.
+import { priorityOf } from './request-priority';
+
 export interface HttpAnswer {
   status: number;
   body: string;
@@ -24,7 +26,11 @@ export function createFetchGet(fetchImpl: typeof fetch, timeoutMs: number): Http
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(new RequestTimeoutError(url, timeoutMs)), timeoutMs);
     try {
-      const response = await fetchImpl(url, { method: 'GET', signal: abort.signal });
+      const response = await fetchImpl(url, {
+        method: 'GET',
+        priority: priorityOf(url),
+        signal: abort.signal,
+      });
       return { status: response.status, body: await response.text() };
     } finally {
       clearTimeout(timer);

@@ -32,6 +32,7 @@ describe.each(engines())('the migrations on $name', (engine) => {
       const applied = await migrate(db, FEATURE_MIGRATIONS, () => AT);
       expect(applied.map((m) => `${m.feature} ${m.version} ${m.name}`)).toEqual([
         'news 1 news-table',
+        'news 2 category-video-index',
         'push 1 device-tokens',
         'contact 1 contact-messages',
         'archive 1 archive-search',
@@ -40,13 +41,15 @@ describe.each(engines())('the migrations on $name', (engine) => {
         { feature: 'archive', version: 1, name: 'archive-search', applied_at: '2025-01-02 03:04:05' },
         { feature: 'contact', version: 1, name: 'contact-messages', applied_at: '2025-01-02 03:04:05' },
         { feature: 'news', version: 1, name: 'news-table', applied_at: '2025-01-02 03:04:05' },
+        { feature: 'news', version: 2, name: 'category-video-index', applied_at: '2025-01-02 03:04:05' },
         { feature: 'push', version: 1, name: 'device-tokens', applied_at: '2025-01-02 03:04:05' },
       ]);
       for (const table of ['newsApp', 'device_tokens', 'contact_messages', 'newsApp_search']) {
         expect(await db.all(`SELECT * FROM ${table}`)).toEqual([]);
       }
+      expect(JSON.stringify(await newsTableDefinition(db))).toContain('newsApp_category_video');
       expect(await migrateAll(db)).toEqual([]);
-      expect(await records(db)).toHaveLength(4);
+      expect(await records(db)).toHaveLength(5);
     } finally {
       await db.close();
     }
@@ -63,7 +66,13 @@ describe.each(engines())('the migrations on $name', (engine) => {
       expect(await db.all('SELECT * FROM newsApp')).toEqual([
         { news_ID: 7, news_title: 'خبر', news_date: '2024-03-20 10:00:00' },
       ]);
-      expect((await records(db)).map((row) => row.feature)).toEqual(['archive', 'contact', 'news', 'push']);
+      expect((await records(db)).map((row) => `${row.feature} ${row.version}`)).toEqual([
+        'archive 1',
+        'contact 1',
+        'news 1',
+        'news 2',
+        'push 1',
+      ]);
     } finally {
       await db.close();
     }
@@ -90,6 +99,25 @@ describe('a feature’s migration files', () => {
     });
     expect((await migrate(db, [later])).map((m) => m.version)).toEqual([2, 3]);
     await db.run("INSERT INTO notes (id, text, at) VALUES (1, 'x', 'y')");
+    await db.close();
+  });
+
+  it('leave alone a table made elsewhere in later runs too', async () => {
+    const db = openSqliteDatabase(':memory:');
+    await db.exec('CREATE TABLE notes (id INTEGER PRIMARY KEY)');
+    const first = feature('foreign-notes', {
+      '001-notes.sql': '-- creates: notes\nCREATE TABLE IF NOT EXISTS notes (id INTEGER PRIMARY KEY);',
+    });
+    await migrate(db, [first]);
+    const later = feature('foreign-notes', {
+      '002-index.sql': '-- alters: notes\nCREATE INDEX notes_id ON notes (id);',
+      '003-own.sql': 'CREATE TABLE notes_seen (id INTEGER);',
+    });
+    expect((await migrate(db, [later])).map((m) => m.version)).toEqual([2, 3]);
+    expect(
+      await db.all("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'notes'"),
+    ).toEqual([]);
+    expect(await db.all("SELECT name FROM sqlite_master WHERE name = 'notes_seen'")).toHaveLength(1);
     await db.close();
   });
 

@@ -2,7 +2,9 @@
 // at start-up. A feature keeps its files as `<folder>/<engine>/NNN-what-it-does.sql`; each applied
 // one is recorded in `schema_migrations`, so it runs once per database. A migration whose first
 // line is `-- creates: <table>` is recorded without running when that table is already there: a
-// `newsApp` made by someone else is never altered, not even by an index.
+// `newsApp` made by someone else is never altered, not even by an index. Such a table is noted in
+// `schema_foreign_tables`, and a later migration whose first line is `-- alters: <table>` is then
+// recorded without running too.
 //
 // Processes that start together on one database may apply the same migration at the same moment,
 // so every migration is written to be harmless when run twice (IF NOT EXISTS), and its record is
@@ -27,9 +29,23 @@ export interface Migration {
   sql: string;
   /** The table it creates, when it is that table's first migration. */
   creates: string | undefined;
+  /** The table it changes, which it leaves alone when someone else made it. */
+  alters: string | undefined;
 }
 
 const CREATES = /^-- creates: (\w+)\s*$/m;
+const ALTERS = /^-- alters: (\w+)\s*$/m;
+
+// Where the tables that a `creates` migration found made elsewhere are noted.
+const FOREIGN_TABLE: Record<DbEngine, string> = {
+  sqlite: 'CREATE TABLE IF NOT EXISTS schema_foreign_tables (table_name TEXT PRIMARY KEY NOT NULL)',
+  mysql:
+    'CREATE TABLE IF NOT EXISTS schema_foreign_tables (table_name VARCHAR(64) CHARACTER SET ascii NOT NULL PRIMARY KEY) ENGINE = InnoDB',
+};
+const NOTE_FOREIGN: Record<DbEngine, string> = {
+  sqlite: 'INSERT OR IGNORE INTO schema_foreign_tables (table_name) VALUES (?)',
+  mysql: 'INSERT IGNORE INTO schema_foreign_tables (table_name) VALUES (?)',
+};
 
 const TABLE_EXISTS: Record<DbEngine, string> = {
   sqlite: "SELECT 1 AS found FROM sqlite_master WHERE type = 'table' AND name = ?",
@@ -78,7 +94,10 @@ export function migrationsOf(set: MigrationSet, engine: DbEngine): Migration[] {
       name: match[2]!,
       sql: readFileSync(new URL(file, folder), 'utf8'),
     }))
-    .map((migration) => ({ ...migration, creates: CREATES.exec(migration.sql.split('\n', 1)[0] ?? '')?.[1] }))
+    .map((migration) => {
+      const firstLine = migration.sql.split('\n', 1)[0] ?? '';
+      return { ...migration, creates: CREATES.exec(firstLine)?.[1], alters: ALTERS.exec(firstLine)?.[1] };
+    })
     .sort((a, b) => a.version - b.version);
   migrations.forEach((migration, index) => {
     if (migration.version !== index + 1) {
@@ -95,8 +114,12 @@ export async function migrate(
   now: () => number = Date.now,
 ): Promise<Migration[]> {
   await db.exec(RECORD_TABLE[db.engine]);
+  await db.exec(FOREIGN_TABLE[db.engine]);
   const rows = await db.all('SELECT feature, version FROM schema_migrations');
   const done = new Set(rows.map((row) => `${row.feature}/${Number(row.version)}`));
+  const foreign = new Set(
+    (await db.all('SELECT table_name FROM schema_foreign_tables')).map((row) => String(row.table_name)),
+  );
   const applied: Migration[] = [];
   for (const set of sets) {
     for (const migration of migrationsOf(set, db.engine)) {
@@ -104,7 +127,12 @@ export async function migrate(
       const madeElsewhere =
         migration.creates !== undefined &&
         (await db.all(TABLE_EXISTS[db.engine], [migration.creates])).length > 0;
-      if (!madeElsewhere) await db.exec(migration.sql);
+      if (madeElsewhere) {
+        await db.run(NOTE_FOREIGN[db.engine], [migration.creates!]);
+        foreign.add(migration.creates!);
+      }
+      const leftAlone = madeElsewhere || (migration.alters !== undefined && foreign.has(migration.alters));
+      if (!leftAlone) await db.exec(migration.sql);
       await db.run(RECORD[db.engine], [
         migration.feature,
         migration.version,

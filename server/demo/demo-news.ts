@@ -36,7 +36,7 @@ const SENTENCES = [
 ];
 
 /** A small seeded generator (mulberry32), so every seed gives the same demo news. */
-function randomFrom(seed: number) {
+export function randomFrom(seed: number) {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;

@@ -1,9 +1,8 @@
 // Built feed answers, reused for a second or so. The default answer is bound by building its JSON
 // (a hundred long items), so concurrent and repeated identical questions share one build: one
 // query, one serialisation, one compression per encoding. Bounded in bytes; oldest out first.
-import { hash } from 'node:crypto';
 import { promisify } from 'node:util';
-import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
+import { brotliCompress, brotliCompressSync, constants, crc32, gzip, gzipSync } from 'node:zlib';
 
 export type Encoding = 'br' | 'gzip' | 'identity';
 
@@ -16,25 +15,46 @@ const COMPRESS_FROM_BYTES = 1024;
  * pool; larger bodies (a category of long items) are compressed off the event loop.
  */
 const COMPRESS_IN_PLACE_BYTES = 64 * 1024;
-const BROTLI = { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } };
+const BROTLI_QUALITY = 4;
 const GZIP = { level: 6 };
 // One item's answer (a few KB) is made once per request: the fastest levels keep most of the gain.
 // Its output is about a KB, so it is written into 2 KB chunks, which come from Node's shared buffer
 // pool, rather than the default fresh 16 KB each, which the kept answer would hold on to.
 const SMALL_CHUNK = 2048;
-const BROTLI_SMALL = {
-  params: { [constants.BROTLI_PARAM_QUALITY]: 1, [constants.BROTLI_PARAM_LGWIN]: 14 },
-  chunkSize: SMALL_CHUNK,
-};
 const GZIP_SMALL = { level: 1, windowBits: 14, memLevel: 5, chunkSize: SMALL_CHUNK };
 const SMALL_BYTES = 16 * 1024;
+// An answer that is unlikely to be asked for again (one page of a category from a given id) is
+// compressed once and sent once: at the fastest levels, and in place up to 256 KB. Measured here on a
+// page of ten items (33 KB): brotli at quality 1 takes 0.09 ms in place, and more than that of the
+// event loop's time when handed to the thread pool, whose set-up costs more than the work.
+const GZIP_ONE_OFF = { level: 1 };
+
+/**
+ * Brotli's settings for a body. The size hint lets the encoder size its buffers to the body rather
+ * than to its 4 MB window: a third of the time of a small body.
+ */
+function brotliOptions(body: Buffer, quality: number) {
+  const params = {
+    [constants.BROTLI_PARAM_QUALITY]: quality,
+    [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+  };
+  return body.length <= SMALL_BYTES
+    ? { params: { ...params, [constants.BROTLI_PARAM_LGWIN]: 14 }, chunkSize: SMALL_CHUNK }
+    : { params };
+}
 
 export class BuiltAnswer {
   readonly etag: string;
   private readonly encoded = new Map<Encoding, Promise<Buffer>>();
 
-  constructor(readonly body: Buffer) {
-    this.etag = `"${hash('sha1', body, 'base64url')}"`;
+  /** `oneOff`: built for one request, so compressed as cheaply as possible. */
+  constructor(
+    readonly body: Buffer,
+    private readonly oneOff = false,
+  ) {
+    // A validator, not a guard against forgery: CRC-32 and the length tell two answers apart in a
+    // tenth of the time of a cryptographic hash.
+    this.etag = `"${body.length.toString(36)}-${crc32(body).toString(36)}"`;
   }
 
   /** The body in an encoding the client accepts, compressed once and kept. */
@@ -43,16 +63,31 @@ export class BuiltAnswer {
     if (encoding === 'identity') return { encoding, body: Promise.resolve(this.body) };
     let body = this.encoded.get(encoding);
     if (!body) {
-      if (this.body.length <= SMALL_BYTES) {
-        const packed =
-          encoding === 'br' ? brotliCompressSync(this.body, BROTLI_SMALL) : gzipSync(this.body, GZIP_SMALL);
-        body = Promise.resolve(packed);
-      } else if (this.body.length <= COMPRESS_IN_PLACE_BYTES) {
+      const packed = this.body;
+      if (packed.length <= SMALL_BYTES) {
         body = Promise.resolve(
-          encoding === 'br' ? brotliCompressSync(this.body, BROTLI) : gzipSync(this.body, GZIP),
+          encoding === 'br'
+            ? brotliCompressSync(packed, brotliOptions(packed, 1))
+            : gzipSync(packed, GZIP_SMALL),
+        );
+      } else if (this.oneOff && packed.length <= COMPRESS_IN_PLACE_BYTES * 4) {
+        body = Promise.resolve(
+          encoding === 'br'
+            ? brotliCompressSync(packed, brotliOptions(packed, 1))
+            : gzipSync(packed, GZIP_ONE_OFF),
+        );
+      } else if (packed.length <= COMPRESS_IN_PLACE_BYTES) {
+        body = Promise.resolve(
+          encoding === 'br'
+            ? brotliCompressSync(packed, brotliOptions(packed, BROTLI_QUALITY))
+            : gzipSync(packed, GZIP),
         );
       } else {
-        body = encoding === 'br' ? brotli(this.body, BROTLI) : gzipAsync(this.body, GZIP);
+        const quality = this.oneOff ? 1 : BROTLI_QUALITY;
+        body =
+          encoding === 'br'
+            ? brotli(packed, brotliOptions(packed, quality))
+            : gzipAsync(packed, this.oneOff ? GZIP_ONE_OFF : GZIP);
       }
       this.encoded.set(encoding, body);
     }
@@ -85,8 +120,8 @@ export class AnswerCache {
   ) {}
 
   /** The answer for a key: a fresh or pending one when there is one, else what `build` makes. */
-  get(key: string, build: () => Promise<Buffer>): Promise<BuiltAnswer> {
-    if (this.ttlMs <= 0) return build().then((body) => new BuiltAnswer(body));
+  get(key: string, build: () => Promise<Buffer>, oneOff = false): Promise<BuiltAnswer> {
+    if (this.ttlMs <= 0) return build().then((body) => new BuiltAnswer(body, oneOff));
     const now = this.clock();
     const hit = this.entries.get(key);
     if (hit && hit.expires > now) return hit.answer;
@@ -94,7 +129,7 @@ export class AnswerCache {
 
     const entry: Entry = {
       key,
-      answer: build().then((body) => new BuiltAnswer(body)),
+      answer: build().then((body) => new BuiltAnswer(body, oneOff)),
       expires: now + this.ttlMs,
       bytes: 0,
     };

@@ -70,3 +70,8 @@ export function dateFormOf(branch: FeedBranch): DateForm {
 export function branchKey(branch: FeedBranch): string {
   return JSON.stringify(branch);
 }
+
+/** Questions that name an id of their own, so that two readers rarely ask the same one. */
+export function isOneOff(branch: FeedBranch): boolean {
+  return branch.kind === 'post' || branch.kind === 'page';
+}

@@ -186,8 +186,8 @@ describe.each(engines())('the feed endpoint on $name', (engine) => {
       expect(body.every((row) => JALALI.test(row.news_date ?? ''))).toBe(true);
     });
 
-    it('answers a news_new that is not a number with every row', async () => {
-      expect(ids((await get('news_new=abc')).body)).toEqual(ALL_IDS);
+    it('answers a news_new that is not a number with the newest fifty rows (the default limit)', async () => {
+      expect(ids((await get('news_new=abc')).body)).toEqual(ALL_IDS.slice(0, 50));
     });
 
     it('answers tab_news_new with the important items newer than the id, newest first', async () => {

@@ -7,7 +7,7 @@ import { readableByAnyOrigin } from '../cors.js';
 import { originReader } from '../http/public-origin.js';
 import { AnswerCache, negotiateEncoding } from './answer-cache.js';
 import { answerFor } from './feed-answers.js';
-import { branchKey, chooseBranch } from './feed-branches.js';
+import { branchKey, chooseBranch, isOneOff } from './feed-branches.js';
 import { NewsRepository } from './news-repository.js';
 import { QueryParams, rawQueryOf } from './query-params.js';
 
@@ -42,8 +42,10 @@ export const feedRoutes: RoutePlugin = async (app, { db, settings, now }) => {
       const branch = chooseBranch(new QueryParams(rawQueryOf(request)));
       const origin = originOf(request);
 
-      const answer = await cache.get(`${origin} ${branchKey(branch)}`, () =>
-        answerFor(branch, { news, settings, origin, now: now() }),
+      const answer = await cache.get(
+        `${origin} ${branchKey(branch)}`,
+        () => answerFor(branch, { news, settings, origin, now: now() }),
+        isOneOff(branch),
       );
 
       reply

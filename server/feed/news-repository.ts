@@ -3,7 +3,7 @@
 // different names equal (letter case, trailing spaces) and the answer must hold that exact name.
 import { ELECTION_CATEGORY, IN_PICTURES_CATEGORY, PRESS_CATEGORY } from '../../wire/feed-protocol.js';
 import { type ArchiveIndex, archiveIndexOf } from '../archive/archive-index.js';
-import type { SqlDatabase, SqlRow, SqlValue } from '../db/database.js';
+import type { QueryOptions, SqlDatabase, SqlRow, SqlValue } from '../db/database.js';
 import { ItemBatch } from './item-batch.js';
 
 export const IMPORTANT_LIMIT = 100;
@@ -12,7 +12,30 @@ export const EXPLAINERS_PER_CATEGORY = 20;
 export const VIDEOS_LIMIT = 30;
 export const SEARCH_LIMIT = 100;
 
+/**
+ * Without our video indexes (a table made elsewhere) the video answers look among this many newest
+ * items only: the whole table is read otherwise, which is seconds on an archive of a million items.
+ */
+export const VIDEO_SCAN_ROWS = 5000;
+
 const SLIDE_COLUMNS = 'news_image, news_title, news_category, news_date, news_ID';
+// Every answer of several rows is written out as JSON bytes (wire-rows.ts), so its texts need no decoding.
+const AS_BYTES: QueryOptions = { textAsBytes: true };
+const NEWEST_ONLY = `news_ID > (SELECT MAX(news_ID) FROM newsApp) - ${VIDEO_SCAN_ROWS}`;
+
+/** How the answers select their rows on this table, by the indexes it has. */
+interface TableShape {
+  /** The condition of the video answer. */
+  anyVideo: string;
+  /** The condition of the election videos, beside the category. */
+  videoInCategory: string;
+  /**
+   * What follows `FROM newsApp` in a category's selection. MariaDB, asked for a category's items
+   * older than an id, often walks the primary key back from that id instead of the category index
+   * (a range on both): five times slower, and the worse the rarer the category.
+   */
+  byCategory: string;
+}
 
 function exactly(category: string) {
   return (row: SqlRow) => String(row.news_category ?? '') === category;
@@ -27,7 +50,7 @@ function orderAndLimit(order: Order, limit: number): [sql: string, params: numbe
 }
 
 export class NewsRepository {
-  private videoCondition: Promise<string> | undefined;
+  private tableShape: Promise<TableShape> | undefined;
   private readonly items: ItemBatch;
   readonly archive: ArchiveIndex;
 
@@ -37,10 +60,10 @@ export class NewsRepository {
   }
 
   /** Every column of the rows that match, newest first, at most `limit` of them (0: no limit). */
-  private select(where: string, params: SqlValue[], limit: number, order: Order = 'newest-first') {
+  private select(where: string, params: SqlValue[], limit: number, order: Order = 'newest-first', hint = '') {
     const [tail, tailParams] = orderAndLimit(order, limit);
     const filter = where ? ` WHERE ${where}` : '';
-    return this.db.all(`SELECT * FROM newsApp${filter}${tail}`, [...params, ...tailParams]);
+    return this.db.all(`SELECT * FROM newsApp${hint}${filter}${tail}`, [...params, ...tailParams], AS_BYTES);
   }
 
   /** One item; asks of the same moment share a query (item-batch.ts). */
@@ -52,17 +75,19 @@ export class NewsRepository {
     return this.db.all(
       `SELECT ${SLIDE_COLUMNS} FROM newsApp WHERE news_slide = 1 ORDER BY news_ID DESC LIMIT ?`,
       [SLIDES_LIMIT],
+      AS_BYTES,
     );
   }
 
   /** Places 11 to 30 of the whole table, newest first. */
   more(): Promise<SqlRow[]> {
-    return this.db.all('SELECT * FROM newsApp ORDER BY news_ID DESC LIMIT ? OFFSET ?', [20, 10]);
+    return this.db.all('SELECT * FROM newsApp ORDER BY news_ID DESC LIMIT ? OFFSET ?', [20, 10], AS_BYTES);
   }
 
   /** The items of one category, newest first; `limit` 0 gives all of them. */
   async category(category: string, limit: number): Promise<SqlRow[]> {
-    const rows = await this.select('news_category = ?', [category], limit);
+    const { byCategory } = await this.shape();
+    const rows = await this.select('news_category = ?', [category], limit, 'newest-first', byCategory);
     return rows.filter(exactly(category));
   }
 
@@ -89,12 +114,12 @@ export class NewsRepository {
   }
 
   async videos(): Promise<SqlRow[]> {
-    return this.select(await this.hasVideo(), [], VIDEOS_LIMIT);
+    return this.select((await this.shape()).anyVideo, [], VIDEOS_LIMIT);
   }
 
   async electionVideos(): Promise<SqlRow[]> {
     const rows = await this.select(
-      `news_category = ? AND ${await this.hasVideo()}`,
+      `news_category = ? AND ${(await this.shape()).videoInCategory}`,
       [ELECTION_CATEGORY],
       VIDEOS_LIMIT,
     );
@@ -117,32 +142,59 @@ export class NewsRepository {
     return this.db.all(
       `SELECT * FROM newsApp WHERE news_ID IN (${ids.map(() => '?').join(', ')}) ORDER BY news_ID DESC`,
       ids,
+      AS_BYTES,
     );
   }
 
   /** One page of a category: the items older than `beforeId`, newest first. */
   async page(category: string, beforeId: number, limit: number): Promise<SqlRow[]> {
-    const rows = await this.select('news_category = ? AND news_ID < ?', [category, beforeId], limit);
+    const { byCategory } = await this.shape();
+    const rows = await this.select(
+      'news_category = ? AND news_ID < ?',
+      [category, beforeId],
+      limit,
+      'newest-first',
+      byCategory,
+    );
     return rows.filter(exactly(category));
   }
 
   /**
    * Our MySQL table keeps an indexed, invisible `has_video` column (MariaDB has no expression
-   * indexes); a table someone else created lacks it, and SQLite serves the plain condition from a
-   * partial index. Looked up once; a failed lookup is tried again on the next request.
+   * indexes); SQLite serves the plain condition from partial indexes. A table someone else created
+   * has neither, and its video answers are bounded to the newest items. Looked up once; a failed
+   * lookup is tried again on the next request.
    */
-  private hasVideo(): Promise<string> {
+  private shape(): Promise<TableShape> {
+    this.tableShape ??= this.lookUpShape().catch((error: unknown) => {
+      this.tableShape = undefined;
+      throw error;
+    });
+    return this.tableShape;
+  }
+
+  private async lookUpShape(): Promise<TableShape> {
     const plain = "news_video <> ''";
-    if (this.db.engine !== 'mysql') return Promise.resolve(plain);
-    this.videoCondition ??= this.db
-      .all(
-        "SELECT COUNT(*) AS n FROM information_schema.COLUMNS WHERE TABLE_SCHEMA = DATABASE() AND TABLE_NAME = 'newsApp' AND COLUMN_NAME = 'has_video'",
-      )
-      .then((rows) => (Number(rows[0]?.n) > 0 ? 'has_video = 1' : plain))
-      .catch((error: unknown) => {
-        this.videoCondition = undefined;
-        throw error;
-      });
-    return this.videoCondition;
+    const [categoryIndex, videoIndex, categoryVideoIndex] = await Promise.all([
+      this.hasIndex('newsApp_category'),
+      this.hasIndex('newsApp_video'),
+      this.hasIndex('newsApp_category_video'),
+    ]);
+    const mysql = this.db.engine === 'mysql';
+    const indexed = mysql ? 'has_video = 1' : plain;
+    const bounded = `${plain} AND ${NEWEST_ONLY}`;
+    return {
+      anyVideo: videoIndex ? indexed : bounded,
+      videoInCategory: categoryVideoIndex ? indexed : bounded,
+      byCategory: mysql && categoryIndex ? ' FORCE INDEX (newsApp_category)' : '',
+    };
+  }
+
+  private async hasIndex(name: string): Promise<boolean> {
+    const sql =
+      this.db.engine === 'mysql'
+        ? "SELECT 1 AS found FROM information_schema.STATISTICS WHERE TABLE_SCHEMA = DATABASE() AND TABLE_NAME = 'newsApp' AND INDEX_NAME = ?"
+        : "SELECT 1 AS found FROM sqlite_master WHERE type = 'index' AND tbl_name = 'newsApp' AND name = ?";
+    return (await this.db.all(sql, [name])).length > 0;
   }
 }

@@ -37,6 +37,8 @@ describe('the built app and the demo media', () => {
     writeFileSync(join(dist, 'assets', 'main.js'), script);
     writeFileSync(join(dist, 'assets', 'built.js'), script);
     writeFileSync(join(dist, 'assets', 'built.js.br'), brotliCompressSync(script));
+    writeFileSync(join(dist, 'assets', 'index-BXk3_9aZ.js'), script);
+    writeFileSync(join(dist, 'assets', 'index-BXk3_9aZ.js.br'), brotliCompressSync(script));
     app = await buildServer(testSettings({ distDir: dist }), { db });
   });
   afterAll(async () => {
@@ -63,6 +65,19 @@ describe('the built app and the demo media', () => {
     expect(brotliDecompressSync(br.rawPayload).toString('utf8')).toBe(script);
     const plain = await app.inject({ url: '/assets/built.js', headers: { 'accept-encoding': 'identity' } });
     expect(plain.body).toBe(script);
+  });
+
+  it('keeps hashed assets for a year and has the rest revalidated', async () => {
+    for (const encoding of ['br', 'identity']) {
+      const hashed = await app.inject({
+        url: '/assets/index-BXk3_9aZ.js',
+        headers: { 'accept-encoding': encoding },
+      });
+      expect(hashed.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    }
+    for (const url of ['/', '/assets/main.js']) {
+      expect((await app.inject({ url })).headers['cache-control']).toBe('no-cache');
+    }
   });
 
   it('answers a missing file with 404, not the page', async () => {

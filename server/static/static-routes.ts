@@ -4,8 +4,13 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
+import type { FastifyReply } from 'fastify';
 import type { RoutePlugin } from '../app.js';
 import { DEMO_MEDIA_PATH } from '../feed/wire-rows.js';
+
+/** A file the build named after its content (`index-BXk3_9aZ.js`): it never changes under that name. */
+const HASHED_ASSET = /[/\\]assets[/\\][^/\\]+-[\w-]{8}\.[a-z0-9]+(?:\.br|\.gz)?$/i;
+const FOREVER = 'public, max-age=31536000, immutable';
 
 export const DEMO_MEDIA_DIR = fileURLToPath(new URL('../demo-media/', import.meta.url));
 
@@ -34,7 +39,19 @@ export const staticRoutes: RoutePlugin = async (app, { settings }) => {
     return;
   }
   // The build writes .br and .gz copies beside its assets; a client that accepts one gets it as it is.
-  await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: true, preCompressed: true });
+  // Hashed assets are kept for a year without asking again; anything else (index.html first) is
+  // revalidated on each start, so a new build is seen at once.
+  await app.register(fastifyStatic, {
+    root: dist,
+    prefix: '/',
+    wildcard: true,
+    preCompressed: true,
+    cacheControl: false,
+    // @fastify/static hands over the reply here, not the raw response its types name.
+    setHeaders: (reply: unknown, path: string) => {
+      (reply as FastifyReply).header('Cache-Control', HASHED_ASSET.test(path) ? FOREVER : 'no-cache');
+    },
+  });
   // Routes of the single-page app that a reader reloads or shares land on its page.
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';

@@ -28,6 +28,8 @@ export interface NewsState extends NewsLists {
   readonly image: NewsItem | undefined;
   /** Counts the answers that ended a running pull-to-refresh indicator. */
   readonly answersSettled: number;
+  /** The first important-news answer came, or failed: until then the page holds its place. */
+  readonly newsAnswered: boolean;
 }
 
 export type CategoryListName = Exclude<keyof NewsLists, 'news' | 'OtherNews' | 'images'>;
@@ -65,6 +67,7 @@ export const EMPTY_NEWS_STATE: NewsState = {
   images: [],
   image: undefined,
   answersSettled: 0,
+  newsAnswered: false,
 };
 
 /**
@@ -79,7 +82,12 @@ export function isTopNews(item: NewsItem): boolean {
 const listOf = (answer: unknown): NewsItem[] => (Array.isArray(answer) ? (answer as NewsItem[]) : []);
 
 export function receiveNews(state: NewsState, answer: unknown): NewsState {
-  return { ...state, news: listOf(answer) };
+  return { ...state, news: listOf(answer), newsAnswered: true };
+}
+
+/** The important-news answer failed: the page shows what the other answers bring. */
+export function newsFailed(state: NewsState): NewsState {
+  return { ...state, newsAnswered: true };
 }
 
 export function receiveExplainers(state: NewsState, answer: unknown): NewsState {

@@ -24,6 +24,7 @@ import {
   countSettled,
   EMPTY_NEWS_STATE,
   type NewsState,
+  newsFailed,
   receiveCategory,
   receiveExplainers,
   receiveNewer,
@@ -86,14 +87,19 @@ export function createNewsCtrl(deps: NewsCtrlDeps): NewsCtrl {
   // network would otherwise leave their lists empty for the whole run.
   const failed = new Set<() => void>();
   let newsArrived = false;
-  const request = <T>(ask: () => Promise<T>, onAnswer: (current: NewsState, answer: T) => NewsState) => {
+  const request = <T>(
+    ask: () => Promise<T>,
+    onAnswer: (current: NewsState, answer: T) => NewsState,
+    onFailure?: (current: NewsState) => NewsState,
+  ) => {
     ask().then(
       (answer) => {
         update((current) => onAnswer(current, answer));
         settle();
       },
       () => {
-        failed.add(() => request(ask, onAnswer));
+        if (onFailure) update(onFailure);
+        failed.add(() => request(ask, onAnswer, onFailure));
         settle();
       },
     );
@@ -107,6 +113,8 @@ export function createNewsCtrl(deps: NewsCtrlDeps): NewsCtrl {
         if (first) deps.store.set(NEWS_ID_KEY, first.news_ID);
         return receiveNews(current, answer);
       },
+      // The page stops holding the headline's space: there is nothing to wait for.
+      newsFailed,
     );
   const askNewer = () =>
     request(

@@ -37,9 +37,14 @@ export function BigCard({
       className={`news-card news-big-card${headline ? ' news-headline' : ''}${urgentClass}`}
       onClick={() => onOpen(item)}
     >
-      {cardPictures(item, headline ? URGENT_HEADLINE_PICTURE : URGENT_PICTURE).map((src) => (
-        <img key={src} className="news-big-picture" src={src} alt="" />
-      ))}
+      {cardPictures(item, headline ? URGENT_HEADLINE_PICTURE : URGENT_PICTURE).map((src) =>
+        // The headline's picture is the first screen's largest paint; the others wait until near view.
+        headline ? (
+          <img key={src} className="news-big-picture" src={src} alt="" fetchPriority="high" />
+        ) : (
+          <img key={src} className="news-big-picture" src={src} alt="" loading="lazy" />
+        ),
+      )}
       <span className="news-card-title">{item.news_title}</span>
       <DateLine item={item} />
     </button>
@@ -55,7 +60,7 @@ export function RowCard({ item, onOpen, withDate }: CardProps & { withDate?: boo
       onClick={() => onOpen(item)}
     >
       {cardPictures(item, URGENT_PICTURE).map((src) => (
-        <img key={src} className="news-row-thumb" src={src} alt="" />
+        <img key={src} className="news-row-thumb" src={src} alt="" loading="lazy" />
       ))}
       <span className="news-row-text">
         <span className="news-card-title">{item.news_title}</span>
@@ -74,7 +79,7 @@ export function PictureCard({ item, onOpen }: CardProps) {
       onClick={() => onOpen(item)}
     >
       {cardPictures(item, URGENT_PICTURE).map((src) => (
-        <img key={src} className="news-big-picture" src={src} alt="" />
+        <img key={src} className="news-big-picture" src={src} alt="" loading="lazy" />
       ))}
       <span className="news-picture-band">{item.news_title}</span>
     </button>

@@ -58,6 +58,9 @@ function Section({ section, state, ctrl }: { section: FrontSection; state: NewsS
 }
 
 export function FrontPage({ ctrl, state }: { ctrl: NewsCtrl; state: NewsState }) {
+  // The sections are laid out below the headline and the latest list: drawn before them, they would
+  // all be pushed down a screen when the answer comes.
+  if (!state.newsAnswered) return <div className="front-page front-page-waiting" />;
   const headline = headlineOf(state.news);
   return (
     <div className="front-page">

@@ -17,10 +17,14 @@ import {
 import { LoadMore } from '../../../ui/load-more';
 import { NearEnd } from '../../../ui/near-end';
 import { PullToRefresh } from '../../../ui/refresher';
+import { useIdleCount } from '../../../ui/use-idle-count';
 import { memberByScreen, type TopicMember } from './topic-members';
 import { createTopicPageCtrl, type TopicPageCtrl, topicPageDepsOf } from './topic-page-ctrl';
 import { ElectionList, LeadCardList, RowList, type VideosBox } from './topic-page-lists';
 import { holdsRowsBack, showsResponse } from './topic-page-state';
+
+/** About a screenful of rows; the rest of a list follows in idle time. */
+const ROWS_AT_ONCE = 10;
 
 export const PROBLEM_LINE = 'مشکلی در نمایش محتوا بوجود آمده است.';
 export const RETRY_LINE = 'لطفا اتصال خود را به اینترنت چک کنید و مجددا تلاش کنید';
@@ -41,9 +45,13 @@ export function TopicPage<C extends TopicPageCtrl>({ member, ctrl, videosBox }: 
   const showResponse = showsResponse(member, state, shellFlag);
   const footer = services.config.PUBLISHER_FOOTER;
   const listShown = showResponse || member.options.listAlwaysShown;
-  const news = state.news.slice(0, state.listed);
-  // Rows held back are listed only as the reader scrolls toward them, so never under a hidden list.
-  const nearEndWatched = holdsRowsBack(state) && (listShown || member.form === 'election');
+  const listed = Math.min(state.listed, state.news.length);
+  const shown = useIdleCount(listed, ROWS_AT_ONCE);
+  const news = state.news.slice(0, shown);
+  // Rows held back are listed only as the reader scrolls toward them, so never under a hidden list,
+  // nor while the listed rows are still being drawn (the end would seem near).
+  const nearEndWatched =
+    holdsRowsBack(state) && shown === listed && (listShown || member.form === 'election');
 
   return (
     <div

@@ -1,0 +1,11 @@
+// At start every page of the strip asks for its list at once, while the reader sees only the front
+// page: the lists of a category or of videos, which only other pages show, yield the connections to
+// the front page's answers and its pictures. Later, with nothing else on the way, low costs nothing.
+
+const OTHER_PAGES_LISTS = ['news_category', 'news_videos', 'news_videos_election'];
+
+/** The fetch priority of a feed request, by what it asks for. */
+export function priorityOf(url: string): RequestPriority {
+  const query = new URL(url, 'http://feed.invalid/').searchParams;
+  return OTHER_PAGES_LISTS.some((name) => query.has(name)) ? 'low' : 'auto';
+}

@@ -1,0 +1,107 @@
+// Lighthouse's mobile profile (simulated slow 4G and a 4x slower CPU) on the app's start, in Debian's
+// Chromium: cold starts with an empty cache, then warm starts that keep the cache of the one before.
+// BENCH_LIGHTHOUSE_DIR=DIR keeps every report there, to look into what a figure is made of.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+
+export interface LighthouseFigures {
+  performance: number;
+  accessibility: number;
+  lcpMs: number;
+  tbtMs: number;
+  interactiveMs: number;
+  cls: number;
+  /**
+   * Requests for files under /assets/ that went to the network (a 304 of a revalidation included):
+   * on a warm start a year-long cache leaves none.
+   */
+  assetRevalidations: number;
+  transferredBytes: number;
+  requests: number;
+}
+
+interface NetworkItem {
+  url: string;
+  statusCode: number;
+  transferSize?: number;
+}
+
+type Audits = Record<string, { numericValue?: number; details?: { items?: unknown[] } } | undefined>;
+
+function figuresOf(lhr: {
+  categories: Record<string, { score: number | null } | undefined>;
+  audits: Audits;
+}): LighthouseFigures {
+  const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+  const network = (lhr.audits['network-requests']?.details?.items ?? []) as NetworkItem[];
+  return {
+    performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+    accessibility: Math.round((lhr.categories.accessibility?.score ?? 0) * 100),
+    lcpMs: value('largest-contentful-paint'),
+    tbtMs: value('total-blocking-time'),
+    interactiveMs: value('interactive'),
+    cls: value('cumulative-layout-shift'),
+    assetRevalidations: network.filter(
+      (item) => (item.transferSize ?? 0) > 0 && new URL(item.url).pathname.startsWith('/assets/'),
+    ).length,
+    transferredBytes: network.reduce((sum, item) => sum + (item.transferSize ?? 0), 0),
+    requests: network.length,
+  };
+}
+
+const CHROMIUM_FLAGS = [
+  '--headless=new',
+  // This machine runs everything as root, where Chromium's sandbox cannot start.
+  '--no-sandbox',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+];
+
+/** `runs` cold starts, then `runs` warm ones, of the page at `url` (a loopback address). */
+export async function lighthouseStarts(
+  chromePath: string,
+  url: string,
+  runs: number,
+): Promise<{ cold: LighthouseFigures[]; warm: LighthouseFigures[] }> {
+  const chrome = await chromeLauncher.launch({
+    chromePath,
+    chromeFlags: CHROMIUM_FLAGS,
+    logLevel: 'silent',
+    // A busy machine can take a while to start it.
+    maxConnectionRetries: 120,
+  });
+  try {
+    let reports = 0;
+    const run = async (keepCache: boolean) => {
+      const result = await lighthouse(url, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance', 'accessibility'],
+        disableStorageReset: keepCache,
+      });
+      if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+      if (result.lhr.runtimeError) throw new Error(`Lighthouse: ${result.lhr.runtimeError.message}`);
+      const keep = process.env.BENCH_LIGHTHOUSE_DIR;
+      reports += 1;
+      if (keep) {
+        const name = `${new URL(url).port}-${reports}-${keepCache ? 'warm' : 'cold'}.json`;
+        writeFileSync(join(keep, name), JSON.stringify(result.lhr));
+      }
+      return figuresOf(result.lhr as never);
+    };
+    const cold: LighthouseFigures[] = [];
+    for (let i = 0; i < runs; i++) cold.push(await run(false));
+    const warm: LighthouseFigures[] = [];
+    for (let i = 0; i < runs; i++) warm.push(await run(true));
+    return { cold, warm };
+  } finally {
+    await chrome.kill();
+  }
+}
