@@ -11,6 +11,7 @@ import { boundConnectionsPerAddress } from './http/connection-bound.js';
 import { policyReportRoutes } from './http/policy-report-routes.js';
 import { addSecurityHeaders } from './http/security-headers.js';
 import { trustFunction } from './http/trusted-proxies.js';
+import { newsroomRoutes } from './newsroom/newsroom-routes.js';
 import { pushRoutes } from './push/push-routes.js';
 import type { Settings } from './settings.js';
 import { staticRoutes } from './static/static-routes.js';
@@ -51,6 +52,7 @@ const routePlugins: RoutePlugin[] = [
   pushRoutes,
   contactRoutes,
   policyReportRoutes,
+  newsroomRoutes,
 ];
 
 /** The Fastify instance with every route, ready for `listen()` or `inject()`. */

@@ -35,18 +35,20 @@ describe.each(engines())('the migrations on $name', (engine) => {
         'push 1 device-tokens',
         'contact 1 contact-messages',
         'archive 1 archive-search',
+        'newsroom 1 newsroom',
       ]);
       expect(await records(db)).toEqual([
         { feature: 'archive', version: 1, name: 'archive-search', applied_at: '2025-01-02 03:04:05' },
         { feature: 'contact', version: 1, name: 'contact-messages', applied_at: '2025-01-02 03:04:05' },
         { feature: 'news', version: 1, name: 'news-table', applied_at: '2025-01-02 03:04:05' },
+        { feature: 'newsroom', version: 1, name: 'newsroom', applied_at: '2025-01-02 03:04:05' },
         { feature: 'push', version: 1, name: 'device-tokens', applied_at: '2025-01-02 03:04:05' },
       ]);
-      for (const table of ['newsApp', 'device_tokens', 'contact_messages', 'newsApp_search']) {
+      for (const table of ['newsApp', 'device_tokens', 'contact_messages', 'newsApp_search', 'newsroom_items']) {
         expect(await db.all(`SELECT * FROM ${table}`)).toEqual([]);
       }
       expect(await migrateAll(db)).toEqual([]);
-      expect(await records(db)).toHaveLength(4);
+      expect(await records(db)).toHaveLength(5);
     } finally {
       await db.close();
     }
@@ -63,7 +65,7 @@ describe.each(engines())('the migrations on $name', (engine) => {
       expect(await db.all('SELECT * FROM newsApp')).toEqual([
         { news_ID: 7, news_title: 'خبر', news_date: '2024-03-20 10:00:00' },
       ]);
-      expect((await records(db)).map((row) => row.feature)).toEqual(['archive', 'contact', 'news', 'push']);
+      expect((await records(db)).map((row) => row.feature)).toEqual(['archive', 'contact', 'news', 'newsroom', 'push']);
     } finally {
       await db.close();
     }

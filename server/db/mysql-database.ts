@@ -111,7 +111,12 @@ export function openMysqlDatabase(settings: DatabaseSettings, connectionLimit = 
 
   // Server-side prepared statements: values never enter the SQL text. mysql2 sends JS numbers as
   // doubles, which MySQL 8 refuses for LIMIT; whole numbers go as their decimal text instead.
-  const query = async (sql: string, params: readonly SqlValue[], options: QueryOptions = {}) => {
+  const query = async (
+    sql: string,
+    params: readonly SqlValue[],
+    options: QueryOptions = {},
+    on: mysql.Pool | mysql.PoolConnection = pool,
+  ) => {
     const values = params.map((value) =>
       (typeof value === 'number' && Number.isInteger(value)) || typeof value === 'bigint'
         ? String(value)
@@ -120,13 +125,13 @@ export function openMysqlDatabase(settings: DatabaseSettings, connectionLimit = 
     try {
       const [result] = await bounded(
         values.length > 0
-          ? pool.execute(
+          ? on.execute(
               options.textAsBytes
                 ? { sql, timeout: QUERY_TIMEOUT_MS, typeCast: textAsBytes }
                 : { sql, timeout: QUERY_TIMEOUT_MS },
               values,
             )
-          : pool.query(
+          : on.query(
               options.textAsBytes
                 ? { sql, timeout: QUERY_TIMEOUT_MS, typeCast: textAsBytes }
                 : { sql, timeout: QUERY_TIMEOUT_MS },
@@ -150,6 +155,40 @@ export function openMysqlDatabase(settings: DatabaseSettings, connectionLimit = 
     },
     async exec(sql) {
       for (const statement of splitStatements(sql)) await query(statement, []);
+    },
+    async transaction(work) {
+      let connection: mysql.PoolConnection;
+      try {
+        connection = await bounded(pool.getConnection());
+      } catch (error) {
+        throw failed(error);
+      }
+      try {
+        await query('START TRANSACTION', [], {}, connection);
+        const result = await work({
+          engine: 'mysql',
+          all: async (sql, params = []) => {
+            const rows = await query(sql, params, {}, connection);
+            return Array.isArray(rows) ? (rows as SqlRow[]) : [];
+          },
+          run: async (sql, params = []) => {
+            const header = (await query(sql, params, {}, connection)) as mysql.ResultSetHeader;
+            return { changes: header.affectedRows, lastInsertId: Number(header.insertId) };
+          },
+        });
+        await query('COMMIT', [], {}, connection);
+        connection.release();
+        return result;
+      } catch (error) {
+        // A connection whose rollback fails is not handed out again.
+        const rolledBack = await connection.query('ROLLBACK').then(
+          () => true,
+          () => false,
+        );
+        if (!rolledBack) connection.destroy();
+        else connection.release();
+        throw error;
+      }
     },
     async close() {
       await pool.end();

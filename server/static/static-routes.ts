@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import type { RoutePlugin } from '../app.js';
 import { DEMO_MEDIA_PATH } from '../feed/wire-rows.js';
+import { NEWSROOM_PATH } from '../newsroom/newsroom-routes.js';
 
 export const DEMO_MEDIA_DIR = fileURLToPath(new URL('../demo-media/', import.meta.url));
 
@@ -34,11 +35,22 @@ export const staticRoutes: RoutePlugin = async (app, { settings }) => {
     return;
   }
   // The build writes .br and .gz copies beside its assets; a client that accepts one gets it as it is.
-  await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: true, preCompressed: true });
+  // The newsroom's page is the newsroom's to serve: it answers nothing while no editor exists.
+  await app.register(fastifyStatic, {
+    root: dist,
+    prefix: '/',
+    wildcard: true,
+    preCompressed: true,
+    allowedPath: (path) => !path.startsWith(NEWSROOM_PATH),
+  });
   // Routes of the single-page app that a reader reloads or shares land on its page.
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';
-    const isPage = request.method === 'GET' && !path.startsWith('/newsapp/') && !/\.[a-z0-9]+$/i.test(path);
+    const isPage =
+      request.method === 'GET' &&
+      !path.startsWith('/newsapp/') &&
+      !path.startsWith(NEWSROOM_PATH) &&
+      !/\.[a-z0-9]+$/i.test(path);
     if (isPage && request.headers.accept?.includes('text/html')) return reply.sendFile('index.html');
     return reply.code(404).send({ error: 'not found' });
   });
