@@ -16,6 +16,7 @@ import { ITEM_STATES, type ItemState, type StoredItem } from './item-repository.
 import { type Actor, ItemNotFoundError, ItemService } from './item-service.js';
 import { MediaError, storePicture, storeVideo } from './media-store.js';
 import { hashPassword, MAX_PASSWORD_LENGTH, verifyPassword } from './password.js';
+import { NoPushServiceError, PushQueue } from './push/push-queue.js';
 
 export const NEWSROOM_PATH = '/newsroom/';
 const API = '/newsroom/api';
@@ -56,6 +57,7 @@ export const newsroomRoutes: RoutePlugin = async (app, { db, settings, now }) =>
   const options = settings.newsroom;
   const editors = new EditorRepository(db);
   const service = new ItemService(db, now);
+  const pushes = new PushQueue(db, options, now, app.log);
   const mediaDir = resolve(options.mediaDir);
   const pageFile = resolve(settings.distDir, 'newsroom', 'index.html');
   // Compared against when the name is unknown, so a wrong name takes as long as a wrong password.
@@ -211,12 +213,27 @@ export const newsroomRoutes: RoutePlugin = async (app, { db, settings, now }) =>
         return reply.code(201).send({ video });
       });
 
+      signedIn.post(`${API}/items/:id/push`, async (request, reply) => {
+        const id = idOf(request);
+        const item = id === null ? null : await service.items.get(id);
+        if (!item) return reply.code(404).send({ error: 'no such item' });
+        if (item.newsId === null) return reply.code(409).send({ error: 'only a published item can be sent' });
+        return reply.code(202).send({ sendId: await pushes.enqueue(item, actorOf(request)) });
+      });
+
+      signedIn.get(`${API}/items/:id/pushes`, async (request, reply) => {
+        const id = idOf(request);
+        if (id === null) return reply.code(404).send({ error: 'no such item' });
+        return { sends: await pushes.sendsOf(id), configured: pushes.configured };
+      });
+
       signedIn.get(`${API}/audit`, async () => ({ entries: await editors.audits(200) }));
     });
 
     newsroom.setErrorHandler((error, _request, reply: FastifyReply) => {
       if (error instanceof ItemNotFoundError) return reply.code(404).send({ error: 'no such item' });
       if (error instanceof MediaError) return reply.code(error.status).send({ error: error.message });
+      if (error instanceof NoPushServiceError) return reply.code(409).send({ error: error.message });
       throw error;
     });
   });
@@ -228,7 +245,12 @@ export const newsroomRoutes: RoutePlugin = async (app, { db, settings, now }) =>
       .catch((error: unknown) => app.log.error({ err: error }, 'publishing scheduled items failed'));
   }, PUBLISH_CHECK_MS);
   timer.unref();
-  app.addHook('onClose', async () => clearInterval(timer));
+  // Sends that were queued before a process stopped are taken up by the next one that starts.
+  app.addHook('onReady', async () => pushes.kick());
+  app.addHook('onClose', async () => {
+    clearInterval(timer);
+    await pushes.settled();
+  });
 };
 
 /** Reads an upload into memory, refusing it as soon as it passes the bound. */
