@@ -6,7 +6,8 @@ import { runAddEditor, runImport, runSetPassword } from './newsroom/newsroom-com
 import { readSettings } from './settings.js';
 import { openStorage } from './storage.js';
 
-const USAGE = 'usage: npm run newsroom -- add-editor NAME | set-password NAME | import URL';
+const USAGE =
+  'usage: npm run newsroom -- add-editor NAME | set-password NAME | import URL [--wordpress | --feed]';
 
 async function askHidden(question: string): Promise<string> {
   const input = process.stdin;
@@ -49,7 +50,8 @@ async function askPassword(): Promise<string> {
   return first;
 }
 
-const [command, argument] = process.argv.slice(2);
+const [command, argument, option] = process.argv.slice(2);
+const kind = option === '--wordpress' ? 'wordpress' : option === '--feed' ? 'feed' : 'auto';
 if (!command || !argument || !['add-editor', 'set-password', 'import'].includes(command)) {
   console.error(USAGE);
   process.exit(2);
@@ -64,7 +66,7 @@ try {
       ? await runAddEditor(db, argument, await askPassword())
       : command === 'set-password'
         ? await runSetPassword(db, argument, await askPassword())
-        : await runImport(db, settings, argument);
+        : await runImport(db, settings, argument, kind);
   console.log(message);
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);

@@ -2,7 +2,7 @@
 // a name never changes meaning and can be cached for a year. Every file is written to a temporary
 // name and renamed into place: a failed upload leaves nothing behind.
 import { createHash, randomBytes } from 'node:crypto';
-import { createWriteStream } from 'node:fs';
+import { createWriteStream, existsSync } from 'node:fs';
 import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
@@ -29,6 +29,8 @@ export interface StoredPicture {
   image: string;
   /** The list-row copy. */
   thumbnail: string;
+  /** Files this call added (none when the same picture was stored before): what to undo on failure. */
+  added: string[];
 }
 
 async function writeInPlace(path: string, bytes: Buffer): Promise<void> {
@@ -82,6 +84,7 @@ export async function storePicture(
   try {
     for (const [index, width] of PICTURE_WIDTHS.entries()) {
       const path = join(folder, `${name}-${width}.jpg`);
+      if (existsSync(path)) continue;
       await writeInPlace(path, copies[index] as Buffer);
       written.push(path);
     }
@@ -92,6 +95,7 @@ export async function storePicture(
   return {
     image: `${MEDIA_PATH}pictures/${name}-${PICTURE_WIDTHS[0]}.jpg`,
     thumbnail: `${MEDIA_PATH}pictures/${name}-${PICTURE_WIDTHS[1]}.jpg`,
+    added: written,
   };
 }
 

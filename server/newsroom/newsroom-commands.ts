@@ -2,6 +2,8 @@
 import type { SqlDatabase } from '../db/database.js';
 import type { Settings } from '../settings.js';
 import { EditorRepository, recordAudit } from './editor-repository.js';
+import type { ImportKind } from './import/importer.js';
+import { describeReport, importWithSettings } from './import/run-import.js';
 import { hashPassword, passwordProblem } from './password.js';
 
 const NAME = /^[\p{L}\p{N}._-]{1,64}$/u;
@@ -44,6 +46,12 @@ export async function runSetPassword(db: SqlDatabase, name: string, password: st
   return `password of ${name} changed; their sessions are closed`;
 }
 
-export async function runImport(_db: SqlDatabase, _settings: Settings, _url: string): Promise<string> {
-  throw new CommandError('import is not available yet');
+export async function runImport(
+  db: SqlDatabase,
+  settings: Settings,
+  url: string,
+  kind: ImportKind = 'auto',
+): Promise<string> {
+  const report = await importWithSettings(db, settings, url, kind, { editor: 'command line', address: '' });
+  return describeReport(report);
 }

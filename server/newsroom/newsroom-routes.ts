@@ -9,8 +9,11 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RoutePlugin } from '../app.js';
 import { MEDIA_PATH } from '../feed/wire-rows.js';
+import { FeedLoadError } from '../feed-loader/fetch-feed.js';
 import { COOKIE_PATH, cookieOptions, fromOwnSite, requireEditor, SESSION_COOKIE } from './editor-auth.js';
 import { EditorRepository, recordAudit } from './editor-repository.js';
+import { importWithSettings } from './import/run-import.js';
+import { NotImportableError } from './import/source-posts.js';
 import { readItemDraft } from './item-draft.js';
 import { ITEM_STATES, type ItemState, type StoredItem } from './item-repository.js';
 import { type Actor, ItemNotFoundError, ItemService } from './item-service.js';
@@ -201,7 +204,7 @@ export const newsroomRoutes: RoutePlugin = async (app, { db, settings, now }) =>
         const bytes = await readBounded(request.body as Readable | undefined, options.maxPictureBytes);
         const picture = await storePicture(mediaDir, bytes, options.maxPictureBytes);
         await recordAudit(db, { at: now(), ...actorOf(request), action: 'upload', detail: picture.image });
-        return reply.code(201).send(picture);
+        return reply.code(201).send({ image: picture.image, thumbnail: picture.thumbnail });
       });
 
       signedIn.post(`${API}/media/video`, async (request, reply) => {
@@ -225,6 +228,20 @@ export const newsroomRoutes: RoutePlugin = async (app, { db, settings, now }) =>
         const id = idOf(request);
         if (id === null) return reply.code(404).send({ error: 'no such item' });
         return { sends: await pushes.sendsOf(id), configured: pushes.configured };
+      });
+
+      signedIn.post(`${API}/import`, { bodyLimit: 8 * 1024 }, async (request, reply) => {
+        const body = (request.body ?? {}) as { url?: unknown; kind?: unknown };
+        const kind = body.kind === 'wordpress' || body.kind === 'feed' ? body.kind : 'auto';
+        if (typeof body.url !== 'string' || body.url.trim() === '')
+          return reply.code(400).send({ error: 'url: an address is needed' });
+        try {
+          return await importWithSettings(db, settings, body.url.trim(), kind, actorOf(request), now);
+        } catch (error) {
+          if (error instanceof FeedLoadError) return reply.code(error.status).send({ error: error.message });
+          if (error instanceof NotImportableError) return reply.code(422).send({ error: error.message });
+          throw error;
+        }
       });
 
       signedIn.get(`${API}/audit`, async () => ({ entries: await editors.audits(200) }));
