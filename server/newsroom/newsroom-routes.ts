@@ -2,6 +2,7 @@
 // under /media/. Until an editor account exists, every newsroom path answers 404, as if there were
 // none; the media stay public, since the app shows them.
 import { existsSync } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { Readable } from 'node:stream';
 import fastifyCookie from '@fastify/cookie';
@@ -56,7 +57,7 @@ function actorOf(request: FastifyRequest): Actor {
   return { editor: request.newsroomSession?.editor.name ?? '', address: request.ip };
 }
 
-export const newsroomRoutes: RoutePlugin = async (app, { db, settings, now }) => {
+export const newsroomRoutes: RoutePlugin = async (app, { db, settings, now, background }) => {
   const options = settings.newsroom;
   const editors = new EditorRepository(db);
   const service = new ItemService(db, now);
@@ -66,6 +67,7 @@ export const newsroomRoutes: RoutePlugin = async (app, { db, settings, now }) =>
   // Compared against when the name is unknown, so a wrong name takes as long as a wrong password.
   const unknownEditorHash = hashPassword(`unknown-${Math.random()}`);
 
+  await mkdir(mediaDir, { recursive: true });
   // Names are hashes of the content: a name never changes meaning, so a year of caching is safe.
   await app.register(fastifyStatic, {
     root: mediaDir,
@@ -255,19 +257,18 @@ export const newsroomRoutes: RoutePlugin = async (app, { db, settings, now }) =>
     });
   });
 
-  // Scheduled items reach the feed when their time comes, whichever process looks first.
+  app.addHook('onClose', async () => pushes.settled());
+  if (!background) return;
+  // Scheduled items reach the feed when their time comes, whichever process looks first; sends
+  // queued before a process stopped are taken up by the next one.
   const timer = setInterval(() => {
     service
       .publishDue()
       .catch((error: unknown) => app.log.error({ err: error }, 'publishing scheduled items failed'));
+    pushes.kick();
   }, PUBLISH_CHECK_MS);
   timer.unref();
-  // Sends that were queued before a process stopped are taken up by the next one that starts.
-  app.addHook('onReady', async () => pushes.kick());
-  app.addHook('onClose', async () => {
-    clearInterval(timer);
-    await pushes.settled();
-  });
+  app.addHook('onClose', async () => clearInterval(timer));
 };
 
 /** Reads an upload into memory, refusing it as soon as it passes the bound. */

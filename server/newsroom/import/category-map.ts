@@ -2,7 +2,7 @@
 // categories (compared without letter case), else a source category that is one of the 42 itself,
 // else the configured fallback.
 import { readFileSync } from 'node:fs';
-import type { CategoryName } from '../../../app/feed/protocol.js';
+import type { CategoryName } from '../../../wire/feed-protocol.js';
 import { isCategoryName } from '../item-draft.js';
 
 export type CategoryMap = ReadonlyMap<string, CategoryName>;

@@ -3,7 +3,7 @@
 // changed and adds no second copy, and a post that fails leaves neither a row nor a new picture.
 import { createHash } from 'node:crypto';
 import { rm } from 'node:fs/promises';
-import type { CategoryName } from '../../../app/feed/protocol.js';
+import type { CategoryName } from '../../../wire/feed-protocol.js';
 import { FeedLoadError, type FetchLimits, fetchGuarded } from '../../feed-loader/fetch-feed.js';
 import type { Actor, ItemService } from '../item-service.js';
 import { storePicture } from '../media-store.js';

@@ -1,7 +1,7 @@
 // The two shapes an import reads, brought to one: a WordPress REST answer (`/wp-json/wp/v2/posts`
 // with `_embed`) and an RSS, RDF or Atom feed.
 import { type AtomFeed, parseFeed, type RssFeed } from 'feedsmith';
-import { normaliseFeedDate } from '../../feed-loader/feed-date.js';
+import { parseDate } from '../../../wire/date-time.js';
 import { htmlToText } from '../../feed-loader/plain-text.js';
 
 export interface SourcePost {
@@ -39,8 +39,8 @@ function webAddress(address: unknown, base: string): string {
   }
 }
 
-function moment(text: string): number | null {
-  const time = Date.parse(text);
+function moment(text: string | undefined): number | null {
+  const time = parseDate(text);
   return Number.isNaN(time) ? null : time;
 }
 
@@ -101,7 +101,7 @@ export function readFeedPosts(xml: string, feedUrl: string): SourcePost[] {
         content: item.content?.encoded ?? item.description ?? '',
         categories: (item.categories ?? []).map((category) => category.name ?? ''),
         imageUrl: webAddress(rssImage(item), feedUrl),
-        publishedAt: moment(normaliseFeedDate(item.pubDate ?? item.dc?.dates?.[0])),
+        publishedAt: moment(item.pubDate ?? item.dc?.dates?.[0]),
       });
     }
   } else if (parsed.format === 'atom') {
@@ -115,7 +115,7 @@ export function readFeedPosts(xml: string, feedUrl: string): SourcePost[] {
             ?.href,
           feedUrl,
         ),
-        publishedAt: moment(normaliseFeedDate(entry.published ?? entry.updated)),
+        publishedAt: moment(entry.published ?? entry.updated),
       });
     }
   } else {
