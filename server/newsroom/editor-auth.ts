@@ -3,10 +3,10 @@
 // that a page of another site cannot set, and a browser's Origin, when it sends one, must be ours.
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { CSRF_HEADER } from '../../wire/newsroom-api.js';
 import type { EditorRepository, Session } from './editor-repository.js';
 
 export const SESSION_COOKIE = 'newsroom_session';
-export const CSRF_HEADER = 'x-csrf-token';
 /** The cookie is sent to the newsroom's own paths only. */
 export const COOKIE_PATH = '/newsroom/';
 

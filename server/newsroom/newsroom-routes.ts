@@ -2,12 +2,13 @@
 // under /media/. Until an editor account exists, every newsroom path answers 404, as if there were
 // none; the media stay public, since the app shows them.
 import { existsSync } from 'node:fs';
-import { mkdir } from 'node:fs/promises';
+import { mkdir, readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { Readable } from 'node:stream';
 import fastifyCookie from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { NewsroomItem } from '../../wire/newsroom-api.js';
 import type { RoutePlugin } from '../app.js';
 import { MEDIA_PATH } from '../feed/wire-rows.js';
 import { FeedLoadError } from '../feed-loader/fetch-feed.js';
@@ -28,7 +29,7 @@ const PAGE_SIZE = 50;
 /** How often a process looks for scheduled items whose time has come. */
 export const PUBLISH_CHECK_MS = 30_000;
 
-function itemJson(item: StoredItem) {
+function itemJson(item: StoredItem): NewsroomItem {
   return {
     id: item.id,
     title: item.title,
@@ -98,7 +99,8 @@ export const newsroomRoutes: RoutePlugin = async (app, { db, settings, now, back
         return reply.code(503).send({ error: 'the newsroom page is not built: npm run build' });
       return reply
         .header('cache-control', 'no-store')
-        .sendFile('index.html', resolve(settings.distDir, 'newsroom'));
+        .type('text/html; charset=utf-8')
+        .send(await readFile(pageFile));
     });
 
     newsroom.post(`${API}/login`, { bodyLimit: 4 * 1024 }, async (request, reply) => {
