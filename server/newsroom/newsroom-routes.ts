@@ -267,7 +267,10 @@ export const newsroomRoutes: RoutePlugin = async (app, { db, settings, now, back
     service
       .publishDue()
       .catch((error: unknown) => app.log.error({ err: error }, 'publishing scheduled items failed'));
-    pushes.kick();
+    pushes
+      .failInterrupted()
+      .then(() => pushes.kick())
+      .catch((error: unknown) => app.log.error({ err: error }, 'checking the push queue failed'));
   }, PUBLISH_CHECK_MS);
   timer.unref();
   app.addHook('onClose', async () => clearInterval(timer));

@@ -32,6 +32,8 @@ export interface PushSend {
 }
 
 const TOKEN_PAGE = 500;
+/** A send still 'sending' this long after it was asked for lost its process. */
+export const INTERRUPTED_AFTER_MS = 60 * 60_000;
 /** Requests to FCM in flight at once. */
 const PARALLEL_SENDS = 8;
 
@@ -133,6 +135,22 @@ export class PushQueue {
       const [row] = await this.db.all('SELECT * FROM newsroom_push_sends WHERE id = ?', [id]);
       if (row) await this.sendOne(sendOf(row));
     }
+  }
+
+  /**
+   * Marks as failed the sends whose process stopped while sending them. They are not sent again:
+   * some devices may have had the notification already, and a second one is worse than none.
+   */
+  async failInterrupted(): Promise<number> {
+    const result = await this.db.run(
+      "UPDATE newsroom_push_sends SET state = 'failed', error = ?, finished_at = ? WHERE state = 'sending' AND created_at < ?",
+      [
+        'interrupted: the server stopped while sending',
+        utcDateTime(this.now()),
+        utcDateTime(this.now() - INTERRUPTED_AFTER_MS),
+      ],
+    );
+    return result.changes;
   }
 
   /** Waits for the sending this process has started (tests, and a graceful close). */

@@ -10,10 +10,14 @@ import {
 import {
   type NewsroomClient,
   type NewsroomServer,
+  prepareNewsroomTables,
   signIn,
   startNewsroomServer,
 } from '../../test-support/newsroom-server.js';
-import { engines } from '../../test-support/test-databases.js';
+import { engines, testSettings } from '../../test-support/test-databases.js';
+import { PushQueue } from './push-queue.js';
+
+const silentLog = { error() {}, warn() {} } as unknown as ConstructorParameters<typeof PushQueue>[3];
 
 describe.each(engines())('breaking-news push on $name', (engine) => {
   let db: SqlDatabase;
@@ -116,6 +120,34 @@ describe.each(engines())('breaking-news push on $name', (engine) => {
     const draft = await publish('پیش‌نویس', false);
     expect((await client.json('POST', `/newsroom/api/items/${draft.id}/push`)).status).toBe(409);
     expect((await client.json('POST', '/newsroom/api/items/999999/push')).status).toBe(404);
+  });
+});
+
+describe.each(engines())('a send whose process stopped on $name', (engine) => {
+  it.skipIf(!engine.available)('is marked failed after an hour, and never sent again', async () => {
+    const db = await engine.open();
+    try {
+      await prepareNewsroomTables(db);
+      const now = Date.UTC(2026, 3, 1, 12, 0, 0);
+      for (const [id, created] of [
+        [1, '2026-04-01 10:30:00'],
+        [2, '2026-04-01 11:30:00'],
+      ] as const) {
+        await db.run(
+          "INSERT INTO newsroom_push_sends (id, item_id, news_id, title, state, created_at) VALUES (?, 1, 1, 't', 'sending', ?)",
+          [id, created],
+        );
+      }
+      const queue = new PushQueue(db, testSettings().newsroom, () => now, silentLog);
+      expect(await queue.failInterrupted()).toBe(1);
+      const rows = await db.all('SELECT id, state, error FROM newsroom_push_sends ORDER BY id');
+      expect(rows.map((row) => [Number(row.id), row.state, row.error])).toEqual([
+        [1, 'failed', 'interrupted: the server stopped while sending'],
+        [2, 'sending', ''],
+      ]);
+    } finally {
+      await db.close();
+    }
   });
 });
 
