@@ -19,10 +19,10 @@ export interface Actor {
 
 export class ItemNotFoundError extends Error {}
 
-function fieldsOf(draft: ItemDraft, now: number): ItemFields {
+async function fieldsOf(draft: ItemDraft, now: number): Promise<ItemFields> {
   return {
     title: draft.title,
-    content: sanitizeBody(draft.content),
+    content: await sanitizeBody(draft.content),
     category: draft.category,
     image: draft.image,
     video: draft.video,
@@ -77,7 +77,7 @@ export class ItemService {
 
   async create(draft: ItemDraft, actor: Actor): Promise<StoredItem> {
     const now = this.now();
-    const fields = fieldsOf(draft, now);
+    const fields = await fieldsOf(draft, now);
     const state = stateOf(draft, fields, now);
     const id = await this.db.transaction(async (tx) => {
       const id = await itemWrites.insert(tx, fields, { state, now, editor: actor.editor });
@@ -90,7 +90,7 @@ export class ItemService {
 
   async update(id: number, draft: ItemDraft, actor: Actor): Promise<StoredItem> {
     const now = this.now();
-    const fields = fieldsOf(draft, now);
+    const fields = await fieldsOf(draft, now);
     const state = stateOf(draft, fields, now);
     await this.db.transaction(async (tx) => {
       const before = await this.items.get(id, tx);
@@ -165,10 +165,10 @@ export class ItemService {
     actor: Actor,
   ): Promise<'created' | 'updated' | 'unchanged'> {
     const now = this.now();
+    const clean = { ...fields, content: await sanitizeBody(fields.content) };
     return this.db.transaction(async (tx) => {
       const before = await this.items.findBySource(source.id, tx);
       if (before && before.sourceDigest === source.digest) return 'unchanged';
-      const clean = { ...fields, content: sanitizeBody(fields.content) };
       if (!before) {
         const id = await itemWrites.insert(tx, clean, {
           state: 'published',

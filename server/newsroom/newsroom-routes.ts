@@ -267,6 +267,9 @@ export const newsroomRoutes: RoutePlugin = async (app, { db, settings, now, back
     service
       .publishDue()
       .catch((error: unknown) => app.log.error({ err: error }, 'publishing scheduled items failed'));
+    editors
+      .removeExpiredSessions(now())
+      .catch((error: unknown) => app.log.error({ err: error }, 'removing ended sessions failed'));
     pushes
       .failInterrupted()
       .then(() => pushes.kick())
