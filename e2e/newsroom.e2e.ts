@@ -142,6 +142,7 @@ describe.skipIf(!hasChromium)('the newsroom', () => {
     await page.getByLabel('نوع').selectOption('wordpress');
     await page.getByRole('button', { name: 'درون‌ریزی کن' }).click();
     await page.getByText('۳ خبر تازه، ۰ به‌روز، ۰ بی‌تغییر، ۰ ناموفق').first().waitFor();
+    await shot(page, 'newsroom-import-phone');
     await page.getByRole('button', { name: 'خبرها' }).click();
     for (const title of ['تیم “تراکتور” به فینال رسید', 'نشست شورای شهر', 'یادداشت سردبیر']) {
       await page.getByRole('button', { name: new RegExp(title) }).waitFor();
@@ -149,6 +150,9 @@ describe.skipIf(!hasChromium)('the newsroom', () => {
     await page.getByLabel('جستجو در خبرها').fill('تراکتور');
     await page.getByRole('button', { name: 'جستجو', exact: true }).click();
     await page.getByText('۱ خبر').waitFor();
+    await page.getByRole('button', { name: 'گزارش کارها' }).click();
+    await page.getByRole('cell', { name: 'درون‌ریزی' }).first().waitFor();
+    await shot(page, 'newsroom-audit-phone');
   });
 
   it('sends an item to every device token through FCM and removes the unregistered one', async () => {
@@ -156,6 +160,7 @@ describe.skipIf(!hasChromium)('the newsroom', () => {
     await subscribe(GONE_TOKEN);
     fake.unregistered.add(GONE_TOKEN);
     const { page } = newsroom;
+    await page.getByRole('button', { name: 'خبرها' }).click();
     await page.getByLabel('جستجو در خبرها').fill('کتابخانه');
     await page.getByRole('button', { name: 'جستجو', exact: true }).click();
     await page.getByRole('button', { name: new RegExp(TITLE) }).click();

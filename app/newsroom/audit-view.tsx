@@ -1,6 +1,6 @@
 import { useStore } from 'zustand';
 import type { NewsroomController } from './newsroom-controller';
-import { ACTION_NAMES, faDateTime } from './newsroom-texts';
+import { ACTION_NAMES, faShortDateTime } from './newsroom-texts';
 
 export function AuditView({ controller }: { controller: NewsroomController }) {
   const entries = useStore(controller.store, (s) => s.audit);
@@ -20,10 +20,10 @@ export function AuditView({ controller }: { controller: NewsroomController }) {
           {entries.map((entry, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the list is newest first and never reordered
             <tr key={index}>
-              <td>{faDateTime(entry.at)}</td>
+              <td className="newsroom-audit-time">{faShortDateTime(entry.at)}</td>
               <td>{entry.editor}</td>
               <td>{ACTION_NAMES[entry.action] ?? entry.action}</td>
-              <td>{entry.detail}</td>
+              <td dir="auto">{entry.detail}</td>
             </tr>
           ))}
         </tbody>

@@ -86,6 +86,11 @@ export function ItemListView({ controller }: { controller: NewsroomController })
           ))}
         </ul>
       )}
+      {items.length < total && (
+        <button type="button" className="newsroom-more" onClick={() => void controller.more()}>
+          خبرهای بیشتر
+        </button>
+      )}
     </section>
   );
 }

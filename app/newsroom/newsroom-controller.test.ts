@@ -153,6 +153,18 @@ describe('the newsroom controller', () => {
     });
   });
 
+  it('appends the next page of the list with the same filters', async () => {
+    const { api, calls } = fakeApi();
+    const controller = createNewsroomController(api, () => NOW);
+    await controller.search({ q: 'برف', state: 'published' });
+    await controller.more();
+    expect(calls.filter(([name]) => name === 'list').map(([, query]) => query)).toEqual([
+      { q: 'برف', state: 'published' },
+      { q: 'برف', state: 'published', page: 1 },
+    ]);
+    expect(controller.store.getState().items).toHaveLength(2);
+  });
+
   it('reports an import in Persian', async () => {
     const controller = createNewsroomController(fakeApi().api, () => NOW);
     await controller.runImport('https://paper.example', 'auto');

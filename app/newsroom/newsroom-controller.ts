@@ -37,6 +37,8 @@ export interface NewsroomController {
   login(name: string, password: string): Promise<void>;
   logout(): Promise<void>;
   search(query: ListQuery): Promise<void>;
+  /** Appends the next page of the list. */
+  more(): Promise<void>;
   showList(): Promise<void>;
   openNew(): void;
   openItem(id: number): Promise<void>;
@@ -147,6 +149,15 @@ export function createNewsroomController(api: NewsroomApi, now: () => number = D
     },
 
     search: (query) => work(() => loadList(query)).then(() => {}),
+
+    async more() {
+      const { query, items } = store.getState();
+      const next = { ...query, page: (query.page ?? 0) + 1 };
+      await work(async () => {
+        const list = await api.list(next);
+        set({ items: [...items, ...list.items], total: list.total, query: next });
+      });
+    },
 
     async showList() {
       set({ view: 'list', confirming: null });

@@ -39,3 +39,14 @@ const dateTime = new Intl.DateTimeFormat('fa-IR', {
   minute: '2-digit',
 });
 export const faDateTime = (iso: string) => dateTime.format(new Date(iso));
+
+const shortDateTime = new Intl.DateTimeFormat('fa-IR', {
+  calendar: 'persian',
+  timeZone: 'Asia/Tehran',
+  month: 'short',
+  day: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+});
+/** Day, month and time, for the audit list's narrow column. */
+export const faShortDateTime = (iso: string) => shortDateTime.format(new Date(iso));

@@ -32,7 +32,7 @@ export async function runAddEditor(
     at: now,
     editor: name,
     action: 'create',
-    detail: 'editor account added from the command line',
+    detail: 'حساب دبیر از خط فرمان ساخته شد',
   });
   return `editor ${name} added; the newsroom is at /newsroom/`;
 }
