@@ -44,7 +44,13 @@ describe.each(engines())('the migrations on $name', (engine) => {
         { feature: 'newsroom', version: 1, name: 'newsroom', applied_at: '2025-01-02 03:04:05' },
         { feature: 'push', version: 1, name: 'device-tokens', applied_at: '2025-01-02 03:04:05' },
       ]);
-      for (const table of ['newsApp', 'device_tokens', 'contact_messages', 'newsApp_search', 'newsroom_items']) {
+      for (const table of [
+        'newsApp',
+        'device_tokens',
+        'contact_messages',
+        'newsApp_search',
+        'newsroom_items',
+      ]) {
         expect(await db.all(`SELECT * FROM ${table}`)).toEqual([]);
       }
       expect(await migrateAll(db)).toEqual([]);
@@ -65,7 +71,13 @@ describe.each(engines())('the migrations on $name', (engine) => {
       expect(await db.all('SELECT * FROM newsApp')).toEqual([
         { news_ID: 7, news_title: 'خبر', news_date: '2024-03-20 10:00:00' },
       ]);
-      expect((await records(db)).map((row) => row.feature)).toEqual(['archive', 'contact', 'news', 'newsroom', 'push']);
+      expect((await records(db)).map((row) => row.feature)).toEqual([
+        'archive',
+        'contact',
+        'news',
+        'newsroom',
+        'push',
+      ]);
     } finally {
       await db.close();
     }

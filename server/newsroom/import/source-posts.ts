@@ -2,7 +2,7 @@
 // with `_embed`) and an RSS, RDF or Atom feed.
 import { type AtomFeed, parseFeed, type RssFeed } from 'feedsmith';
 import { parseDate } from '../../../wire/date-time.js';
-import { htmlToText } from '../../feed-loader/plain-text.js';
+import { headlineText } from '../../../wire/html-text.js';
 
 export interface SourcePost {
   /** Stable across runs: the site's origin and the post's own id. */
@@ -49,7 +49,7 @@ export function readWordPressPosts(json: unknown, pageUrl: string): SourcePost[]
   const origin = new URL(pageUrl).origin;
   return (json as WordPressPost[]).flatMap((post) => {
     if (typeof post?.id !== 'number') return [];
-    const title = htmlToText(String(post.title?.rendered ?? ''));
+    const title = headlineText(String(post.title?.rendered ?? ''));
     if (title === '') return [];
     const terms = (post._embedded?.['wp:term'] ?? []).flat();
     return [
@@ -97,7 +97,7 @@ export function readFeedPosts(xml: string, feedUrl: string): SourcePost[] {
     for (const item of (parsed.feed.items ?? []) as RssFeed.Item<string>[]) {
       const link = webAddress(item.link, feedUrl);
       add(item.guid?.value ?? (link || undefined), {
-        title: htmlToText(item.title ?? ''),
+        title: headlineText(item.title ?? ''),
         content: item.content?.encoded ?? item.description ?? '',
         categories: (item.categories ?? []).map((category) => category.name ?? ''),
         imageUrl: webAddress(rssImage(item), feedUrl),
@@ -107,7 +107,7 @@ export function readFeedPosts(xml: string, feedUrl: string): SourcePost[] {
   } else if (parsed.format === 'atom') {
     for (const entry of parsed.feed.entries ?? []) {
       add(entry.id ?? atomLink(entry.links, 'alternate')?.href, {
-        title: htmlToText(entry.title?.value ?? ''),
+        title: headlineText(entry.title?.value ?? ''),
         content: entry.content?.value ?? entry.summary?.value ?? '',
         categories: (entry.categories ?? []).map((category) => category.label ?? category.term ?? ''),
         imageUrl: webAddress(
