@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { buildSettingsOf, recordBuildSettings } from './scripts/build-settings.mjs';
@@ -49,6 +50,14 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       target: 'es2020',
       rolldownOptions: {
+        // The newsroom's page is a second entry of the server's build (a phone carries only the
+        // app): it shares the kit and the sanitiser, not the app.
+        input: phone
+          ? fileURLToPath(new URL('./app/index.html', import.meta.url))
+          : {
+              app: fileURLToPath(new URL('./app/index.html', import.meta.url)),
+              newsroom: fileURLToPath(new URL('./app/newsroom/index.html', import.meta.url)),
+            },
         // The kit's package index and its shared pieces only define things: the app's first bundle
         // keeps the ones it uses (its configuration call), not every controller the index names.
         treeshake: { moduleSideEffects: (id: string) => !KIT_SHARED_PIECE.test(id) },

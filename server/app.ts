@@ -11,6 +11,7 @@ import { boundConnectionsPerAddress } from './http/connection-bound.js';
 import { policyReportRoutes } from './http/policy-report-routes.js';
 import { addSecurityHeaders } from './http/security-headers.js';
 import { trustFunction } from './http/trusted-proxies.js';
+import { newsroomRoutes } from './newsroom/newsroom-routes.js';
 import { pushRoutes } from './push/push-routes.js';
 import type { Settings } from './settings.js';
 import { staticRoutes } from './static/static-routes.js';
@@ -32,6 +33,11 @@ export interface RouteContext {
   settings: Settings;
   /** Milliseconds since the epoch; tests pass a fixed clock. */
   now: () => number;
+  /**
+   * Whether routes may run timed work of their own on the database (publishing scheduled items).
+   * Off for a database the caller hands in: its tables are the caller's to prepare.
+   */
+  background: boolean;
 }
 
 export type RoutePlugin = FastifyPluginAsync<RouteContext>;
@@ -51,6 +57,7 @@ const routePlugins: RoutePlugin[] = [
   pushRoutes,
   contactRoutes,
   policyReportRoutes,
+  newsroomRoutes,
 ];
 
 /** The Fastify instance with every route, ready for `listen()` or `inject()`. */
@@ -83,7 +90,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     app.addHook('onClose', () => storage.close());
     db = storage.db;
   }
-  const context: RouteContext = { db, settings, now: options.now ?? Date.now };
+  const context: RouteContext = { db, settings, now: options.now ?? Date.now, background: !options.db };
   const failures = new FailureLog();
 
   // A callback hook: it runs on every request, and an async one costs a promise each time.

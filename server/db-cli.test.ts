@@ -47,7 +47,8 @@ describe.skipIf(!port)('npm run db -- init on MySQL', () => {
       'applied push 001-device-tokens',
       'applied contact 001-contact-messages',
       'applied archive 001-archive-search',
-      'news, device_tokens, contact_messages and newsApp_search tables ready (mysql)',
+      'applied newsroom 001-newsroom',
+      'news, device_tokens, contact_messages, newsApp_search and newsroom tables ready (mysql)',
       '',
     ]);
     const [schema] = await root.query(
@@ -57,7 +58,7 @@ describe.skipIf(!port)('npm run db -- init on MySQL', () => {
     expect(schema).toEqual([{ cs: 'utf8mb4' }]);
     const again = await dbCli('init', { DB_NAME: name, DB_USERNAME: 'root' });
     expect(again.stdout).toBe(
-      'nothing to apply; news, device_tokens, contact_messages and newsApp_search tables ready (mysql)\n',
+      'nothing to apply; news, device_tokens, contact_messages, newsApp_search and newsroom tables ready (mysql)\n',
     );
     await root.query(`DROP DATABASE \`${name}\``);
   });

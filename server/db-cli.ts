@@ -43,7 +43,7 @@ async function run(command: string): Promise<number> {
       );
     }
     console.log(
-      `${applied.length === 0 ? 'nothing to apply; ' : ''}news, device_tokens, contact_messages and newsApp_search tables ready (${settings.db.engine})`,
+      `${applied.length === 0 ? 'nothing to apply; ' : ''}news, device_tokens, contact_messages, newsApp_search and newsroom tables ready (${settings.db.engine})`,
     );
     return 0;
   } finally {

@@ -171,6 +171,23 @@ export const SETTINGS = {
   CONTACT_TO: text(),
   CONTACT_FLOOD_LIMIT: whole(5, 1, 10_000),
   CONTACT_FLOOD_WINDOW_SECONDS: whole(600, 1, 86_400),
+
+  NEWSROOM_SESSION_HOURS: whole(12, 1, 24 * 30),
+  NEWSROOM_LOGIN_LIMIT: whole(5, 1, 1000),
+  NEWSROOM_LOGIN_WINDOW_MINUTES: whole(15, 1, 24 * 60),
+  MEDIA_DIR: text('data/media'),
+  MEDIA_MAX_PICTURE_BYTES: whole(15 * 1024 * 1024, 1, 1024 * 1024 * 1024),
+  MEDIA_MAX_VIDEO_BYTES: whole(200 * 1024 * 1024, 1, 16 * 1024 * 1024 * 1024),
+  NEWSROOM_CATEGORY_MAP: text(),
+  NEWSROOM_IMPORT_CATEGORY: text('ایران'),
+  NEWSROOM_IMPORT_MAX_BYTES: whole(8 * 1024 * 1024, 1, 1024 * 1024 * 1024),
+  FCM_SERVICE_ACCOUNT_FILE: text(),
+  FCM_API_URL: text('https://fcm.googleapis.com'),
+  ONESIGNAL_APP_ID: text(),
+  ONESIGNAL_REST_API_KEY: secret(),
+  ONESIGNAL_API_URL: text('https://api.onesignal.com'),
+  PUSH_MAX_ATTEMPTS: whole(5, 1, 20),
+  PUSH_RETRY_BASE_MS: whole(1000, 0, 600_000),
 } satisfies Record<string, Kind<unknown>>;
 
 export type SettingName = keyof typeof SETTINGS;

@@ -6,6 +6,7 @@ import { type ContactSettings, isPlainAddress, type SmtpSettings } from './conta
 import { type DbHost, parseHostList } from './db/host-list.js';
 import type { FeedLoaderSettings } from './feed-loader/settings.js';
 import type { TrustProxy } from './http/trusted-proxies.js';
+import type { NewsroomSettings } from './newsroom/newsroom-settings.js';
 import { type Env, readEnvironment, SettingsError, type SettingValues } from './settings-schema.js';
 
 export { SettingsError } from './settings-schema.js';
@@ -52,6 +53,8 @@ export interface Settings extends FeedLoaderSettings {
   workers: number;
   /** The contact endpoint: mail forwarding and its flood limit. */
   contact: ContactSettings;
+  /** The newsroom: accounts, media, push sending and import. */
+  newsroom: NewsroomSettings;
 }
 
 export interface HttpLimits {
@@ -141,5 +144,23 @@ export function readSettings(env: Env = process.env): Settings {
     feedLoaderTimeoutMs: values.FEED_LOADER_TIMEOUT_MS,
     feedLoaderMaxBytes: values.FEED_LOADER_MAX_BYTES,
     feedLoaderCacheSeconds: values.FEED_LOADER_CACHE_SECONDS,
+    newsroom: {
+      sessionHours: values.NEWSROOM_SESSION_HOURS,
+      loginLimit: values.NEWSROOM_LOGIN_LIMIT,
+      loginWindowMinutes: values.NEWSROOM_LOGIN_WINDOW_MINUTES,
+      mediaDir: values.MEDIA_DIR,
+      maxPictureBytes: values.MEDIA_MAX_PICTURE_BYTES,
+      maxVideoBytes: values.MEDIA_MAX_VIDEO_BYTES,
+      categoryMapFile: values.NEWSROOM_CATEGORY_MAP,
+      importCategory: values.NEWSROOM_IMPORT_CATEGORY,
+      importMaxBytes: values.NEWSROOM_IMPORT_MAX_BYTES,
+      fcmServiceAccountFile: values.FCM_SERVICE_ACCOUNT_FILE,
+      fcmApiUrl: values.FCM_API_URL,
+      oneSignalAppId: values.ONESIGNAL_APP_ID,
+      oneSignalRestKey: values.ONESIGNAL_REST_API_KEY,
+      oneSignalApiUrl: values.ONESIGNAL_API_URL,
+      pushMaxAttempts: values.PUSH_MAX_ATTEMPTS,
+      pushRetryBaseMs: values.PUSH_RETRY_BASE_MS,
+    },
   };
 }

@@ -10,6 +10,7 @@ import { type Migration, type MigrationSet, migrate } from './db/migrations.js';
 import { seedDemoNews } from './demo/seed-demo.js';
 import { causeOf } from './failure-log.js';
 import { newsMigrations } from './feed/news-table.js';
+import { newsroomMigrations } from './newsroom/newsroom-tables.js';
 import { pushMigrations } from './push/device-token-repository.js';
 import type { DatabaseSettings } from './settings.js';
 
@@ -19,6 +20,7 @@ export const FEATURE_MIGRATIONS: readonly MigrationSet[] = [
   pushMigrations,
   contactMigrations,
   archiveMigrations,
+  newsroomMigrations,
 ];
 
 /** How often a server that started while its database was away tries the migrations again. */

@@ -75,9 +75,13 @@ function escapeText(text: string): string {
  * a DOM to sanitise in, the text is escaped and shows as plain text rather than passing unchecked.
  */
 export function rawHtml(value: unknown): SafeHtml {
+  return sanitizeHtmlIn(typeof window === 'undefined' ? undefined : window, value);
+}
+
+/** `rawHtml` with the DOM of a given window: the server sanitises the newsroom's bodies with it. */
+export function sanitizeHtmlIn(view: typeof window | undefined, value: unknown): SafeHtml {
   if (value === null || value === undefined || value === '') return '' as SafeHtml;
   const text = String(value);
-  const view = typeof window === 'undefined' ? undefined : window;
   const purifier = view ? purifierFor(view) : undefined;
   if (!purifier?.isSupported) return escapeText(text) as SafeHtml;
   return purifier.sanitize(text, CONFIG) as SafeHtml;

@@ -108,6 +108,8 @@ export interface PushRegistration {
   /** Asks for a device token; `onToken` runs with it when the platform answers. */
   register(options: PushRegistrationOptions): Promise<void>;
   onToken(handler: (token: string) => void): void;
+  /** Runs with the notification's record when the reader opens a push notification. */
+  onOpened(handler: (record: unknown) => void): void;
 }
 
 export interface Analytics {

@@ -21,5 +21,8 @@ export function createPushRegistration(
     onToken(handler) {
       void push.addListener('registration', (token) => handler(token.value));
     },
+    onOpened(handler) {
+      void push.addListener('pushNotificationActionPerformed', (action) => handler(action));
+    },
   };
 }

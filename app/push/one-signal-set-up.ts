@@ -2,6 +2,7 @@
 // notifications also in the foreground, with sound, and answers each received or opened one with
 // an alert that writes out the record the service handed over.
 import type { AlertOptions, OneSignal } from '../platform/platform';
+import { pushedNewsId } from './pushed-item';
 
 export const RECEIVED_TEXT = 'Notification recieved :';
 export const OPENED_TEXT = 'Notification opened:';
@@ -9,6 +10,8 @@ export const OPENED_TEXT = 'Notification opened:';
 export interface OneSignalSetUpDeps {
   /** ONESIGNAL_APP_ID. */
   appId: string;
+  /** Opens a news item by its news_ID; an opened notification that names one opens it. */
+  openItem?(newsId: string): void;
   /** The system alert; resolves when the reader has closed it. */
   alert(options: AlertOptions): Promise<void>;
 }
@@ -38,7 +41,12 @@ export function setUpOneSignal(oneSignal: OneSignal, deps: OneSignalSetUpDeps): 
 
   oneSignal.init(deps.appId, {
     onReceived: (record) => show(RECEIVED_TEXT, record),
-    onOpened: (record) => show(OPENED_TEXT, record),
+    onOpened: (record) => {
+      // The newsroom's breaking news carry their item; any other notification is written out.
+      const newsId = pushedNewsId(record);
+      if (newsId !== null && deps.openItem) deps.openItem(newsId);
+      else show(OPENED_TEXT, record);
+    },
   });
   oneSignal.showInForeground(true);
   oneSignal.enableSound(true);

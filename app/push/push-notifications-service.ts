@@ -6,6 +6,7 @@ import type { AppConfig } from '../config';
 import type { Platform, PushRegistrationOptions } from '../platform/platform';
 import { createNodePushServer, type NodePushServer } from './node-push-server';
 import { createFetchPostJson, type PostJson } from './post-json';
+import { pushedNewsId } from './pushed-item';
 
 export { type OneSignalSetUpDeps, setUpOneSignal } from './one-signal-set-up';
 
@@ -19,6 +20,8 @@ export interface PushNotificationsService {
 export interface PushNotificationsDeps {
   platform: Pick<Platform, 'kind' | 'pushRegistration'>;
   config: Pick<AppConfig, 'GCM_SENDER_ID' | 'PUSH_SERVER_URL'>;
+  /** Opens a news item by its news_ID: a notification the reader opens names one. */
+  openItem?(newsId: string): void;
   /** The device-token server; by default one that posts to PUSH_SERVER_URL. */
   server?: NodePushServer;
   post?: PostJson;
@@ -61,6 +64,10 @@ export function createPushNotificationsService(deps: PushNotificationsDeps): Pus
       if ((kind !== 'android' && kind !== 'ios') || !registration) return;
       if (!listening) {
         listening = true;
+        registration.onOpened((record) => {
+          const newsId = pushedNewsId(record);
+          if (newsId !== null) deps.openItem?.(newsId);
+        });
         registration.onToken((token) => {
           if (kind === 'android') handlePushEvent({ event: 'registered', regid: token }, server);
           else if (token !== '') server.storeDeviceToken('ios', token);

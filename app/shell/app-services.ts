@@ -15,6 +15,7 @@ import {
   createPushNotificationsService,
   type PushNotificationsService,
 } from '../push/push-notifications-service';
+import { PUSHED_ITEM_ROUTE } from '../push/pushed-item';
 import { createTextSize, type TextSize } from '../views/app/wordpress/news-details-text-size';
 import { type AppCtrl, createAppCtrl } from './app-ctrl';
 import { type AppStore, createAppStore } from './app-store';
@@ -143,7 +144,11 @@ export function createAppServices(deps: AppServicesDeps): AppServices {
     drawer,
     notices,
     webAddress: createWebAddressOpener(deps.platform.browser),
-    push: createPushNotificationsService({ platform: deps.platform, config: deps.config }),
+    push: createPushNotificationsService({
+      platform: deps.platform,
+      config: deps.config,
+      openItem: (newsId) => void router.go(PUSHED_ITEM_ROUTE, { postId: newsId }),
+    }),
     agencies: createAgenciesServices({ http: deps.http, feedLoaderUrl: deps.config.FEED_LOADER_URL }),
     startOverlay: deps.startOverlay,
     appCtrl,

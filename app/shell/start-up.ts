@@ -3,6 +3,7 @@
 // side-menu shell brings `AppCtrl`. No timer started here is ever cancelled.
 import { keepFrontPage, keepSavedPosts } from '../feed/offline-keeper';
 import { setUpOneSignal } from '../push/push-notifications-service';
+import { PUSHED_ITEM_ROUTE } from '../push/pushed-item';
 import type { AppServices } from './app-services';
 import { createMainCtrl } from './main-ctrl';
 
@@ -33,6 +34,7 @@ export function startApp(services: AppServices): void {
       setUpOneSignal(platform.oneSignal, {
         appId: services.config.ONESIGNAL_APP_ID,
         alert: (options) => platform.alert(options),
+        openItem: (newsId) => void router.go(PUSHED_ITEM_ROUTE, { postId: newsId }),
       });
     }
   });

@@ -45,6 +45,8 @@ export interface PlatformDouble extends Platform {
   pressBack(): void;
   activateBackground(): void;
   deliverPushToken(token: string): void;
+  /** The reader opens a push notification of the platform registration with this record. */
+  openPushNotification(record: unknown): void;
 }
 
 /** Builds a platform double; see `PlatformDoubleOptions` for the services it lacks. */
@@ -62,6 +64,7 @@ export function createPlatformDouble(options: PlatformDoubleOptions = {}): Platf
   const backHandlers: (() => void)[] = [];
   const activateHandlers: (() => void)[] = [];
   const tokenHandlers: ((token: string) => void)[] = [];
+  const openedHandlers: ((record: unknown) => void)[] = [];
   const storageMap = new Map<string, string>();
   let backgroundText = '';
   let oneSignalHandlers: OneSignalHandlers | undefined;
@@ -157,6 +160,9 @@ export function createPlatformDouble(options: PlatformDoubleOptions = {}): Platf
           onToken(handler) {
             tokenHandlers.push(handler);
           },
+          onOpened(handler) {
+            openedHandlers.push(handler);
+          },
         }
       : null,
     fireDeviceReady: deviceReady.fire,
@@ -175,6 +181,9 @@ export function createPlatformDouble(options: PlatformDoubleOptions = {}): Platf
     },
     deliverPushToken(token) {
       for (const handler of [...tokenHandlers]) handler(token);
+    },
+    openPushNotification(record) {
+      for (const handler of [...openedHandlers]) handler(record);
     },
   };
 }

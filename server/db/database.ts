@@ -15,6 +15,13 @@ export interface QueryOptions {
   textAsBytes?: boolean;
 }
 
+/** What a transaction's work may run: reads and writes on the transaction's own connection. */
+export interface SqlExecutor {
+  readonly engine: DbEngine;
+  all(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  run(sql: string, params?: readonly SqlValue[]): Promise<{ changes: number; lastInsertId: number }>;
+}
+
 export interface SqlDatabase {
   readonly engine: DbEngine;
   /** Runs a query and resolves with its rows as name/value records, in column order. */
@@ -23,6 +30,11 @@ export interface SqlDatabase {
   run(sql: string, params?: readonly SqlValue[]): Promise<{ changes: number; lastInsertId: number }>;
   /** Runs several `;`-separated statements without values (schema files). */
   exec(sql: string): Promise<void>;
+  /**
+   * Runs `work` in one transaction: committed when it resolves, rolled back when it throws, so a
+   * write of several rows is never left half done.
+   */
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
 

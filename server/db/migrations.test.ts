@@ -36,20 +36,28 @@ describe.each(engines())('the migrations on $name', (engine) => {
         'push 1 device-tokens',
         'contact 1 contact-messages',
         'archive 1 archive-search',
+        'newsroom 1 newsroom',
       ]);
       expect(await records(db)).toEqual([
         { feature: 'archive', version: 1, name: 'archive-search', applied_at: '2025-01-02 03:04:05' },
         { feature: 'contact', version: 1, name: 'contact-messages', applied_at: '2025-01-02 03:04:05' },
         { feature: 'news', version: 1, name: 'news-table', applied_at: '2025-01-02 03:04:05' },
         { feature: 'news', version: 2, name: 'category-video-index', applied_at: '2025-01-02 03:04:05' },
+        { feature: 'newsroom', version: 1, name: 'newsroom', applied_at: '2025-01-02 03:04:05' },
         { feature: 'push', version: 1, name: 'device-tokens', applied_at: '2025-01-02 03:04:05' },
       ]);
-      for (const table of ['newsApp', 'device_tokens', 'contact_messages', 'newsApp_search']) {
+      for (const table of [
+        'newsApp',
+        'device_tokens',
+        'contact_messages',
+        'newsApp_search',
+        'newsroom_items',
+      ]) {
         expect(await db.all(`SELECT * FROM ${table}`)).toEqual([]);
       }
       expect(JSON.stringify(await newsTableDefinition(db))).toContain('newsApp_category_video');
       expect(await migrateAll(db)).toEqual([]);
-      expect(await records(db)).toHaveLength(5);
+      expect(await records(db)).toHaveLength(6);
     } finally {
       await db.close();
     }
@@ -71,6 +79,7 @@ describe.each(engines())('the migrations on $name', (engine) => {
         'contact 1',
         'news 1',
         'news 2',
+        'newsroom 1',
         'push 1',
       ]);
     } finally {

@@ -265,6 +265,69 @@ export function openMultiHostDatabase(
     async exec(sql) {
       for (const statement of splitStatements(sql)) await write(statement, []);
     },
+    // The whole transaction runs on one connection of the write node. One that loses certification
+    // (at its commit, as Galera checks it there) runs again once, as a single write does.
+    async transaction(work) {
+      let conflicts = 0;
+      for (;;) {
+        const node = nodes.find((candidate) => candidate.up);
+        if (!node) throw unavailable(undefined);
+        let connection: mysql.PoolConnection;
+        try {
+          connection = await node.writePool.getConnection();
+        } catch (error) {
+          if (!isNodeFailure(error)) throw failed(error);
+          leave(node, messageOf(error), true);
+          continue;
+        }
+        // Query faults become the layer's own errors at once; node faults and conflicts stay raw
+        // for the decisions below, and anything the work throws itself passes through as it is.
+        const raw = new WeakSet<object>();
+        const on = async (sql: string, params: readonly SqlValue[] = []) => {
+          try {
+            return await queryPool(connection, sql, params, {}, WRITE_TIMEOUT_MS);
+          } catch (error) {
+            if (asMysqlError(error).errno === CERTIFICATION_CONFLICT || isNodeFailure(error)) {
+              if (typeof error === 'object' && error !== null) raw.add(error);
+              throw error;
+            }
+            throw failed(error);
+          }
+        };
+        try {
+          await on('START TRANSACTION');
+          const result = await work({
+            engine: 'mysql',
+            all: async (sql, params = []) => rowsOf(await on(sql, params)),
+            run: async (sql, params = []) => changesOf(await on(sql, params)),
+          });
+          await on('COMMIT');
+          connection.release();
+          return result;
+        } catch (error) {
+          const rolledBack = await connection.query('ROLLBACK').then(
+            () => true,
+            () => false,
+          );
+          if (rolledBack) connection.release();
+          else connection.destroy();
+          if (typeof error !== 'object' || error === null || !raw.has(error)) throw error;
+          if (asMysqlError(error).errno === CERTIFICATION_CONFLICT) {
+            if (conflicts === 0) {
+              conflicts += 1;
+              log(
+                `a transaction on ${node.label} lost to a concurrent one (${messageOf(error)}); running it once more`,
+              );
+              continue;
+            }
+            throw unavailable(error);
+          }
+          leave(node, messageOf(error), true);
+          // Its commit may have been under way: it is not run again elsewhere.
+          throw unavailable(error);
+        }
+      }
+    },
     async close() {
       clearInterval(timer);
       for (const node of nodes) node.probe.close();

@@ -119,7 +119,7 @@ export function createMysqlPool(
  * MySQL 8 refuses for LIMIT; whole numbers go as their decimal text instead.
  */
 export async function queryPool(
-  pool: mysql.Pool,
+  pool: mysql.Pool | mysql.PoolConnection,
   sql: string,
   params: readonly SqlValue[],
   options: QueryOptions = {},
@@ -153,9 +153,14 @@ export function changesOf(result: unknown): { changes: number; lastInsertId: num
 
 export function openMysqlDatabase(settings: DatabaseSettings, connectionLimit = 16): SqlDatabase {
   const pool = createMysqlPool(settings, settings, connectionLimit);
-  const query = async (sql: string, params: readonly SqlValue[], options: QueryOptions = {}) => {
+  const query = async (
+    sql: string,
+    params: readonly SqlValue[],
+    options: QueryOptions = {},
+    on: mysql.Pool | mysql.PoolConnection = pool,
+  ) => {
     try {
-      return await queryPool(pool, sql, params, options);
+      return await queryPool(on, sql, params, options);
     } catch (error) {
       throw failed(error);
     }
@@ -171,6 +176,34 @@ export function openMysqlDatabase(settings: DatabaseSettings, connectionLimit = 
     },
     async exec(sql) {
       for (const statement of splitStatements(sql)) await query(statement, []);
+    },
+    async transaction(work) {
+      let connection: mysql.PoolConnection;
+      try {
+        connection = await bounded(pool.getConnection());
+      } catch (error) {
+        throw failed(error);
+      }
+      try {
+        await query('START TRANSACTION', [], {}, connection);
+        const result = await work({
+          engine: 'mysql',
+          all: async (sql, params = []) => rowsOf(await query(sql, params, {}, connection)),
+          run: async (sql, params = []) => changesOf(await query(sql, params, {}, connection)),
+        });
+        await query('COMMIT', [], {}, connection);
+        connection.release();
+        return result;
+      } catch (error) {
+        // A connection whose rollback fails is not handed out again.
+        const rolledBack = await connection.query('ROLLBACK').then(
+          () => true,
+          () => false,
+        );
+        if (!rolledBack) connection.destroy();
+        else connection.release();
+        throw error;
+      }
     },
     async close() {
       await pool.end();

@@ -4,6 +4,7 @@ import { verdictFromStatus } from './node-probe.js';
 describe('the verdict on a database node from its status', () => {
   it.each([
     ['a server without Galera', {}, true],
+    ['a MariaDB with replication switched off', { wsrep_on: 'OFF', wsrep_ready: 'OFF' }, true],
     ['a Synced node', { wsrep_on: 'ON', wsrep_ready: 'ON', wsrep_local_state_comment: 'Synced' }, true],
     [
       'a node outside the primary component',

@@ -16,17 +16,22 @@ export interface ProbeVerdict {
 
 const STATUS_SQL =
   "SHOW GLOBAL STATUS WHERE Variable_name IN ('wsrep_on', 'wsrep_ready', 'wsrep_local_state_comment')";
+// MariaDB reports wsrep_ready (OFF) even where replication is switched off; the setting says so.
+const SETTING_SQL = "SHOW GLOBAL VARIABLES LIKE 'wsrep_on'";
 
 /** The verdict on a node from what SHOW STATUS returned. */
 export function verdictFromStatus(values: ReadonlyMap<string, string>): ProbeVerdict {
-  // Without the provider loaded (plain MariaDB or MySQL) none of these exists.
-  if (!values.has('wsrep_ready')) return { up: true, answered: true };
+  // Without the provider loaded (plain MariaDB or MySQL) none of these exists; with replication
+  // switched off the server stands alone.
+  if (!values.has('wsrep_ready') || values.get('wsrep_on') === 'OFF') return { up: true, answered: true };
   if (values.get('wsrep_ready') !== 'ON') return { up: false, answered: true, reason: 'wsrep_ready is OFF' };
   const state = values.get('wsrep_local_state_comment') ?? '';
   if (state !== 'Synced')
     return { up: false, answered: true, reason: `node state is "${state}", not Synced` };
   return { up: true, answered: true };
 }
+
+type Row = { Variable_name: string; Value: string };
 
 export class NodeProbe {
   private connection: mysql.Connection | undefined;
@@ -60,7 +65,7 @@ export class NodeProbe {
     this.connection = undefined;
   }
 
-  private async status(): Promise<Array<{ Variable_name: string; Value: string }>> {
+  private async status(): Promise<Row[]> {
     let connection = this.connection;
     if (!connection) {
       const opened = await mysql.createConnection({
@@ -76,7 +81,8 @@ export class NodeProbe {
       });
       this.connection = connection = opened;
     }
-    const [rows] = await connection.query(STATUS_SQL);
-    return rows as Array<{ Variable_name: string; Value: string }>;
+    const [status] = await connection.query(STATUS_SQL);
+    const [setting] = await connection.query(SETTING_SQL);
+    return [...(status as Row[]), ...(setting as Row[])];
   }
 }

@@ -53,28 +53,68 @@ export function openSqliteDatabase(path: string): SqlDatabase {
     return statement;
   };
 
+  const all = (sql: string, params: readonly SqlValue[] = []): SqlRow[] => {
+    try {
+      return (prepare(sql).all(...params) as SqlRow[]).map(exactIntegers);
+    } catch (error) {
+      throw failed(error);
+    }
+  };
+  const run = (sql: string, params: readonly SqlValue[] = []) => {
+    try {
+      const result = prepare(sql).run(...params);
+      return { changes: result.changes, lastInsertId: Number(result.lastInsertRowid) };
+    } catch (error) {
+      throw failed(error);
+    }
+  };
+
+  // One connection serves every request, so while a transaction's work awaits, the queries of other
+  // requests wait for it to end rather than running inside it.
+  let held: Promise<void> | undefined;
+  const turn = async () => {
+    while (held) await held;
+  };
+
   return {
     engine: 'sqlite',
-    async all(sql, params: readonly SqlValue[] = []) {
-      try {
-        return (prepare(sql).all(...params) as SqlRow[]).map(exactIntegers);
-      } catch (error) {
-        throw failed(error);
-      }
+    async all(sql, params) {
+      if (held) await turn();
+      return all(sql, params);
     },
-    async run(sql, params: readonly SqlValue[] = []) {
-      try {
-        const result = prepare(sql).run(...params);
-        return { changes: result.changes, lastInsertId: Number(result.lastInsertRowid) };
-      } catch (error) {
-        throw failed(error);
-      }
+    async run(sql, params) {
+      if (held) await turn();
+      return run(sql, params);
     },
     async exec(sql) {
+      if (held) await turn();
       try {
         db.exec(sql);
       } catch (error) {
         throw failed(error);
+      }
+    },
+    async transaction(work) {
+      await turn();
+      let release = () => {};
+      held = new Promise((resolve) => {
+        release = resolve;
+      });
+      try {
+        db.exec('BEGIN IMMEDIATE');
+        const result = await work({
+          engine: 'sqlite',
+          all: async (...args) => all(...args),
+          run: async (...args) => run(...args),
+        });
+        db.exec('COMMIT');
+        return result;
+      } catch (error) {
+        if (db.inTransaction) db.exec('ROLLBACK');
+        throw error instanceof Error && error.name === 'SqliteError' ? failed(error) : error;
+      } finally {
+        held = undefined;
+        release();
       }
     },
     async close() {

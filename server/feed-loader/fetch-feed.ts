@@ -38,11 +38,16 @@ function checkTarget(url: URL, allowLoopback: boolean): void {
   }
 }
 
-function send(url: URL, signal: AbortSignal, allowLoopback: boolean): Promise<IncomingMessage> {
+function send(
+  url: URL,
+  signal: AbortSignal,
+  allowLoopback: boolean,
+  accept: string,
+): Promise<IncomingMessage> {
   return new Promise((resolve, reject) => {
     const open = url.protocol === 'https:' ? httpsRequest : httpRequest;
     const request = open(url, {
-      headers: requestHeaders,
+      headers: { ...requestHeaders, accept },
       lookup: createGuardedLookup(allowLoopback),
       signal,
       agent: false,
@@ -148,21 +153,32 @@ function asLoadError(error: unknown, timedOut: boolean): FeedLoadError {
   );
 }
 
-/**
- * Fetches a feed document, following at most MAX_REDIRECTS redirects. Every hop is checked for its
- * scheme and the address it connects to; the whole load shares one deadline.
- */
+/** Fetches a feed document (fetchGuarded) and decodes its text. */
 export async function fetchFeedDocument(
   address: string,
   limits: FetchLimits,
 ): Promise<{ text: string; url: string }> {
+  const { bytes, contentType, url } = await fetchGuarded(address, limits);
+  return { text: decodeFeedText(bytes, contentType), url };
+}
+
+/**
+ * Fetches a document from outside, following at most MAX_REDIRECTS redirects. Every hop is checked
+ * for its scheme and the address it connects to; the whole load shares one deadline. The newsroom's
+ * imports fetch through here too.
+ */
+export async function fetchGuarded(
+  address: string,
+  limits: FetchLimits,
+  accept: string = requestHeaders.accept,
+): Promise<{ bytes: Buffer; contentType: string | undefined; url: string }> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), limits.timeoutMs);
   try {
     let url = new URL(address);
     for (let hop = 0; ; hop++) {
       checkTarget(url, limits.allowLoopback);
-      const response = await send(url, controller.signal, limits.allowLoopback);
+      const response = await send(url, controller.signal, limits.allowLoopback, accept);
       const status = response.statusCode ?? 0;
       const location = response.headers.location;
       if (status >= 300 && status < 400 && location) {
@@ -176,7 +192,7 @@ export async function fetchFeedDocument(
         throw new FeedLoadError(502, `the feed answered with status ${status}`);
       }
       const bytes = await readBody(response, limits.maxBytes, controller.signal);
-      return { text: decodeFeedText(bytes, response.headers['content-type']), url: url.href };
+      return { bytes, contentType: response.headers['content-type'], url: url.href };
     }
   } catch (error) {
     throw asLoadError(error, controller.signal.aborted);

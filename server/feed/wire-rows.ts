@@ -9,6 +9,8 @@ export type WireRow = Record<string, string | null>;
 
 /** Where the demo pictures and video are served; stored values under it are origin-relative. */
 export const DEMO_MEDIA_PATH = '/demo-media/';
+/** Where the newsroom's uploaded and imported pictures and videos are served. */
+export const MEDIA_PATH = '/media/';
 const MEDIA_COLUMNS = ['news_image', 'news_video'];
 
 export interface WireOptions {
@@ -136,7 +138,7 @@ function wireRecord(row: SqlRow, options: WireOptions, form: TextForm): WireRow 
   for (const [column, value] of Object.entries(row)) record[form.text(column)] = form.value(value);
   for (const column of MEDIA_COLUMNS) {
     const value = record[column];
-    if (typeof value === 'string' && value.startsWith(DEMO_MEDIA_PATH))
+    if (typeof value === 'string' && (value.startsWith(DEMO_MEDIA_PATH) || value.startsWith(MEDIA_PATH)))
       record[column] = form.text(options.origin) + value;
   }
   if ('news_date' in record) {

@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyReply } from 'fastify';
 import type { RoutePlugin } from '../app.js';
 import { DEMO_MEDIA_PATH } from '../feed/wire-rows.js';
+import { NEWSROOM_PATH } from '../newsroom/newsroom-routes.js';
 
 /** A file the build named after its content (`index-BXk3_9aZ.js`): it never changes under that name. */
 const HASHED_ASSET = /[/\\]assets[/\\][^/\\]+-[\w-]{8}\.[a-z0-9]+(?:\.br|\.gz)?$/i;
@@ -41,6 +42,7 @@ export const staticRoutes: RoutePlugin = async (app, { settings }) => {
   // The build writes .br and .gz copies beside its assets; a client that accepts one gets it as it is.
   // Hashed assets are kept for a year without asking again; anything else (index.html first) is
   // revalidated on each start, so a new build is seen at once.
+  // The newsroom's page is the newsroom's to serve: it answers nothing while no editor exists.
   await app.register(fastifyStatic, {
     root: dist,
     prefix: '/',
@@ -51,11 +53,16 @@ export const staticRoutes: RoutePlugin = async (app, { settings }) => {
     setHeaders: (reply: unknown, path: string) => {
       (reply as FastifyReply).header('Cache-Control', HASHED_ASSET.test(path) ? FOREVER : 'no-cache');
     },
+    allowedPath: (path) => !path.startsWith(NEWSROOM_PATH),
   });
   // Routes of the single-page app that a reader reloads or shares land on its page.
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';
-    const isPage = request.method === 'GET' && !path.startsWith('/newsapp/') && !/\.[a-z0-9]+$/i.test(path);
+    const isPage =
+      request.method === 'GET' &&
+      !path.startsWith('/newsapp/') &&
+      !path.startsWith(NEWSROOM_PATH) &&
+      !/\.[a-z0-9]+$/i.test(path);
     if (isPage && request.headers.accept?.includes('text/html')) return reply.sendFile('index.html');
     return reply.code(404).send({ error: 'not found' });
   });

@@ -66,5 +66,13 @@ export function engines(): TestEngine[] {
 
 /** Settings for tests: no answer reuse (each request reaches the database), no built app. */
 export function testSettings(overrides: Partial<Settings> = {}): Settings {
-  return { ...readSettings({}), answerCacheMs: 0, distDir: '.tmp/no-dist', ...overrides };
+  const settings = readSettings({});
+  return {
+    ...settings,
+    answerCacheMs: 0,
+    distDir: '.tmp/no-dist',
+    // Tests that store media give a folder of their own.
+    newsroom: { ...settings.newsroom, mediaDir: '.tmp/no-media' },
+    ...overrides,
+  };
 }

@@ -1,0 +1,193 @@
+import { type ChangeEvent, useEffect } from 'react';
+import { useStore } from 'zustand';
+import { CATEGORY_NAMES } from '../../wire/feed-protocol';
+import type { NewsroomController } from './newsroom-controller';
+import { faDateTime, faNumber, STATE_NAMES } from './newsroom-texts';
+import { RichTextEditor } from './rich-text-editor';
+
+const SEND_STATES = {
+  queued: 'در صف',
+  sending: 'در حال ارسال',
+  done: 'فرستاده شد',
+  failed: 'ناموفق',
+} as const;
+
+function fileOf(event: ChangeEvent<HTMLInputElement>): File | undefined {
+  const file = event.target.files?.[0];
+  event.target.value = '';
+  return file;
+}
+
+export function ItemEditorView({ controller }: { controller: NewsroomController }) {
+  const form = useStore(controller.store, (s) => s.form);
+  const busy = useStore(controller.store, (s) => s.busy);
+  const sends = useStore(controller.store, (s) => s.sends);
+  const pushConfigured = useStore(controller.store, (s) => s.pushConfigured);
+  const change = controller.change;
+  const sending = sends.some((send) => send.state === 'queued' || send.state === 'sending');
+
+  // A send in progress is looked at again until it has finished.
+  useEffect(() => {
+    if (!sending) return;
+    const timer = setTimeout(() => void controller.refreshSends(), 1000);
+    return () => clearTimeout(timer);
+  }, [sending, controller]);
+
+  return (
+    <form className="newsroom-card newsroom-editor" onSubmit={(event) => event.preventDefault()}>
+      <div className="newsroom-editor-head">
+        <h1>{form.id === null ? 'خبر تازه' : 'ویرایش خبر'}</h1>
+        {form.state && <span className={`newsroom-state ${form.state}`}>{STATE_NAMES[form.state]}</span>}
+      </div>
+      <label>
+        عنوان
+        <input
+          name="title"
+          value={form.title}
+          onChange={(e) => change({ title: e.target.value })}
+          required
+          maxLength={500}
+        />
+      </label>
+      <div className="newsroom-field">
+        <span id="body-label">متن</span>
+        <RichTextEditor
+          label="متن خبر"
+          value={form.content}
+          resetKey={String(form.id ?? 'new')}
+          onChange={(content) => change({ content })}
+        />
+      </div>
+      <div className="newsroom-columns">
+        <label>
+          دسته
+          <select
+            name="category"
+            value={form.category}
+            onChange={(e) => change({ category: e.target.value })}
+          >
+            {CATEGORY_NAMES.map((name) => (
+              <option key={name} value={name}>
+                {name}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label>
+          زمان انتشار
+          <input
+            type="datetime-local"
+            name="publishAt"
+            value={form.publishAt}
+            onChange={(e) => change({ publishAt: e.target.value })}
+          />
+          <small>خالی یعنی همین حالا</small>
+        </label>
+      </div>
+      <fieldset className="newsroom-flags">
+        <legend>نشان‌ها</legend>
+        <label>
+          <input type="checkbox" checked={form.top} onChange={(e) => change({ top: e.target.checked })} /> خبر
+          مهم (صفحه اول)
+        </label>
+        <label>
+          <input
+            type="checkbox"
+            checked={form.urgent}
+            onChange={(e) => change({ urgent: e.target.checked })}
+          />{' '}
+          فوری
+        </label>
+        <label>
+          <input type="checkbox" checked={form.slide} onChange={(e) => change({ slide: e.target.checked })} />{' '}
+          اسلاید عکس
+        </label>
+      </fieldset>
+      <div className="newsroom-media">
+        <div>
+          <span>عکس</span>
+          {form.image && <img src={form.image} alt="عکس خبر" className="newsroom-picture" />}
+          <div className="newsroom-actions">
+            <label className="file-button">
+              {form.image ? 'عکس دیگر' : 'افزودن عکس'}
+              <input
+                type="file"
+                name="picture"
+                accept="image/*"
+                onChange={(e) => {
+                  const file = fileOf(e);
+                  if (file) void controller.uploadPicture(file);
+                }}
+              />
+            </label>
+            {form.image && (
+              <button type="button" onClick={() => change({ image: '' })}>
+                برداشتن عکس
+              </button>
+            )}
+          </div>
+        </div>
+        <div>
+          <span>ویدیو</span>
+          {form.video && <video src={form.video} controls preload="metadata" className="newsroom-picture" />}
+          <div className="newsroom-actions">
+            <label className="file-button">
+              {form.video ? 'ویدیوی دیگر' : 'افزودن ویدیو'}
+              <input
+                type="file"
+                name="video"
+                accept="video/mp4,video/webm"
+                onChange={(e) => {
+                  const file = fileOf(e);
+                  if (file) void controller.uploadVideo(file);
+                }}
+              />
+            </label>
+            {form.video && (
+              <button type="button" onClick={() => change({ video: '' })}>
+                برداشتن ویدیو
+              </button>
+            )}
+          </div>
+        </div>
+      </div>
+      <div className="newsroom-actions newsroom-save">
+        <button type="button" className="primary" disabled={busy} onClick={() => void controller.save(true)}>
+          انتشار
+        </button>
+        <button type="button" disabled={busy} onClick={() => void controller.save(false)}>
+          ذخیره پیش‌نویس
+        </button>
+        {form.state === 'published' && (
+          <button type="button" disabled={busy} onClick={() => controller.ask('unpublish')}>
+            برداشتن از انتشار
+          </button>
+        )}
+        {form.id !== null && (
+          <button type="button" className="danger" disabled={busy} onClick={() => controller.ask('delete')}>
+            حذف
+          </button>
+        )}
+      </div>
+      {form.state === 'published' && (
+        <section className="newsroom-push" aria-label="اعلان">
+          <button type="button" disabled={busy || !pushConfigured} onClick={() => controller.ask('push')}>
+            ارسال به‌عنوان اعلان
+          </button>
+          {!pushConfigured && <small>هیچ سرویس اعلانی تنظیم نشده است.</small>}
+          {sends.length > 0 && (
+            <ul className="newsroom-sends">
+              {sends.map((send) => (
+                <li key={send.id}>
+                  {faDateTime(send.createdAt)}: {SEND_STATES[send.state]}، {faNumber(send.sent)} فرستاده،{' '}
+                  {faNumber(send.failed)} ناموفق، {faNumber(send.removed)} نشانی کهنه حذف شد
+                  {send.error && <span className="newsroom-error"> ({send.error})</span>}
+                </li>
+              ))}
+            </ul>
+          )}
+        </section>
+      )}
+    </form>
+  );
+}
