@@ -43,8 +43,10 @@ export function offlinePage() {
     },
     workbox: {
       globPatterns: ['**/*.{js,css,html,svg,png,woff2,json,webmanifest}'],
-      // The precompressed copies are the server's business; the worker keeps each file once.
-      globIgnores: ['**/*.{br,gz}'],
+      // The precompressed copies are the server's business; the worker keeps each file once. The
+      // newsroom's page is the editors', not the readers' (and answers nothing while no editor exists,
+      // which would fail the whole install).
+      globIgnores: ['**/*.{br,gz}', 'newsroom/**', 'assets/newsroom-*'],
       maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
       navigateFallback: 'index.html',
       navigateFallbackAllowlist: [APP_PAGE],
