@@ -15,6 +15,7 @@ import {
   createPushNotificationsService,
   type PushNotificationsService,
 } from '../push/push-notifications-service';
+import { type ColorTheme, createColorTheme } from '../theme/color-theme';
 import { createTextSize, type TextSize } from '../views/app/wordpress/news-details-text-size';
 import { type AppCtrl, createAppCtrl } from './app-ctrl';
 import { type AppStore, createAppStore } from './app-store';
@@ -63,8 +64,10 @@ export interface AppServices {
   strip: TabStrip;
   /** The one bookmark service, so every screen that saves reaches the same notification. */
   bookmarks: BookMarkService;
-  /** The detail views' body text size, one for the whole run. */
+  /** The detail views' body text size, kept across runs. */
   textSize: TextSize;
+  /** The reader's choice of light, dark or the system's colours, kept across runs. */
+  colorTheme: ColorTheme;
 }
 
 /** The rest between two records fetched in the background. */
@@ -149,7 +152,8 @@ export function createAppServices(deps: AppServicesDeps): AppServices {
     appCtrl,
     strip: createTabStrip(),
     bookmarks: createBookMarkService(store),
-    textSize: createTextSize(),
+    textSize: createTextSize(store),
+    colorTheme: createColorTheme(store),
   };
   return services;
 }
