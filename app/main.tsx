@@ -4,6 +4,8 @@ import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
+import '@ionic/core/css/palettes/dark.class.css';
+import './styles/theme.css';
 import './styles/app.css';
 import { Fragment, StrictMode } from 'react';
 import { flushSync } from 'react-dom';
@@ -21,6 +23,7 @@ import { RootPage } from './shell/root-page';
 import { ServicesProvider } from './shell/services-context';
 import { pageStartOverlay } from './shell/start-overlay';
 import { startApp } from './shell/start-up';
+import { followColorTheme } from './theme/theme-root';
 import { setUpKit } from './ui/kit';
 import { createKitLoadingOverlay } from './ui/loading-overlay';
 
@@ -46,6 +49,11 @@ const services = createAppServices({
   startOverlay: pageStartOverlay(document),
 });
 registerScreens(services.registry);
+followColorTheme(
+  services.colorTheme,
+  document.documentElement,
+  window.matchMedia('(prefers-color-scheme: dark)'),
+);
 startApp(services);
 
 const container = document.getElementById('root');

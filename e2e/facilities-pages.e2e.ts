@@ -238,7 +238,7 @@ describe.skipIf(!hasChromium)('the other-facilities pages', () => {
     ]);
 
     await map.getByRole('button', { name: 'مکان من' }).click();
-    await expect.poll(() => map.locator('.maps-location').inputValue()).toBe('35.71234, 51.40001');
+    await expect.poll(() => map.locator('.maps-location').inputValue()).toBe('۳۵٫۷۱۲۳۴, ۵۱٫۴۰۰۰۱');
     await page.clock.runFor(1000);
     expect(await map.locator('.leaflet-marker-icon[title="Hello Marker"]').count()).toBe(1);
     expect(await popup.count()).toBe(1);

@@ -19,7 +19,7 @@ import { pullDown } from './support/pull-down';
 const FEED_PATH = '/newsapp/retrieve_data_new.php';
 const NOTICE = 'مشکلی در نمایش محتوا بوجود آمده است.';
 const EXIT_HINT = 'برای خارج شدن مجددا کلیک کنید';
-const HEART = 'علاقه مندی ها';
+const HEART = 'افزودن به علاقه‌مندی‌ها';
 /** The phone page's settings, for the rows that turn it on its side or make it a tablet. */
 const PHONE_OPTIONS = {
   hasTouch: true,

@@ -129,7 +129,10 @@ export function ItemEditorView({ controller }: { controller: NewsroomController 
         </div>
         <div>
           <span>ویدیو</span>
-          {form.video && <video src={form.video} controls preload="metadata" className="newsroom-picture" />}
+          {form.video && (
+            // biome-ignore lint/a11y/useMediaCaption: the editor's preview of a clip just uploaded, which has no captions yet
+            <video src={form.video} controls preload="metadata" className="newsroom-picture" />
+          )}
           <div className="newsroom-actions">
             <label className="file-button">
               {form.video ? 'ویدیوی دیگر' : 'افزودن ویدیو'}

@@ -19,41 +19,43 @@ export function ItemListView({ controller }: { controller: NewsroomController })
   };
   return (
     <section aria-label="فهرست خبرها">
-      <form className="newsroom-filters" onSubmit={search} role="search">
-        <input
-          type="search"
-          name="q"
-          placeholder="جستجو در خبرها"
-          aria-label="جستجو در خبرها"
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-        />
-        <select
-          aria-label="وضعیت"
-          value={query.state ?? ''}
-          onChange={(e) => void controller.search({ ...query, state: e.target.value, page: 0 })}
-        >
-          <option value="">همه وضعیت‌ها</option>
-          {ITEM_STATE_ORDER.map((state) => (
-            <option key={state} value={state}>
-              {STATE_NAMES[state]}
-            </option>
-          ))}
-        </select>
-        <select
-          aria-label="دسته"
-          value={query.category ?? ''}
-          onChange={(e) => void controller.search({ ...query, category: e.target.value, page: 0 })}
-        >
-          <option value="">همه دسته‌ها</option>
-          {CATEGORY_NAMES.map((name) => (
-            <option key={name} value={name}>
-              {name}
-            </option>
-          ))}
-        </select>
-        <button type="submit">جستجو</button>
-      </form>
+      <search>
+        <form className="newsroom-filters" onSubmit={search}>
+          <input
+            type="search"
+            name="q"
+            placeholder="جستجو در خبرها"
+            aria-label="جستجو در خبرها"
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+          />
+          <select
+            aria-label="وضعیت"
+            value={query.state ?? ''}
+            onChange={(e) => void controller.search({ ...query, state: e.target.value, page: 0 })}
+          >
+            <option value="">همه وضعیت‌ها</option>
+            {ITEM_STATE_ORDER.map((state) => (
+              <option key={state} value={state}>
+                {STATE_NAMES[state]}
+              </option>
+            ))}
+          </select>
+          <select
+            aria-label="دسته"
+            value={query.category ?? ''}
+            onChange={(e) => void controller.search({ ...query, category: e.target.value, page: 0 })}
+          >
+            <option value="">همه دسته‌ها</option>
+            {CATEGORY_NAMES.map((name) => (
+              <option key={name} value={name}>
+                {name}
+              </option>
+            ))}
+          </select>
+          <button type="submit">جستجو</button>
+        </form>
+      </search>
       <p className="newsroom-quiet">{faNumber(total)} خبر</p>
       {items.length === 0 ? (
         <p className="newsroom-quiet">خبری نیست. با «خبر تازه» بنویسید یا از سایتی درون‌ریزی کنید.</p>

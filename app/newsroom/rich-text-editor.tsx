@@ -72,6 +72,7 @@ export function RichTextEditor(props: {
           </button>
         ))}
       </div>
+      {/* biome-ignore lint/a11y/useSemanticElements: rich text needs an editable element; a textarea holds plain text only */}
       <div
         ref={area}
         className="rich-text-area"

@@ -16,6 +16,7 @@ import {
   type PushNotificationsService,
 } from '../push/push-notifications-service';
 import { PUSHED_ITEM_ROUTE } from '../push/pushed-item';
+import { type ColorTheme, createColorTheme } from '../theme/color-theme';
 import { createTextSize, type TextSize } from '../views/app/wordpress/news-details-text-size';
 import { type AppCtrl, createAppCtrl } from './app-ctrl';
 import { type AppStore, createAppStore } from './app-store';
@@ -64,8 +65,10 @@ export interface AppServices {
   strip: TabStrip;
   /** The one bookmark service, so every screen that saves reaches the same notification. */
   bookmarks: BookMarkService;
-  /** The detail views' body text size, one for the whole run. */
+  /** The detail views' body text size, kept across runs. */
   textSize: TextSize;
+  /** The reader's choice of light, dark or the system's colours, kept across runs. */
+  colorTheme: ColorTheme;
 }
 
 /** The rest between two records fetched in the background. */
@@ -154,7 +157,8 @@ export function createAppServices(deps: AppServicesDeps): AppServices {
     appCtrl,
     strip: createTabStrip(),
     bookmarks: createBookMarkService(store),
-    textSize: createTextSize(),
+    textSize: createTextSize(store),
+    colorTheme: createColorTheme(store),
   };
   return services;
 }

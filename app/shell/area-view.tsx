@@ -4,7 +4,7 @@ import type { BuiltScreen } from './router';
 import { useScreen } from './screen-registry';
 import { useServices, useStoreValue } from './services-context';
 
-function ScreenSlot({ entry, shown }: { entry: BuiltScreen; shown: boolean }) {
+function ScreenSlot({ entry, shown, inert }: { entry: BuiltScreen; shown: boolean; inert: boolean }) {
   const services = useServices();
   const { registry } = services;
   const Component = useScreen(registry, entry.screen);
@@ -13,7 +13,7 @@ function ScreenSlot({ entry, shown }: { entry: BuiltScreen; shown: boolean }) {
   const ready = Component && (ctrl !== undefined || !registry.ctrlFactory(entry.screen));
   const route = { name: entry.routeName, params: entry.params, postData: entry.postData };
   return (
-    <div className="route-screen" data-route={entry.routeName} hidden={!shown}>
+    <div className="route-screen" data-route={entry.routeName} hidden={!shown} inert={inert}>
       {ready ? <Component route={route} context={services.appCtrl} ctrl={ctrl} /> : null}
     </div>
   );
@@ -21,13 +21,14 @@ function ScreenSlot({ entry, shown }: { entry: BuiltScreen; shown: boolean }) {
 
 const NO_AREA = { shown: undefined, built: [] };
 
-export function AreaView({ area }: { area: string }) {
+/** `inert`: a screen over the area (a modal screen) has the keyboard and the screen reader to itself. */
+export function AreaView({ area, inert = false }: { area: string; inert?: boolean }) {
   const { router } = useServices();
   const state = useStoreValue(router.state, (s) => s.areas[area] ?? NO_AREA);
   return (
     <>
       {state.built.map((entry) => (
-        <ScreenSlot key={entry.key} entry={entry} shown={entry.key === state.shown} />
+        <ScreenSlot key={entry.key} entry={entry} shown={entry.key === state.shown} inert={inert} />
       ))}
     </>
   );

@@ -4,12 +4,15 @@ import { HeaderNotice } from '../ui/header-notice';
 import { AreaView } from './area-view';
 import { ModalLayer } from './modal-layer';
 import { OfflineLine } from './offline-line';
+import { useServices, useStoreValue } from './services-context';
 
 export function RootPage() {
+  const { modalHost } = useServices();
+  const covered = useStoreValue(modalHost.shown, (s) => s.screens.length > 0);
   return (
     <HeaderNotice.Provider value={<OfflineLine />}>
       <IonApp>
-        <AreaView area="root" />
+        <AreaView area="root" inert={covered} />
         <ModalLayer />
       </IonApp>
     </HeaderNotice.Provider>

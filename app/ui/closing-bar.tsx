@@ -7,7 +7,12 @@ import './closing-bar.css';
 export function ClosingBar({ title, onClose }: { title: string; onClose(): void }) {
   return (
     <div className="closing-bar" dir="ltr">
-      <button type="button" className="closing-bar-close" onClick={onClose}>
+      <button
+        type="button"
+        className="closing-bar-close"
+        aria-label={`بستن ${title.trim()}`.trim()}
+        onClick={onClose}
+      >
         <PhysicalIcon icon={arrowBack} />
         <span dir="rtl">{title}</span>
       </button>

@@ -12,6 +12,7 @@ export const IonContent = (props: KitBaseProps & { fullscreen?: boolean; scrollY
   <KitElement tag="ion-content" define={defineContent} {...props} />
 );
 
+/** An icon is decorative unless it is given a name of its own. */
 export const IonIcon = (props: KitBaseProps & { icon?: string; 'aria-hidden'?: boolean }) => (
-  <KitElement tag="ion-icon" define={defineIcon} {...props} />
+  <KitElement tag="ion-icon" define={defineIcon} aria-hidden={props['aria-label'] === undefined} {...props} />
 );

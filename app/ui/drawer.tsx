@@ -64,6 +64,7 @@ export function Drawer(props: {
       type={DRAWER_TYPE}
       swipeGesture={false}
       className={props.className}
+      aria-label="منوی کناری"
       events={{
         ionWillOpen: () => onOpenChange?.(true),
         // Closed only once it is gone: the kit closes it on Escape before the back press is seen.

@@ -27,6 +27,17 @@ export function defineOnce(tag: string, define: () => void): void {
   defined.add(tag);
 }
 
+/**
+ * React hands a custom element `aria-hidden={true}` as the empty text, which assistive technology
+ * reads as no value at all: ARIA states go to the kit as "true" and "false".
+ */
+function ariaTexts(props: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(props))
+    out[name] = name.startsWith('aria-') && typeof value === 'boolean' ? String(value) : value;
+  return out;
+}
+
 export function KitElement(
   props: KitBaseProps & { tag: string; define: () => void; [property: string]: unknown },
 ) {
@@ -53,5 +64,5 @@ export function KitElement(
     if (typeof elementRef === 'function') elementRef(node);
     else if (elementRef) (elementRef as { current: HTMLElement | null }).current = node;
   };
-  return createElement(tag, { ...rest, ref: setRef }, children);
+  return createElement(tag, { ...ariaTexts(rest), ref: setRef }, children);
 }

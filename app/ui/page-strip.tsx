@@ -1,6 +1,7 @@
 // A row of full-width pages the reader swipes through sideways (Swiper's core, no modules). The row
 // always runs left to right, whatever the document's direction: page 0 is at the left end, and a
 // swipe to the left shows the next page. The pages' own content keeps the document's direction.
+// The pages off screen are inert.
 // Swiper's code loads after the first paint: until then its styles alone show the current page.
 import 'swiper/css';
 import { type ReactNode, useEffect, useRef } from 'react';
@@ -69,7 +70,7 @@ export function PageStrip({ position, onSwipe, pages, className, speed = 300 }: 
       <div className="swiper-wrapper">
         {pages.map((page, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a page keeps its position for good
-          <div key={index} className="swiper-slide page-strip-page" dir={pageDir}>
+          <div key={index} className="swiper-slide page-strip-page" dir={pageDir} inert={index !== position}>
             {page}
           </div>
         ))}

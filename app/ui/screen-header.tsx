@@ -18,7 +18,11 @@ export function ScreenHeader({ title, onBack, backLabel, className }: ScreenHead
       <IonToolbar className={className ? `screen-bar ${className}` : 'screen-bar'}>
         {/* With the document right to left, the kit's "end" is the left edge. */}
         <IonButtons slot="end">
-          <IonButton className="screen-back" aria-label={backLabel ?? 'بازگشت'} onClick={onBack}>
+          <IonButton
+            className="screen-back"
+            aria-label={backLabel ? `بازگشت ${backLabel.trim()}` : 'بازگشت'}
+            onClick={onBack}
+          >
             <span className="screen-back-label">
               <IonIcon icon={arrowBack} aria-hidden />
               {backLabel ? <span>{backLabel}</span> : null}

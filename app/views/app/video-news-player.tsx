@@ -24,6 +24,7 @@ export function VideoPlayer({
   }, []);
   const src = video?.src ?? '';
   return (
+    // biome-ignore lint/a11y/useMediaCaption: the feed's videos come without caption files; an empty track would promise captions there are none of
     <video
       ref={element}
       className={className}

@@ -18,6 +18,7 @@ export function KeepOfflineRow({ store }: { store: LocalStore }) {
       <input
         type="checkbox"
         role="switch"
+        aria-checked={on}
         className="keep-offline-switch"
         checked={on}
         onChange={(event) => {

@@ -78,7 +78,7 @@ describe('MapsCtrl', () => {
       'centre 35.71234, 51.40001',
       'marker 35.71234, 51.40001 Hello Marker',
     ]);
-    expect(ctrl.state.getState().locationText).toBe('35.71234, 51.40001');
+    expect(ctrl.state.getState().locationText).toBe('۳۵٫۷۱۲۳۴, ۵۱٫۴۰۰۰۱');
     expect(notices.hideOverlay).toHaveBeenCalledTimes(2);
   });
 
@@ -88,7 +88,7 @@ describe('MapsCtrl', () => {
     await ctrl.centreOnMe();
     await ctrl.centreOnMe();
     expect(map.calls).toHaveLength(3);
-    expect(ctrl.state.getState().locationText).toBe('1, 2');
+    expect(ctrl.state.getState().locationText).toBe('۱, ۲');
     expect(notices.hideOverlay).toHaveBeenCalledOnce();
   });
 

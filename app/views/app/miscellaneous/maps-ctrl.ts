@@ -3,6 +3,7 @@
 // "Hello Marker" marker there and writes it into the read-only field.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { PublisherInfo } from '../../../facility-settings';
+import { withPersianDigits } from '../../../filters/persian-digits';
 import type { Platform, Position } from '../../../platform/platform';
 import type { Notices } from '../../../shell/notices';
 import type { WebAddressOpener } from '../../../shell/web-address';
@@ -72,7 +73,7 @@ export function createMapsCtrl(deps: MapsCtrlDeps): MapsCtrl {
         return;
       }
       const found = { latitude: position.latitude, longitude: position.longitude };
-      state.setState({ found, locationText: positionText(found) });
+      state.setState({ found, locationText: withPersianDigits(positionText(found)) });
       showFound(found);
       deps.notices.hideOverlay();
     },

@@ -10,6 +10,7 @@ import { FACILITY_ICONS } from './facility-icons';
 import { KeepOfflineRow } from './keep-offline-row';
 import { LinkRow } from './link-row';
 import { createMiscellaneousCtrl, type MiscellaneousCtrl } from './miscellaneous-ctrl';
+import { ThemeSwitch } from './theme-switch';
 
 export const createCtrl: CtrlFactory<ModalCloser, MiscellaneousCtrl> = (
   { config, platform, webAddress, modalHost },
@@ -46,6 +47,7 @@ export default function MiscellaneousView({ ctrl }: CtrlScreenProps<ModalCloser,
           />
         ))}
         <KeepOfflineRow store={store} />
+        <ThemeSwitch />
       </div>
     </div>
   );

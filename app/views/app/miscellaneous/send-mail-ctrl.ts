@@ -4,14 +4,13 @@
 // form with a notice that says why.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { CONTACT_FIELD_LIMITS, cutToLimit } from '../../../../wire/contact-form';
+import { persianNumber } from '../../../filters/persian-digits';
 import type { Platform } from '../../../platform/platform';
 import type { SendFailure, SendMail } from './send-mail-service';
 
 export const SENT_ALERT_TEXT = 'ایمیل شما ارسال شد. با تشکر';
 export const CONFIRM_TEXT = 'باشه';
 export const EMAIL_NOT_VALID_TEXT = 'این نشانی ایمیل درست نیست؛ پیام بدون آن فرستاده می‌شود.';
-
-const persianNumber = (value: number) => value.toLocaleString('fa-IR', { useGrouping: false });
 
 /** The notice of a message that was not sent; its text stays in the form. */
 export function failureNotice(failure: SendFailure): string {

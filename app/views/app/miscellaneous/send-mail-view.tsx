@@ -1,6 +1,6 @@
 // The contact form: four fields with floating labels and the send button.
 import './send-mail.css';
-import type { KeyboardEvent, ReactNode } from 'react';
+import { type KeyboardEvent, type ReactNode, useId } from 'react';
 import { CONTACT_FIELD_LIMITS, characterCount } from '../../../../wire/contact-form';
 import { createFetchPost } from '../../../feed/http-post';
 import type { CtrlFactory, CtrlScreenProps } from '../../../shell/screen';
@@ -60,7 +60,9 @@ function FloatingField({
   onBlur?(): void;
   children?: ReactNode;
 }) {
+  const id = useId();
   const common = {
+    id,
     value,
     placeholder: input.placeholder,
     name: input.field,
@@ -69,7 +71,7 @@ function FloatingField({
   };
   return (
     <div className="floating-field-block">
-      <label className={value === '' ? 'floating-field' : 'floating-field has-value'}>
+      <label className={value === '' ? 'floating-field' : 'floating-field has-value'} htmlFor={id}>
         <span className="floating-label">{input.label}</span>
         {input.kind === 'multiline' ? (
           <textarea {...common} />

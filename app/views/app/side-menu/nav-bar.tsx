@@ -10,11 +10,19 @@ import { useLoaded } from '../../../ui/use-loaded';
 
 const loadIcons = () => import('./nav-icons');
 
-function BarButton(props: { label: string; icon: string | undefined; onTap(): void; className?: string }) {
+function BarButton(props: {
+  label: string;
+  icon: string | undefined;
+  onTap(): void;
+  className?: string;
+  /** The control that takes the focus back when what it opened has gone. */
+  focusFallback?: boolean;
+}) {
   return (
     <button
       type="button"
       aria-label={props.label}
+      data-focus-fallback={props.focusFallback ? '' : undefined}
       className={`nav-bar-button ion-activatable ${props.className ?? ''}`}
       onClick={props.onTap}
     >
@@ -33,9 +41,14 @@ export function NavBar({ menuCtrl, onMenu }: { menuCtrl: SideMenuCtrl; onMenu():
   return (
     <header className="nav-bar" dir="ltr">
       <div className="nav-bar-side">
-        <BarButton label="منو" icon={icons?.menu} onTap={onMenu} />
+        <BarButton label="منو" icon={icons?.menu} onTap={onMenu} focusFallback />
         {canGoBack ? (
-          <button type="button" className="nav-bar-back" onClick={() => void router.goBack()}>
+          <button
+            type="button"
+            className="nav-bar-back"
+            aria-label={`بازگشت ${pageTitle ?? ''}`.trim()}
+            onClick={() => void router.goBack()}
+          >
             <PhysicalIcon icon={icons?.arrowBack} />
             <span dir="rtl">{pageTitle}</span>
           </button>

@@ -14,8 +14,10 @@ export default function SideDrawer(props: {
   menuId: string;
   contentId: string;
   onMounted(): void;
+  /** The drawer has closed: the focus goes back to the menu button. */
+  onClosed(): void;
 }) {
-  const { onMounted, menuId } = props;
+  const { onMounted, onClosed, menuId } = props;
   const { drawer } = useServices();
   useEffect(() => onMounted(), [onMounted]);
   useEffect(() => drawer.provideClose(() => closeMenu(menuId)), [drawer, menuId]);
@@ -24,9 +26,14 @@ export default function SideDrawer(props: {
       menuId={props.menuId}
       contentId={props.contentId}
       className="side-drawer"
-      onOpenChange={drawer.setOpen}
+      onOpenChange={(open) => {
+        drawer.setOpen(open);
+        if (!open) onClosed();
+      }}
     >
-      <div className="drawer-scroll">
+      {/* The drawer is shown only while open, as a dialog over the page, which the kit then hides
+          from screen readers. */}
+      <div className="drawer-scroll" role="dialog" aria-modal="true" aria-label="منوی کناری">
         <DrawerMenu menu={props.menu} onClose={() => closeMenu(props.menuId)} />
       </div>
     </Drawer>

@@ -35,6 +35,13 @@ function createDrawerLoader() {
   };
 }
 
+/** After the drawer has closed, unless a screen it opened has taken the focus. */
+function focusMenuButton() {
+  const active = document.activeElement;
+  if (active && active !== document.body && !active.closest('ion-menu')) return;
+  document.querySelector<HTMLElement>(`#${CONTENT_ID} [data-focus-fallback]`)?.focus({ preventScroll: true });
+}
+
 export const createCtrl: CtrlFactory<RouteScreenProps['context'], SideMenuCtrl> = (services, { context }) =>
   createSideMenuCtrl({
     appCtrl: context,
@@ -60,7 +67,13 @@ export default function SideMenuView({ ctrl: menu }: { ctrl: SideMenuCtrl }) {
   return (
     <>
       {SideDrawer ? (
-        <SideDrawer menu={menu} menuId={MENU_ID} contentId={CONTENT_ID} onMounted={drawer.markMounted} />
+        <SideDrawer
+          menu={menu}
+          menuId={MENU_ID}
+          contentId={CONTENT_ID}
+          onMounted={drawer.markMounted}
+          onClosed={focusMenuButton}
+        />
       ) : null}
       <div className="ion-page" id={CONTENT_ID}>
         <NavBar menuCtrl={menu} onMenu={() => void drawer.toggle()} />

@@ -44,7 +44,9 @@ function Section({ section, state, ctrl }: { section: FrontSection; state: NewsS
     <section className="front-section" data-section={section.header}>
       <button type="button" className="front-section-header" onClick={onHeader}>
         {section.header}
-        <span className="front-section-arrow">{' > '}</span>
+        <span className="front-section-arrow" aria-hidden="true">
+          {' > '}
+        </span>
       </button>
       {picks.map((item, index) => {
         const key = `${item.news_ID}-${index}`;

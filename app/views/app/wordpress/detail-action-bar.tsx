@@ -41,7 +41,7 @@ export function DetailActionBar({ disableAtLimits = false, liked, onLike, onShar
       <button
         type="button"
         className={liked ? 'news-details-heart liked' : 'news-details-heart'}
-        aria-label="علاقه مندی ها"
+        aria-label="افزودن به علاقه‌مندی‌ها"
         aria-pressed={liked}
         onClick={onLike}
       >

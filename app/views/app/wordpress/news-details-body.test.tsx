@@ -58,8 +58,8 @@ describe('the rendered news body', () => {
     expect(ran).not.toHaveBeenCalled();
   });
 
-  it('shows the text at the chosen size', () => {
-    expect(render('<p>متن</p>').style.fontSize).toBe('20px');
+  it('shows the text at the chosen size, counted from the page’s base size that the system may enlarge', () => {
+    expect(render('<p>متن</p>').style.fontSize).toBe('1.25rem');
   });
 
   it('shows nothing for an empty body', () => {

@@ -12,6 +12,12 @@ export interface NewsBodyProps {
   onLink(target: LinkTarget): void;
 }
 
+/**
+ * The reader's size counted from the page's base size, so a larger font that the system asks for
+ * (the browser's setting, the phone's font scale) enlarges the news text too.
+ */
+export const bodyFontSize = (px: number) => `${px / 16}rem`;
+
 export function NewsBody({ content, fontSize, linkBase, onLink }: NewsBodyProps) {
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const anchor = (event.target as Element | null)?.closest?.('a');
@@ -21,9 +27,11 @@ export function NewsBody({ content, fontSize, linkBase, onLink }: NewsBodyProps)
     if (target) onLink(target);
   };
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: one listener for the links inside the news, which are keyboard controls of their own
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a link taken by the keyboard reports the same click
     <div
       className="news-body"
-      style={{ fontSize: `${fontSize}px` }}
+      style={{ fontSize: bodyFontSize(fontSize) }}
       onClick={onClick}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: the markup has been through rawHtml's sanitiser
       dangerouslySetInnerHTML={{ __html: rawHtml(content) }}

@@ -1,6 +1,9 @@
-// The size of the detail view's body text. One value for the whole run, so a reader who enlarged the
-// text finds it enlarged in the next item too; it is not written to the device.
+// The size of the detail view's body text. One value for the app, so a reader who enlarged the text
+// finds it enlarged in the next item too, and kept in the device's store for the next run.
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { LocalStore } from '../../../feed/local-store';
+
+export const TEXT_SIZE_KEY = 'text_size';
 
 export interface TextSizeLimits {
   initial: number;
@@ -21,10 +24,23 @@ export interface TextSize {
   canShrink(): boolean;
 }
 
-export function createTextSize(limits: TextSizeLimits = BODY_TEXT_SIZE): TextSize {
-  const store = createStore<{ px: number }>(() => ({ px: limits.initial }));
+const within = (limits: TextSizeLimits, value: number) => Math.min(limits.max, Math.max(limits.min, value));
+
+/** The kept size, or the initial one when nothing or no number is kept. */
+function keptSize(local: LocalStore | undefined, limits: TextSizeLimits): number {
+  const text = local?.get(TEXT_SIZE_KEY);
+  const value = text === undefined ? Number.NaN : Number(text);
+  return Number.isFinite(value) ? within(limits, value) : limits.initial;
+}
+
+export function createTextSize(local?: LocalStore, limits: TextSizeLimits = BODY_TEXT_SIZE): TextSize {
+  const store = createStore<{ px: number }>(() => ({ px: keptSize(local, limits) }));
   const px = () => store.getState().px;
-  const set = (value: number) => store.setState({ px: Math.min(limits.max, Math.max(limits.min, value)) });
+  const set = (value: number) => {
+    const next = within(limits, value);
+    store.setState({ px: next });
+    local?.set(TEXT_SIZE_KEY, next);
+  };
   return {
     store,
     larger: () => set(px() + limits.step),

@@ -49,7 +49,11 @@ export default function NewsDetailsView({ context }: ModalScreenProps<NewsDetail
       <IonHeader>
         <IonToolbar className="news-details-bar">
           <IonButtons slot="end">
-            <IonButton className="news-details-close" onClick={() => context.closeModal()}>
+            <IonButton
+              className="news-details-close"
+              aria-label={`بستن ${pageTitle.trim()}`.trim()}
+              onClick={() => context.closeModal()}
+            >
               <span className="news-details-close-label">
                 <IonIcon icon={arrowBack} aria-hidden />
                 <span className="news-details-page-title">{pageTitle}</span>
