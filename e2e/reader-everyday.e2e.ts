@@ -512,6 +512,8 @@ describe.skipIf(!hasChromium)('what a reader meets', () => {
     try {
       await run(reader);
     } finally {
+      // Answers still passing through the rewrite when the row ends drop quietly.
+      await reader.page.unrouteAll({ behavior: 'ignoreErrors' });
       await reader.page.context().close();
     }
   });
