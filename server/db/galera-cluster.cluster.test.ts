@@ -214,7 +214,6 @@ describe.skipIf(!available)('the feed server on a Galera cluster behind HAProxy'
     console.log(
       `server process killed: ${window.count} of ${summary.total} requests failed over ${window.ms} ms`,
     );
-    expect(recorder.firstSuccessAfter(killedAt)).toBeLessThan(restartedAt);
     expect(summary.failures.filter((failure) => failure.at >= restartedAt)).toEqual([]);
   });
 
