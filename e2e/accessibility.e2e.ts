@@ -179,6 +179,9 @@ describe.skipIf(!hasChromium)('every screen for every reader', () => {
   });
   afterAll(async () => {
     await browser?.close();
+    // The cases end in any order; the sheet keeps the order of the screens above.
+    const order = (shot: ContactShot) => SCREENS.findIndex((screen) => screen.title === shot.screen);
+    shots.sort((a, b) => order(a) - order(b));
     if (shots.length > 0) writeFileSync('e2e/screenshots/contact-sheet.html', contactSheet(shots));
   });
 
@@ -239,10 +242,13 @@ describe.skipIf(!hasChromium)('every screen for every reader', () => {
     await page.context().close();
   }, 60000);
 
+  // Each case has a page of its own, so they run side by side in the one browser; the local
+  // `expect` ties each assertion to its own case.
   for (const theme of ['light', 'dark'] as const) {
-    it.each(SCREENS)(
+    it.concurrent.for(SCREENS)(
       `$name in the ${theme} theme has no serious or critical axe finding`,
-      async (screen) => {
+      { timeout: 60000 },
+      async (screen, { expect }) => {
         const page = await screenIn(theme, screen.open);
         const file = `${screen.name}-${theme}.png`;
         await page.screenshot({ path: `${SHOTS}/${file}` });
@@ -250,7 +256,6 @@ describe.skipIf(!hasChromium)('every screen for every reader', () => {
         expect(await seriousFindings(page)).toEqual([]);
         await page.context().close();
       },
-      60000,
     );
   }
 });

@@ -107,15 +107,17 @@ export class GaleraNode {
 
   /** Starts the node (bootstrapping a new cluster when asked) and resolves once it is Synced. */
   async start(bootstrap = false): Promise<void> {
+    const failures: string[] = [];
     for (let attempt = 1; ; attempt++) {
       try {
         await this.startOnce(bootstrap);
         return;
       } catch (error) {
         await this.kill();
+        failures.push(`attempt ${attempt}: ${(error as Error).message}`);
         // A port taken since it was picked shows as an early exit; other failures too, so a few
         // attempts on new ports cover both without telling them apart.
-        if (attempt >= 3) throw error;
+        if (attempt >= 3) throw new Error(failures.join('\n\n'));
         this.ports = await pickPorts();
       }
     }
@@ -216,7 +218,7 @@ export class GaleraNode {
     for (;;) {
       if (!this.child)
         throw new Error(
-          `node${this.index + 1} exited (${this.exitCode}) while starting; see ${this.dir}/error.log`,
+          `node${this.index + 1} exited (${this.exitCode}) while starting; the end of its log:\n${this.logTail()}`,
         );
       try {
         const status = await this.status();
@@ -226,6 +228,15 @@ export class GaleraNode {
       }
       if (Date.now() > deadline) throw new Error(`node${this.index + 1} not Synced within ${timeoutMs} ms`);
       await delay(100);
+    }
+  }
+
+  /** The last lines the node logged, for an error that must say why it stopped. */
+  logTail(lines = 25): string {
+    try {
+      return readFileSync(join(this.dir, 'error.log'), 'utf8').trimEnd().split('\n').slice(-lines).join('\n');
+    } catch (error) {
+      return `(no log: ${(error as Error).message})`;
     }
   }
 
