@@ -8,7 +8,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:f
 
 mkdirSync('.tmp', { recursive: true });
 const bin = (name) => `node_modules/.bin/${name}`;
-const totals = { passed: 0, failed: 0, skipped: 0 };
+const totals = { passed: 0, failed: 0, skipped: 0, failedFiles: 0 };
 const results = [];
 
 function run(title, command, args) {
@@ -44,6 +44,8 @@ function count(reportFile) {
   totals.passed += report.numPassedTests ?? 0;
   totals.failed += report.numFailedTests ?? 0;
   totals.skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
+  // A file whose set-up failed counts its tests as skipped, not failed: the files count it.
+  totals.failedFiles += report.numFailedTestSuites ?? 0;
 }
 
 async function vitest(title, config, reportFile) {
@@ -89,7 +91,8 @@ console.log('');
 for (const { title, status, seconds } of results)
   console.log(`${status === 0 ? 'passed' : 'FAILED'}  ${String(seconds).padStart(4)} s  ${title}`);
 const failedStep = statuses.find((status) => status !== 0);
+const failedFiles = totals.failedFiles > 0 ? ` (${totals.failedFiles} test files with failures)` : '';
 console.log(
-  `all tests: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped, in ${Math.round((Date.now() - started) / 1000)} s`,
+  `all tests: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped${failedFiles}, in ${Math.round((Date.now() - started) / 1000)} s`,
 );
 process.exit(failedStep ?? (totals.failed > 0 ? 1 : 0));

@@ -13,6 +13,12 @@ export interface QueryOptions {
    * MySQL it has a cost per query, so it pays on reads of several rows.
    */
   textAsBytes?: boolean;
+  /**
+   * The read must see what this process wrote just before it. On a cluster it goes to the node that
+   * takes the writes: the others apply a committed write a moment later, so a read there can miss it.
+   * For the few reads that follow their own writes (migrations, the newsroom), not for the feed.
+   */
+  seeOwnWrites?: boolean;
 }
 
 /** What a transaction's work may run: reads and writes on the transaction's own connection. */

@@ -127,6 +127,15 @@ describe.skipIf(!available)('the feed server on a Galera cluster behind HAProxy'
     // Ten reads each, plus the odd statement of a new connection.
     for (const [i, count] of after.entries()) expect(count - before[i]!).toBeGreaterThanOrEqual(10);
 
+    // A read that must see this process's own writes goes where they went, the first node: the
+    // others apply a write a moment after it commits (a migration read a table not yet there).
+    const ownBefore = await Promise.all(cluster.nodes.map(statementsRun));
+    for (let i = 0; i < 10; i++)
+      await db.all('SELECT news_ID FROM newsApp WHERE news_ID = ?', [i + 1], { seeOwnWrites: true });
+    const ownAfter = await Promise.all(cluster.nodes.map(statementsRun));
+    expect(ownAfter[0]! - ownBefore[0]!).toBeGreaterThanOrEqual(10);
+    expect([ownAfter[1]! - ownBefore[1]!, ownAfter[2]! - ownBefore[2]!]).toEqual([0, 0]);
+
     // A desynced node still answers, and reports "Donor/Desynced": it must get no reads.
     const second = cluster.nodes[1]!;
     await onNode(second, 'SET GLOBAL wsrep_desync = ON');

@@ -115,10 +115,14 @@ export async function migrate(
 ): Promise<Migration[]> {
   await db.exec(RECORD_TABLE[db.engine]);
   await db.exec(FOREIGN_TABLE[db.engine]);
-  const rows = await db.all('SELECT feature, version FROM schema_migrations');
+  // Each read here follows the run's own writes (on a cluster, they must see them).
+  const own = { seeOwnWrites: true };
+  const rows = await db.all('SELECT feature, version FROM schema_migrations', [], own);
   const done = new Set(rows.map((row) => `${row.feature}/${Number(row.version)}`));
   const foreign = new Set(
-    (await db.all('SELECT table_name FROM schema_foreign_tables')).map((row) => String(row.table_name)),
+    (await db.all('SELECT table_name FROM schema_foreign_tables', [], own)).map((row) =>
+      String(row.table_name),
+    ),
   );
   const applied: Migration[] = [];
   for (const set of sets) {
@@ -126,7 +130,7 @@ export async function migrate(
       if (done.has(`${migration.feature}/${migration.version}`)) continue;
       const madeElsewhere =
         migration.creates !== undefined &&
-        (await db.all(TABLE_EXISTS[db.engine], [migration.creates])).length > 0;
+        (await db.all(TABLE_EXISTS[db.engine], [migration.creates], own)).length > 0;
       if (madeElsewhere) {
         await db.run(NOTE_FOREIGN[db.engine], [migration.creates!]);
         foreign.add(migration.creates!);

@@ -194,7 +194,13 @@ export function openMultiHostDatabase(
       );
     });
 
-  const readNode = (tried: ReadonlySet<HostNode>): HostNode | undefined => {
+  const writeNode = () => nodes.find((candidate) => candidate.up);
+
+  const readNode = (tried: ReadonlySet<HostNode>, options?: QueryOptions): HostNode | undefined => {
+    if (options?.seeOwnWrites) {
+      const writer = writeNode();
+      return writer && !tried.has(writer) ? writer : undefined;
+    }
     for (let i = 0; i < nodes.length; i++) {
       const node = nodes[(nextRead + i) % nodes.length]!;
       if (node.up && !tried.has(node)) {
@@ -214,7 +220,7 @@ export function openMultiHostDatabase(
     const tried = new Set<HostNode>();
     let lastError: unknown;
     for (;;) {
-      const node = readNode(tried);
+      const node = readNode(tried, options);
       if (!node || Date.now() >= deadline) throw unavailable(lastError);
       tried.add(node);
       try {
@@ -232,7 +238,7 @@ export function openMultiHostDatabase(
     let conflicts = 0;
     let lastError: unknown;
     for (;;) {
-      const node = nodes.find((candidate) => candidate.up);
+      const node = writeNode();
       if (!node || Date.now() >= deadline) throw unavailable(lastError);
       try {
         return await onNode('writePool', node, deadline, sql, params);
@@ -270,7 +276,7 @@ export function openMultiHostDatabase(
     async transaction(work) {
       let conflicts = 0;
       for (;;) {
-        const node = nodes.find((candidate) => candidate.up);
+        const node = writeNode();
         if (!node) throw unavailable(undefined);
         let connection: mysql.PoolConnection;
         try {
