@@ -45,7 +45,7 @@ function count(reportFile) {
   totals.failed += report.numFailedTests ?? 0;
   totals.skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
   // A file whose set-up failed counts its tests as skipped, not failed: the files count it.
-  totals.failedFiles += report.numFailedTestSuites ?? 0;
+  totals.failedFiles += (report.testResults ?? []).filter((file) => file.status === 'failed').length;
 }
 
 async function vitest(title, config, reportFile) {

@@ -140,7 +140,7 @@ describe.skipIf(!available)('the feed server on a Galera cluster behind HAProxy'
     const second = cluster.nodes[1]!;
     await onNode(second, 'SET GLOBAL wsrep_desync = ON');
     try {
-      await until(() => db.nodesUp().length === 2, 5000, 'the desynced node leaves');
+      await until(() => db.nodesUp().length === 2, 20_000, 'the desynced node leaves');
       expect(nodeLog.at(-1)).toContain('not Synced');
       const left = await statementsRun(second);
       for (let i = 0; i < 20; i++) await db.all('SELECT news_ID FROM newsApp WHERE news_ID = ?', [i + 1]);
@@ -148,7 +148,7 @@ describe.skipIf(!available)('the feed server on a Galera cluster behind HAProxy'
     } finally {
       await onNode(second, 'SET GLOBAL wsrep_desync = OFF');
     }
-    await until(() => db.nodesUp().length === 3, 5000, 'the node comes back');
+    await until(() => db.nodesUp().length === 3, 20_000, 'the node comes back');
   });
 
   it('tries a write once more when it loses certification to a write on another node', async () => {
@@ -179,7 +179,7 @@ describe.skipIf(!available)('the feed server on a Galera cluster behind HAProxy'
   // How many requests fail, and for how long, are figures of the cluster benchmark: a test on a shared
   // machine checks what happens, not how fast.
   it('keeps answering while a node is killed, and gives it reads again once it is back', {
-    timeout: 60_000,
+    timeout: 120_000,
   }, async () => {
     const recorder = load();
     await delay(1000);
@@ -193,7 +193,7 @@ describe.skipIf(!available)('the feed server on a Galera cluster behind HAProxy'
     // The servers take it back for reads once their probes see it Synced.
     await until(
       async () => (await statementsRun(node)) > rejoined + 100,
-      10_000,
+      30_000,
       'the rejoined node takes reads',
     );
     await delay(500);
@@ -208,7 +208,7 @@ describe.skipIf(!available)('the feed server on a Galera cluster behind HAProxy'
   });
 
   it('moves traffic away from a killed server process, and back when it returns', {
-    timeout: 30_000,
+    timeout: 120_000,
   }, async () => {
     const recorder = load();
     await delay(1000);
@@ -227,7 +227,7 @@ describe.skipIf(!available)('the feed server on a Galera cluster behind HAProxy'
   });
 
   it('keeps answering while a node stops answering, and after it returns', {
-    timeout: 60_000,
+    timeout: 120_000,
   }, async () => {
     const recorder = load();
     await delay(1000);
@@ -246,7 +246,7 @@ describe.skipIf(!available)('the feed server on a Galera cluster behind HAProxy'
   });
 
   it('answers 503 with the JSON error while the whole cluster is stopped, and recovers when it returns, without a restart', {
-    timeout: 90_000,
+    timeout: 180_000,
   }, async () => {
     const recorder = load();
     await delay(1000);

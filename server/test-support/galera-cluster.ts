@@ -354,9 +354,18 @@ export class GaleraCluster {
     }
   }
 
-  /** Stops every node cleanly, the last one marked as safe to bootstrap from. */
+  /**
+   * Stops every node cleanly, the first one last, so that it is marked as safe to bootstrap from. A
+   * node marks itself so only when it leaves as the group's only member: each next stop waits until
+   * the nodes left have seen the last one go (its process can end before they install the new view).
+   */
   async stopAll(): Promise<void> {
-    for (const node of [...this.nodes].reverse()) await node.stop();
+    const order = [...this.nodes].reverse();
+    for (const [i, node] of order.entries()) {
+      await node.stop();
+      const left = order.length - i - 1;
+      if (left > 0) await this.waitForClusterSize(left);
+    }
   }
 
   /** Starts a stopped cluster again: the first node bootstraps it, the others rejoin. */
