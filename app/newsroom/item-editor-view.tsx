@@ -1,6 +1,7 @@
 import { type ChangeEvent, useEffect } from 'react';
 import { useStore } from 'zustand';
 import { CATEGORY_NAMES } from '../../wire/feed-protocol';
+import { MAX_TITLE_LENGTH } from '../../wire/newsroom-api';
 import type { NewsroomController } from './newsroom-controller';
 import { faDateTime, faNumber, STATE_NAMES } from './newsroom-texts';
 import { RichTextEditor } from './rich-text-editor';
@@ -46,7 +47,7 @@ export function ItemEditorView({ controller }: { controller: NewsroomController 
           value={form.title}
           onChange={(e) => change({ title: e.target.value })}
           required
-          maxLength={500}
+          maxLength={MAX_TITLE_LENGTH}
         />
       </label>
       <div className="newsroom-field">

@@ -4,6 +4,7 @@
 import { createHash } from 'node:crypto';
 import { rm } from 'node:fs/promises';
 import type { CategoryName } from '../../../wire/feed-protocol.js';
+import { MAX_TITLE_LENGTH } from '../../../wire/newsroom-api.js';
 import { FeedLoadError, type FetchLimits, fetchGuarded } from '../../feed-loader/fetch-feed.js';
 import type { Actor, ItemService } from '../item-service.js';
 import { storePicture } from '../media-store.js';
@@ -142,7 +143,7 @@ export async function runImportFrom(
       }
       const outcome = await service.upsertImported(
         {
-          title: post.title.slice(0, 500),
+          title: post.title.slice(0, MAX_TITLE_LENGTH),
           content: post.content,
           category,
           image,
