@@ -213,6 +213,21 @@ export class GaleraNode {
     }
   }
 
+  /** The sum of the node's global status counters of these names, e.g. the statements it has run. */
+  async statusTotal(names: readonly string[]): Promise<number> {
+    const connection = await mysql.createConnection({
+      host: '127.0.0.1',
+      port: this.ports.sql,
+      user: 'root',
+    });
+    try {
+      const [rows] = await connection.query('SHOW GLOBAL STATUS WHERE Variable_name IN (?)', [names]);
+      return (rows as Array<{ Value: string }>).reduce((sum, row) => sum + Number(row.Value), 0);
+    } finally {
+      connection.destroy();
+    }
+  }
+
   async waitUntilSynced(timeoutMs = 30_000): Promise<void> {
     const deadline = Date.now() + timeoutMs;
     for (;;) {
