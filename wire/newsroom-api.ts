@@ -68,8 +68,11 @@ export interface SessionInfo {
   csrfToken: string;
 }
 
+/** Where an import reads its posts; 'auto' tries a WordPress site's API first. */
+export type ImportKind = 'wordpress' | 'feed' | 'auto';
+
 export interface ImportReport {
-  kind: 'wordpress' | 'feed';
+  kind: Exclude<ImportKind, 'auto'>;
   created: number;
   updated: number;
   unchanged: number;
@@ -77,9 +80,11 @@ export interface ImportReport {
   errors: string[];
 }
 
+export type SendState = 'queued' | 'sending' | 'done' | 'failed';
+
 export interface PushSend {
   id: number;
-  state: 'queued' | 'sending' | 'done' | 'failed';
+  state: SendState;
   sent: number;
   failed: number;
   removed: number;
