@@ -9,6 +9,7 @@ import { iconsDrawn, modal, openFromMenu, openReaderApp, settled } from './reade
 import { hasChromium, launchChromium, PHONE } from './support/browser';
 import { type RunningServer, startFeedServer } from './support/feed-server';
 import { watchPolicyViolations } from './support/policy-violations';
+import { recordWindowOpens, windowOpens } from './support/recorded-calls';
 
 const FACILITIES = 'views/app/miscellaneous/miscellaneous';
 const SITES = 'views/app/miscellaneous/other-website';
@@ -36,19 +37,10 @@ async function phone(): Promise<{ context: BrowserContext; page: Page }> {
   });
   await watchPolicyViolations(context);
   const page = await context.newPage();
-  await page.addInitScript(() => {
-    const opened: unknown[][] = [];
-    Object.defineProperty(window, 'opened', { value: opened });
-    window.open = (...args: unknown[]) => {
-      opened.push(args);
-      return null;
-    };
-  });
+  await recordWindowOpens(page);
   await openReaderApp(page, `${server.url}/`);
   return { context, page };
 }
-
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened);
 
 function storedMessages(): Record<string, string>[] {
   const db = new Database(join(dataDir, 'news.sqlite'), { readonly: true });
@@ -91,7 +83,7 @@ describe.skipIf(!hasChromium)('the other-facilities pages', () => {
     await iconsDrawn(page);
     await page.screenshot({ path: 'e2e/screenshots/sister-sites.png' });
     await modal(page, SITES).locator('.link-row').nth(1).click();
-    expect((await opened(page)).at(-1)?.slice(1)).toEqual(['_blank', 'noopener,noreferrer']);
+    expect((await windowOpens(page)).at(-1)?.slice(1)).toEqual(['_blank', 'noopener,noreferrer']);
     await modal(page, SITES).getByRole('button', { name: 'بازگشت' }).click();
     expect(await page.locator(`.modal-screen[data-screen="${SITES}"]`).count()).toBe(0);
     await modal(page, FACILITIES).getByRole('button', { name: 'بازگشت' }).click();
@@ -231,7 +223,7 @@ describe.skipIf(!hasChromium)('the other-facilities pages', () => {
     expect(await map.locator('.leaflet-marker-icon').count()).toBe(0);
     expect(await map.locator('.maps-location').getAttribute('placeholder')).toBe('My Location');
     await popup.locator('a').click();
-    expect((await opened(page)).at(-1)).toEqual([
+    expect((await windowOpens(page)).at(-1)).toEqual([
       DEFAULT_PUBLISHER_INFO.website,
       '_blank',
       'noopener,noreferrer',
