@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_PUBLISHER_INFO } from '../app/facility-defaults';
 import { iconsDrawn, modal, openFromMenu, openReaderApp, settled } from './reader-screens';
@@ -40,6 +40,16 @@ async function phone(): Promise<{ context: BrowserContext; page: Page }> {
   await recordWindowOpens(page);
   await openReaderApp(page, `${server.url}/`);
   return { context, page };
+}
+
+/** The contact form, opened from the other-facilities page as a reader opens it. */
+async function openContactForm(page: Page): Promise<Locator> {
+  await openFromMenu(page, 'دیگر امکانات', FACILITIES);
+  await modal(page, FACILITIES).locator('.link-row', { hasText: 'پیشنهادات' }).click();
+  const form = modal(page, CONTACT);
+  await form.waitFor();
+  await settled(page);
+  return form;
 }
 
 function storedMessages(): Record<string, string>[] {
@@ -93,11 +103,7 @@ describe.skipIf(!hasChromium)('the other-facilities pages', () => {
 
   it('sends the contact form once touched, thanks the reader, and the message reaches the database', async () => {
     const { context, page } = await phone();
-    await openFromMenu(page, 'دیگر امکانات', FACILITIES);
-    await modal(page, FACILITIES).locator('.link-row', { hasText: 'پیشنهادات' }).click();
-    const form = modal(page, CONTACT);
-    await form.waitFor();
-    await settled(page);
+    const form = await openContactForm(page);
     const posts: string[] = [];
     page.on('request', (request) => {
       if (request.method() === 'POST') posts.push(request.postData() ?? '');
@@ -148,11 +154,7 @@ describe.skipIf(!hasChromium)('the other-facilities pages', () => {
 
   it('moves on with Enter, flags an e-mail that is no address, stops at the limit and keeps a refused text', async () => {
     const { context, page } = await phone();
-    await openFromMenu(page, 'دیگر امکانات', FACILITIES);
-    await modal(page, FACILITIES).locator('.link-row', { hasText: 'پیشنهادات' }).click();
-    const form = modal(page, CONTACT);
-    await form.waitFor();
-    await settled(page);
+    const form = await openContactForm(page);
     const posts: string[] = [];
     page.on('request', (request) => {
       if (request.method() === 'POST') posts.push(request.url());
