@@ -6,8 +6,9 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_PUBLISHER_INFO } from '../app/facility-defaults';
 import { iconsDrawn, modal, openFromMenu, openReaderApp, settled } from './reader-screens';
-import { hasChromium, launchChromium, PHONE } from './support/browser';
+import { hasChromium, launchChromium } from './support/browser';
 import { type RunningServer, startFeedServer } from './support/feed-server';
+import { newPhoneContext } from './support/phone-chromium';
 import { watchPolicyViolations } from './support/policy-violations';
 import { recordWindowOpens, windowOpens } from './support/recorded-calls';
 
@@ -24,17 +25,7 @@ let server: RunningServer;
 let dataDir: string;
 
 async function phone(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    serviceWorkers: 'block',
-    viewport: PHONE,
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 1,
-    locale: 'fa-IR',
-    timezoneId: 'Asia/Tehran',
-    permissions: ['geolocation'],
-    geolocation: HERE,
-  });
+  const context = await newPhoneContext(browser, { permissions: ['geolocation'], geolocation: HERE });
   await watchPolicyViolations(context);
   const page = await context.newPage();
   await recordWindowOpens(page);
