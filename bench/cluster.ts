@@ -18,7 +18,7 @@ import { migrateAll } from '../server/storage.js';
 import { GaleraCluster, type GaleraNode } from '../server/test-support/galera-cluster.js';
 import { type Failure, failureWindow, LoadRecorder } from '../server/test-support/load-recorder.js';
 import { MariadbInstance } from '../server/test-support/mariadb-instance.js';
-import { FeedServerProcess, Haproxy, ONE_CLIENT_LOAD } from '../server/test-support/scale-out.js';
+import { loadRunSettings, type ScaleOut, startScaleOut } from '../server/test-support/scale-out.js';
 import { mariadbSettings } from '../server/test-support/test-databases.js';
 import { loadBenchTable } from './bench-data.js';
 
@@ -76,37 +76,8 @@ async function throughput(origin: string, seconds: number): Promise<Throughput> 
   };
 }
 
-interface Deployment {
-  servers: FeedServerProcess[];
-  balancer: Haproxy;
-  stop(): Promise<void>;
-}
-
-async function deploy(count: number, env: Record<string, string>): Promise<Deployment> {
-  const servers = await Promise.all(Array.from({ length: count }, () => FeedServerProcess.start(env)));
-  const balancer = await Haproxy.start(servers.map((server) => server.port));
-  return {
-    servers,
-    balancer,
-    async stop() {
-      await balancer.stop();
-      await Promise.all(servers.map((server) => server.stop()));
-    },
-  };
-}
-
-async function statementsRun(node: GaleraNode): Promise<number> {
-  const mysql = (await import('mysql2/promise')).default;
-  const connection = await mysql.createConnection({ host: '127.0.0.1', port: node.port, user: 'root' });
-  try {
-    const [rows] = await connection.query(
-      "SHOW GLOBAL STATUS WHERE Variable_name IN ('Com_select', 'Com_stmt_execute')",
-    );
-    return (rows as Array<{ Value: string }>).reduce((sum, row) => sum + Number(row.Value), 0);
-  } finally {
-    connection.destroy();
-  }
-}
+/** Statements a node has answered for clients (plain and prepared). */
+const statementsRun = (node: GaleraNode) => node.statusTotal(['Com_select', 'Com_stmt_execute']);
 
 async function until(condition: () => Promise<boolean>, timeoutMs: number): Promise<number> {
   const started = Date.now();
@@ -125,7 +96,7 @@ async function main() {
   );
   const single = await MariadbInstance.start({ extraArgs: SERVER_ARGS });
   const cluster = await GaleraCluster.start({ extraArgs: SERVER_ARGS });
-  const deployments: Deployment[] = [];
+  const deployments: ScaleOut[] = [];
   try {
     const singleName = await single.createDatabase('newsbench');
     const clusterName = await cluster.createDatabase('newsbench');
@@ -141,15 +112,8 @@ async function main() {
     }
     await Promise.all(cluster.nodes.map((node) => node.waitUntilSynced()));
 
-    const base = {
-      DB_ENGINE: 'mysql',
-      DB_USERNAME: 'root',
-      DB_PASSWORD: '',
-      DIST_DIR: '.tmp/no-dist',
-      ...ONE_CLIENT_LOAD,
-    };
-    const singleEnv = { ...base, DB_HOSTNAME: `127.0.0.1:${single.port}`, DB_NAME: singleName };
-    const clusterEnv = { ...base, DB_HOSTNAME: cluster.hostList, DB_NAME: clusterName };
+    const singleEnv = loadRunSettings({ hosts: `127.0.0.1:${single.port}`, name: singleName });
+    const clusterEnv = loadRunSettings({ hosts: cluster.hostList, name: clusterName });
     readSettings(clusterEnv); // a malformed host list fails here, not in 15 processes
 
     console.log(
@@ -161,7 +125,7 @@ async function main() {
     for (const count of PART === 'faults' ? [] : PROCESS_COUNTS) {
       const figures: Throughput[] = [];
       for (const env of [singleEnv, clusterEnv]) {
-        const deployment = await deploy(count, env);
+        const deployment = await startScaleOut(count, env);
         deployments.push(deployment);
         await throughput(deployment.balancer.origin, 2); // warm-up: connections, JIT
         figures.push(await throughput(deployment.balancer.origin, SECONDS));
@@ -178,7 +142,7 @@ async function main() {
     console.log(
       `\nfaults, 4 processes on the cluster, ${CONNECTIONS} connections (pool fail-over time ${FAIL_OVER_MS} ms):`,
     );
-    const deployment = await deploy(4, clusterEnv);
+    const deployment = await startScaleOut(4, clusterEnv);
     deployments.push(deployment);
     const load = () =>
       new LoadRecorder({ origin: deployment.balancer.origin, connections: CONNECTIONS, itemCount: ROWS });

@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serveLocalAgencies } from './agency-routes';
 import { modal, openReaderApp } from './reader-screens';
@@ -45,6 +45,38 @@ async function openAgencies(): Promise<{ context: BrowserContext; page: Page }> 
 const pageOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 const titleOf = (page: Page, name: string) => pageOf(page, name).locator('ion-title');
 const overlayText = (page: Page) => page.locator('ion-loading .loading-content');
+/** Taps a category's tile, then one of its agencies: the agency's page of entries, still loading. */
+async function openFeed(page: Page, category: string, agency: string): Promise<Locator> {
+  await pageOf(page, 'feeds-categories').locator('.feeds-tile', { hasText: category }).click();
+  await pageOf(page, 'category-feeds').locator('.feeds-source', { hasText: agency }).click();
+  return pageOf(page, 'feed-entries');
+}
+
+/** The agency's page of entries once they are shown and the wait notice has gone. */
+async function openLoadedFeed(page: Page, category: string, agency: string): Promise<Locator> {
+  const entries = await openFeed(page, category, agency);
+  await entries.locator('.feed-entry').first().waitFor();
+  await overlayText(page).waitFor({ state: 'detached' });
+  return entries;
+}
+
+/** Counts the requests for a feed; `held` ones wait until release() before they go on to the server. */
+async function watchFeedLoads(target: Page | BrowserContext, held = false) {
+  let asked = 0;
+  let release = () => {};
+  const gate = held
+    ? new Promise<void>((resolve) => {
+        release = resolve;
+      })
+    : Promise.resolve();
+  await target.route('**/feed-loader/load?*', async (route) => {
+    asked += 1;
+    await gate;
+    await route.continue();
+  });
+  return { asked: () => asked, release };
+}
+
 /** Resolves once the page's modal screen has finished sliding in. */
 const slidIn = (page: Page, name: string) =>
   pageOf(page, name).evaluate((element) =>
@@ -98,18 +130,11 @@ describe.skipIf(!hasChromium)('the foreign agencies', () => {
     await page.screenshot({ path: 'e2e/screenshots/agencies-sources.png' });
 
     // The feed request is held until the wait notice has been seen, then goes on to the server.
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route('**/feed-loader/load?*', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const loads = await watchFeedLoads(page, true);
     await sources.locator('.feeds-source', { hasText: 'BBC' }).click();
     await overlayText(page).filter({ hasText: WAIT_TEXT }).waitFor();
     expect(await page.locator('ion-loading').getAttribute('class')).not.toContain('overlay-hidden');
-    release();
+    loads.release();
     const entries = pageOf(page, 'feed-entries');
     await entries.locator('.feed-entry').first().waitFor();
     await overlayText(page).waitFor({ state: 'detached' });
@@ -188,22 +213,9 @@ describe.skipIf(!hasChromium)('the foreign agencies', () => {
 
   it('loads the feed again on a pull from the top, with the wait notice', async () => {
     const { context, page } = await openAgencies();
-    await pageOf(page, 'feeds-categories').locator('.feeds-tile', { hasText: 'Sports' }).click();
-    await pageOf(page, 'category-feeds').locator('.feeds-source', { hasText: 'The Guardian' }).click();
-    const entries = pageOf(page, 'feed-entries');
-    await entries.locator('.feed-entry').first().waitFor();
-    await overlayText(page).waitFor({ state: 'detached' });
+    const entries = await openLoadedFeed(page, 'Sports', 'The Guardian');
 
-    let requests = 0;
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route('**/feed-loader/load?*', async (route) => {
-      requests += 1;
-      await held;
-      await route.continue();
-    });
+    const loads = await watchFeedLoads(page, true);
     // The finger goes down where the list is once its screen has come to its place.
     await expect.poll(async () => (await entries.boundingBox())?.x, { timeout: 10_000 }).toBe(0);
     await slidIn(page, 'feed-entries');
@@ -217,25 +229,21 @@ describe.skipIf(!hasChromium)('the foreign agencies', () => {
     await finger.lift();
 
     await expect.poll(shownTexts, { timeout: 10_000 }).toContain(WAIT_TEXT);
-    release();
+    loads.release();
     await overlayText(page).waitFor({ state: 'detached', timeout: 10_000 });
     await page.waitForFunction(
       () => !document.querySelector('ion-refresher')?.classList.contains('refresher-active'),
       undefined,
       { timeout: 10_000 },
     );
-    expect(requests).toBe(1);
+    expect(loads.asked()).toBe(1);
     expect(await entries.locator('.feed-entry').count()).toBe(2);
     await context.close();
   });
 
   it('says "Post Saved!" on every bookmark press and keeps the entry once', async () => {
     const { context, page } = await openAgencies();
-    await pageOf(page, 'feeds-categories').locator('.feeds-tile', { hasText: 'News' }).click();
-    await pageOf(page, 'category-feeds').locator('.feeds-source', { hasText: 'BBC' }).click();
-    const entries = pageOf(page, 'feed-entries');
-    await entries.locator('.feed-entry').first().waitFor();
-    await overlayText(page).waitFor({ state: 'detached' });
+    const entries = await openLoadedFeed(page, 'News', 'BBC');
     // An English entry reads left to right in the right-to-left app.
     const title = entries.locator('.feed-entry-title').first();
     expect(await title.evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
@@ -266,9 +274,7 @@ describe.skipIf(!hasChromium)('the foreign agencies', () => {
   it('opens each category’s own feed of an agency that is in two', async () => {
     const { context, page } = await openAgencies();
     const open = async (category: string, agency: string) => {
-      await pageOf(page, 'feeds-categories').locator('.feeds-tile', { hasText: category }).click();
-      await pageOf(page, 'category-feeds').locator('.feeds-source', { hasText: agency }).click();
-      const entries = pageOf(page, 'feed-entries');
+      const entries = await openFeed(page, category, agency);
       await entries.locator('.feed-entry').first().waitFor();
       const titles = await entries.locator('.feed-entry-title').allTextContents();
       expect(await titleOf(page, 'feed-entries').textContent()).toBe(`${agency} feeds`);
@@ -287,14 +293,8 @@ describe.skipIf(!hasChromium)('the foreign agencies', () => {
 
   it('says why a feed that cannot be fetched shows nothing, and tries again on request', async () => {
     const { context, page } = await openAgencies();
-    let asked = 0;
-    await context.route('**/feed-loader/load?*', async (route) => {
-      asked += 1;
-      await route.continue();
-    });
-    await pageOf(page, 'feeds-categories').locator('.feeds-tile', { hasText: 'News' }).click();
-    await pageOf(page, 'category-feeds').locator('.feeds-source', { hasText: 'CNN' }).click();
-    const notice = pageOf(page, 'feed-entries').locator('.feed-notice');
+    const loads = await watchFeedLoads(context);
+    const notice = (await openFeed(page, 'News', 'CNN')).locator('.feed-notice');
     await notice.waitFor();
     expect(await notice.locator('p').textContent()).toBe(
       'خبرهای این خبرگزاری دریافت نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.',
@@ -306,24 +306,18 @@ describe.skipIf(!hasChromium)('the foreign agencies', () => {
     await page.waitForFunction(
       () => document.querySelector('[data-page="feed-entries"] .feed-notice') !== null,
     );
-    await expect.poll(() => asked).toBe(2);
+    await expect.poll(loads.asked).toBe(2);
     await notice.waitFor();
     await context.close();
   });
 
   it('says that a retired feed is no longer published, without asking for it', async () => {
     const { context, page } = await openAgencies();
-    let asked = 0;
-    await context.route('**/feed-loader/load?*', async (route) => {
-      asked += 1;
-      await route.continue();
-    });
-    await pageOf(page, 'feeds-categories').locator('.feeds-tile', { hasText: 'News' }).click();
-    await pageOf(page, 'category-feeds').locator('.feeds-source', { hasText: 'Reuters' }).click();
-    const notice = pageOf(page, 'feed-entries').locator('.feed-notice');
+    const loads = await watchFeedLoads(context);
+    const notice = (await openFeed(page, 'News', 'Reuters')).locator('.feed-notice');
     await notice.waitFor();
     expect(await notice.textContent()).toBe('این خبرگزاری دیگر خبرهای این بخش را منتشر نمی‌کند.');
-    expect(asked).toBe(0);
+    expect(loads.asked()).toBe(0);
     await context.close();
   });
 
@@ -335,7 +329,7 @@ describe.skipIf(!hasChromium)('the foreign agencies', () => {
       await entries.locator('.feed-entry').first().waitFor();
       return entries;
     };
-    const direction = (locator: ReturnType<Page['locator']>) =>
+    const direction = (locator: Locator) =>
       locator.evaluate((element) => getComputedStyle(element).direction);
     await pageOf(page, 'feeds-categories').locator('.feeds-tile', { hasText: 'News' }).click();
     const persian = await entriesOf('Arab News');

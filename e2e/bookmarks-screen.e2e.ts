@@ -5,6 +5,7 @@ import type { NewsItem } from '../wire/feed-protocol';
 import { feedList } from './detail-opener';
 import { iconsDrawn, modal, openFromMenu, openReaderApp } from './reader-screens';
 import { hasChromium, launchChromium, phonePage } from './support/browser';
+import { recordWindowOpens, windowOpens } from './support/recorded-calls';
 
 const BOOKMARKS = 'views/app/bookmarks';
 
@@ -15,14 +16,7 @@ async function openBookmarks(
   stored: (post: NewsItem) => Record<string, string>,
 ): Promise<{ page: Page; post: NewsItem }> {
   const { page } = await phonePage(browser);
-  await page.addInitScript(() => {
-    const opened: unknown[][] = [];
-    Object.defineProperty(window, 'opened', { value: opened });
-    window.open = (...args: unknown[]) => {
-      opened.push(args);
-      return null;
-    };
-  });
+  await recordWindowOpens(page);
   await openReaderApp(page);
   const post = (await feedList(page, ''))[0] as NewsItem;
   await page.evaluate((entries) => {
@@ -95,7 +89,7 @@ describe.skipIf(!hasChromium)('the bookmarks screen', () => {
     const { page } = await openBookmarks(() => ({ Morvel_feed_bookmarks: FEEDS }));
     expect(await dividers(page)).toEqual(['Feeds Bookmarks']);
     await screen(page).locator('.bookmark-row').first().click();
-    expect(await page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened)).toEqual([
+    expect(await windowOpens(page)).toEqual([
       ['https://agency.test/world/geneva', '_blank', 'noopener,noreferrer'],
     ]);
     await page.context().close();
@@ -113,7 +107,7 @@ describe.skipIf(!hasChromium)('the bookmarks screen', () => {
     }));
     const rows = screen(page).locator('.bookmark-row');
     for (let i = 0; i < hostile.length; i++) await rows.nth(i).click();
-    expect(await page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened)).toEqual([]);
+    expect(await windowOpens(page)).toEqual([]);
     expect(
       await page.evaluate(() => (window as unknown as { ranScript?: number }).ranScript),
     ).toBeUndefined();

@@ -6,6 +6,7 @@ import type { NewsItem } from '../wire/feed-protocol';
 import { feedList, openDetail, swipe, touchDown } from './detail-opener';
 import { openAppOnStoppedClock, pressBack } from './support/app-page';
 import { hasChromium, launchChromium, phonePage } from './support/browser';
+import { recordShares, sharedData } from './support/recorded-calls';
 
 const TITLE = '  اخبار مهم  ';
 const SPORT = encodeURIComponent('ورزشی');
@@ -17,16 +18,7 @@ let browser: Browser;
 /** The app on the important-news route, the start overlay gone; `navigator.share` records what it gets. */
 async function openApp(): Promise<Page> {
   const { page } = await phonePage(browser);
-  await page.addInitScript(() => {
-    const shared: unknown[] = [];
-    Object.defineProperty(window, 'shared', { value: shared });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: unknown) => {
-        shared.push(data);
-      },
-    });
-  });
+  await recordShares(page);
   await openAppOnStoppedClock(page);
   await page.clock.runFor(5100);
   return page;
@@ -163,8 +155,7 @@ describe.skipIf(!hasChromium)('the news detail view', () => {
     await page.locator('.news-headline').tap();
     await page.locator(DETAIL).waitFor();
     await detail(page).getByRole('button', { name: 'اشتراک‌گذاری' }).tap();
-    await page.waitForFunction(() => (window as unknown as { shared: unknown[] }).shared.length > 0);
-    const shared = await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared);
+    const shared = await sharedData(page);
     const { shareFooter } = defaultShareTexts('');
     const firstParagraph = await detail(page).locator('.news-body p').first().textContent();
     expect(shared).toEqual([{ text: expect.any(String) }]);

@@ -2,13 +2,15 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_PUBLISHER_INFO } from '../app/facility-defaults';
 import { iconsDrawn, modal, openFromMenu, openReaderApp, settled } from './reader-screens';
-import { hasChromium, launchChromium, PHONE } from './support/browser';
+import { hasChromium, launchChromium } from './support/browser';
 import { type RunningServer, startFeedServer } from './support/feed-server';
+import { newPhoneContext } from './support/phone-chromium';
 import { watchPolicyViolations } from './support/policy-violations';
+import { recordWindowOpens, windowOpens } from './support/recorded-calls';
 
 const FACILITIES = 'views/app/miscellaneous/miscellaneous';
 const SITES = 'views/app/miscellaneous/other-website';
@@ -23,32 +25,23 @@ let server: RunningServer;
 let dataDir: string;
 
 async function phone(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    serviceWorkers: 'block',
-    viewport: PHONE,
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 1,
-    locale: 'fa-IR',
-    timezoneId: 'Asia/Tehran',
-    permissions: ['geolocation'],
-    geolocation: HERE,
-  });
+  const context = await newPhoneContext(browser, { permissions: ['geolocation'], geolocation: HERE });
   await watchPolicyViolations(context);
   const page = await context.newPage();
-  await page.addInitScript(() => {
-    const opened: unknown[][] = [];
-    Object.defineProperty(window, 'opened', { value: opened });
-    window.open = (...args: unknown[]) => {
-      opened.push(args);
-      return null;
-    };
-  });
+  await recordWindowOpens(page);
   await openReaderApp(page, `${server.url}/`);
   return { context, page };
 }
 
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened);
+/** The contact form, opened from the other-facilities page as a reader opens it. */
+async function openContactForm(page: Page): Promise<Locator> {
+  await openFromMenu(page, 'دیگر امکانات', FACILITIES);
+  await modal(page, FACILITIES).locator('.link-row', { hasText: 'پیشنهادات' }).click();
+  const form = modal(page, CONTACT);
+  await form.waitFor();
+  await settled(page);
+  return form;
+}
 
 function storedMessages(): Record<string, string>[] {
   const db = new Database(join(dataDir, 'news.sqlite'), { readonly: true });
@@ -91,7 +84,7 @@ describe.skipIf(!hasChromium)('the other-facilities pages', () => {
     await iconsDrawn(page);
     await page.screenshot({ path: 'e2e/screenshots/sister-sites.png' });
     await modal(page, SITES).locator('.link-row').nth(1).click();
-    expect((await opened(page)).at(-1)?.slice(1)).toEqual(['_blank', 'noopener,noreferrer']);
+    expect((await windowOpens(page)).at(-1)?.slice(1)).toEqual(['_blank', 'noopener,noreferrer']);
     await modal(page, SITES).getByRole('button', { name: 'بازگشت' }).click();
     expect(await page.locator(`.modal-screen[data-screen="${SITES}"]`).count()).toBe(0);
     await modal(page, FACILITIES).getByRole('button', { name: 'بازگشت' }).click();
@@ -101,11 +94,7 @@ describe.skipIf(!hasChromium)('the other-facilities pages', () => {
 
   it('sends the contact form once touched, thanks the reader, and the message reaches the database', async () => {
     const { context, page } = await phone();
-    await openFromMenu(page, 'دیگر امکانات', FACILITIES);
-    await modal(page, FACILITIES).locator('.link-row', { hasText: 'پیشنهادات' }).click();
-    const form = modal(page, CONTACT);
-    await form.waitFor();
-    await settled(page);
+    const form = await openContactForm(page);
     const posts: string[] = [];
     page.on('request', (request) => {
       if (request.method() === 'POST') posts.push(request.postData() ?? '');
@@ -156,11 +145,7 @@ describe.skipIf(!hasChromium)('the other-facilities pages', () => {
 
   it('moves on with Enter, flags an e-mail that is no address, stops at the limit and keeps a refused text', async () => {
     const { context, page } = await phone();
-    await openFromMenu(page, 'دیگر امکانات', FACILITIES);
-    await modal(page, FACILITIES).locator('.link-row', { hasText: 'پیشنهادات' }).click();
-    const form = modal(page, CONTACT);
-    await form.waitFor();
-    await settled(page);
+    const form = await openContactForm(page);
     const posts: string[] = [];
     page.on('request', (request) => {
       if (request.method() === 'POST') posts.push(request.url());
@@ -231,7 +216,7 @@ describe.skipIf(!hasChromium)('the other-facilities pages', () => {
     expect(await map.locator('.leaflet-marker-icon').count()).toBe(0);
     expect(await map.locator('.maps-location').getAttribute('placeholder')).toBe('My Location');
     await popup.locator('a').click();
-    expect((await opened(page)).at(-1)).toEqual([
+    expect((await windowOpens(page)).at(-1)).toEqual([
       DEFAULT_PUBLISHER_INFO.website,
       '_blank',
       'noopener,noreferrer',

@@ -12,6 +12,7 @@ import { openReaderApp, settled } from './reader-screens';
 import { hasChromium, launchChromium, phonePage } from './support/browser';
 import { addressVectors, markupVectors } from './support/hostile-vectors';
 import { takePolicyViolations } from './support/policy-violations';
+import { recordWindowOpens, windowOpens } from './support/recorded-calls';
 
 let browser: Browser;
 
@@ -45,14 +46,7 @@ async function hostileApp(records: NewsItem[]): Promise<Watch> {
     dialogs.push(dialog.message());
     void dialog.dismiss();
   });
-  await page.addInitScript(() => {
-    const opened: unknown[][] = [];
-    Object.defineProperty(window, 'opened', { value: opened });
-    window.open = (...args: unknown[]) => {
-      opened.push(args);
-      return null;
-    };
-  });
+  await recordWindowOpens(page);
   await context.route(/\/newsapp\/retrieve_data_new\.php/, (route) =>
     route.fulfill({ contentType: 'application/json; charset=utf-8', body: JSON.stringify(records) }),
   );
@@ -61,8 +55,7 @@ async function hostileApp(records: NewsItem[]): Promise<Watch> {
   return { ran, dialogs, page };
 }
 
-const openedWindows = (page: Page) =>
-  page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened.map((call) => String(call[0])));
+const openedWindows = async (page: Page) => (await windowOpens(page)).map((call) => String(call[0]));
 
 describe.skipIf(!hasChromium)('hostile news', () => {
   beforeAll(async () => {

@@ -15,6 +15,7 @@ import { pressBack } from './support/app-page';
 import { appUrl, hasChromium, launchChromium } from './support/browser';
 import { newPhoneContext } from './support/phone-chromium';
 import { pullDown } from './support/pull-down';
+import { recordShares, sharedData } from './support/recorded-calls';
 
 const FEED_PATH = '/newsapp/retrieve_data_new.php';
 const NOTICE = 'مشکلی در نمایش محتوا بوجود آمده است.';
@@ -69,16 +70,7 @@ async function openReader(setUp: SetUp = {}): Promise<Reader> {
       return rewritten ? route.fulfill({ response, json: rewritten }) : route.fulfill({ response });
     },
   );
-  await page.addInitScript(() => {
-    const shared: unknown[] = [];
-    Object.defineProperty(window, 'shared', { value: shared });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: unknown) => {
-        shared.push(data);
-      },
-    });
-  });
+  await recordShares(page);
   await openHome(page, appUrl);
   return reader;
 }
@@ -112,8 +104,6 @@ const refreshEnded = (page: Page) =>
   page.waitForFunction(
     () => !document.querySelector('ion-refresher.refresher-active, ion-refresher.refresher-refreshing'),
   );
-
-const sharedTexts = (page: Page) => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared);
 
 /** A body with paragraphs, entities, a picture and a table wider than a phone. */
 const LONG_PARAGRAPH =
@@ -193,8 +183,7 @@ const ROWS: Row[] = [
       const expected = `${headline.news_title}\nراه‌ها «باز» است.\nرانندگان زنجیر & چرخ\nببرند.${shareFooter}`;
       await openHeadline(page);
       await detail(page).getByRole('button', { name: 'اشتراک‌گذاری' }).tap();
-      await page.waitForFunction(() => (window as unknown as { shared: unknown[] }).shared.length > 0);
-      expect(await sharedTexts(page)).toEqual([{ text: expected }]);
+      expect(await sharedData(page)).toEqual([{ text: expected }]);
 
       // Where the browser has no share sheet, the same text goes to the clipboard.
       await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);

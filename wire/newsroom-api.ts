@@ -5,18 +5,41 @@ export const NEWSROOM_API = '/newsroom/api';
 export const CSRF_HEADER = 'x-csrf-token';
 
 export type ItemState = 'draft' | 'scheduled' | 'published' | 'unpublished';
+export const ITEM_STATES: readonly ItemState[] = ['draft', 'scheduled', 'published', 'unpublished'];
+
+export const MAX_TITLE_LENGTH = 500;
+
+/**
+ * What an editor writes of an item, each with its kind. The page's form, the API's records and the
+ * stored rows are all made of these fields; the rest of an item is kept by the system.
+ */
+export const ITEM_CONTENT_FIELDS = {
+  title: 'text',
+  content: 'text',
+  category: 'text',
+  image: 'text',
+  video: 'text',
+  top: 'flag',
+  urgent: 'flag',
+  slide: 'flag',
+} as const;
+
+export type ItemContentField = keyof typeof ITEM_CONTENT_FIELDS;
+
+export type ItemContent = {
+  [F in ItemContentField]: (typeof ITEM_CONTENT_FIELDS)[F] extends 'flag' ? boolean : string;
+};
+
+export const ITEM_CONTENT_KEYS = Object.keys(ITEM_CONTENT_FIELDS) as ItemContentField[];
+
+/** The content fields of a record that has more, and nothing else. */
+export function itemContentOf(record: ItemContent): ItemContent {
+  return Object.fromEntries(ITEM_CONTENT_KEYS.map((field) => [field, record[field]])) as ItemContent;
+}
 
 /** An item as the editors see it. Times are ISO 8601 in UTC. */
-export interface NewsroomItem {
+export interface NewsroomItem extends ItemContent {
   id: number;
-  title: string;
-  content: string;
-  category: string;
-  image: string;
-  video: string;
-  top: boolean;
-  urgent: boolean;
-  slide: boolean;
   state: ItemState;
   publishAt: string;
   /** Its row in the feed while it is published. */
@@ -27,15 +50,7 @@ export interface NewsroomItem {
 }
 
 /** What the page sends to write or edit an item. */
-export interface ItemDraftBody {
-  title: string;
-  content: string;
-  category: string;
-  image: string;
-  video: string;
-  top: boolean;
-  urgent: boolean;
-  slide: boolean;
+export interface ItemDraftBody extends ItemContent {
   /** Null publishes at once. */
   publishAt: string | null;
   /** False keeps it a draft. */
@@ -53,8 +68,11 @@ export interface SessionInfo {
   csrfToken: string;
 }
 
+/** Where an import reads its posts; 'auto' tries a WordPress site's API first. */
+export type ImportKind = 'wordpress' | 'feed' | 'auto';
+
 export interface ImportReport {
-  kind: 'wordpress' | 'feed';
+  kind: Exclude<ImportKind, 'auto'>;
   created: number;
   updated: number;
   unchanged: number;
@@ -62,9 +80,11 @@ export interface ImportReport {
   errors: string[];
 }
 
+export type SendState = 'queued' | 'sending' | 'done' | 'failed';
+
 export interface PushSend {
   id: number;
-  state: 'queued' | 'sending' | 'done' | 'failed';
+  state: SendState;
   sent: number;
   failed: number;
   removed: number;

@@ -1,29 +1,10 @@
 // The shipped list of foreign agencies: subject categories in display order, each with its agencies
 // and the agency's feed address for that subject. The file is read at run time, like any of the
 // app's own files, so a page shows nothing until it has arrived.
+
+import type { FeedCategory, FeedSource } from '../../wire/feed-categories';
 import type { HttpGet } from '../feed/http-get';
 import { NoAnswerError } from '../feed/no-answer';
-
-export interface FeedSource {
-  /** The same agency has the same id in every category. */
-  id: string;
-  title: string;
-  description: string;
-  /** The agency's logo among the app's own files. */
-  image: string;
-  /** The agency's RSS or Atom feed for this category. */
-  url: string;
-  /** The month the agency stopped serving this feed ("2020-06"); such a feed is not asked for. */
-  retired?: string;
-}
-
-export interface FeedCategory {
-  id: string;
-  title: string;
-  /** The tile's picture among the app's own files. */
-  image: string;
-  feed_sources: FeedSource[];
-}
 
 export type ReadFeedsCategories = () => Promise<readonly FeedCategory[]>;
 

@@ -1,8 +1,13 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { NewsItem } from '../../wire/feed-protocol';
-import { createFakeFeedServer, type FakeFeedServer, ok } from '../test-support/fake-feed-server';
+import {
+  createFakeFeedServer,
+  type FakeFeedServer,
+  newsItem,
+  ok,
+  outcome,
+} from '../test-support/fake-feed-server';
 import { createPlatformDouble } from '../test-support/platform-double';
 import { type ConnectionStatus, createConnectionStatus } from './connection-status';
 import { createFeedClient, type FeedClient } from './feed-client';
@@ -10,25 +15,6 @@ import { createKeptAnswers, type KeptAnswers } from './kept-answers';
 import { createLocalStore } from './local-store';
 
 const BASE = 'http://127.0.0.1:9';
-
-const item = (id: string): NewsItem => ({
-  news_ID: id,
-  news_title: `خبر ${id}`,
-  news_content: '<p>متن</p>',
-  news_category: 'جهان',
-  news_date: '۲ ساعت پیش',
-  news_image: '',
-  news_video: '',
-  news_notification: '0',
-  top_news: '1',
-  news_slide: '0',
-});
-
-const outcome = (pending: Promise<unknown>) =>
-  pending.then(
-    (value) => ({ ok: true as const, value }),
-    (reason: unknown) => ({ ok: false as const, reason }),
-  );
 
 let server: FakeFeedServer;
 let kept: KeptAnswers;
@@ -73,18 +59,18 @@ describe('a server that cannot be reached', () => {
 
   describe.each(failures)('with %s', (_failure, reply) => {
     it.each(calls)('answers %s with the answer kept at the last success', async (_name, call, query) => {
-      server.answer(query, ok([item('1')]));
+      server.answer(query, ok([newsItem('1')]));
       await call(startApp());
       await kept.size(); // the copy is made after delivery
       server.answer(query, reply);
       clock = 1_300_000;
-      await expect(call(startApp())).resolves.toEqual([item('1')]);
+      await expect(call(startApp())).resolves.toEqual([newsItem('1')]);
       expect(connection.values.getState()).toEqual({ offline: true, updatedAt: 1_000_000 });
     });
   });
 
   it('fails as before when nothing is kept for the address', async () => {
-    server.answer('news_id=7', ok([item('7')]));
+    server.answer('news_id=7', ok([newsItem('7')]));
     await startApp().PostService.getPost('7');
     server.answer('news_id=8', 'no answer');
     server.answer('id=9&limit=10&news_cat=x', { status: 503, body: 'database down' });
@@ -98,7 +84,7 @@ describe('a server that cannot be reached', () => {
   });
 
   it('does not stand in for an answer the server refused (404) or could not decode', async () => {
-    server.answer('news_id=7', ok([item('7')]));
+    server.answer('news_id=7', ok([newsItem('7')]));
     await startApp().PostService.getPost('7');
     await kept.size();
     for (const reply of [
@@ -111,26 +97,26 @@ describe('a server that cannot be reached', () => {
   });
 
   it('asks the server again after a kept answer, and a fresh one ends the offline state', async () => {
-    server.answer('', ok([item('1')]));
+    server.answer('', ok([newsItem('1')]));
     await startApp().PostNews.all();
     await kept.size();
     server.answer('', 'no answer');
     const app = startApp();
     await app.PostNews.all();
-    server.answer('', ok([item('2'), item('1')]));
-    await expect(app.PostNews.all()).resolves.toEqual([item('2'), item('1')]);
+    server.answer('', ok([newsItem('2'), newsItem('1')]));
+    await expect(app.PostNews.all()).resolves.toEqual([newsItem('2'), newsItem('1')]);
     expect(server.requested).toEqual(['', '', '']);
     expect(connection.values.getState()).toEqual({ offline: false, updatedAt: undefined });
     await kept.size();
     server.answer('', 'no answer');
-    await expect(startApp().PostNews.all()).resolves.toEqual([item('2'), item('1')]);
+    await expect(startApp().PostNews.all()).resolves.toEqual([newsItem('2'), newsItem('1')]);
   });
 
   it('says how old the oldest kept answer on screen is', async () => {
-    server.answer('', ok([item('1')]));
+    server.answer('', ok([newsItem('1')]));
     await startApp().PostNews.all();
     clock = 1_060_000;
-    server.answer('news_id=1', ok([item('1')]));
+    server.answer('news_id=1', ok([newsItem('1')]));
     await startApp().PostService.getPost('1');
     await kept.size();
     server.answer('', 'no answer');

@@ -1,32 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { NewsItem } from '../../wire/feed-protocol';
-import { createFakeFeedServer, type FakeFeedServer, ok } from '../test-support/fake-feed-server';
+import {
+  createFakeFeedServer,
+  type FakeFeedServer,
+  newsItem,
+  ok,
+  outcome,
+} from '../test-support/fake-feed-server';
 import { createPlatformDouble } from '../test-support/platform-double';
 import { createFeedClient, type FeedClient } from './feed-client';
 import { createLocalStore, type LocalStore } from './local-store';
 
 const BASE = 'http://127.0.0.1:9';
-
-function item(id: string, category = 'جهان'): NewsItem {
-  return {
-    news_ID: id,
-    news_title: `خبر ${id}`,
-    news_content: '<p>متن</p>',
-    news_category: category,
-    news_date: '۲ ساعت پیش',
-    news_image: '',
-    news_video: '',
-    news_notification: '0',
-    top_news: '1',
-    news_slide: '0',
-  };
-}
-
-const outcome = (pending: Promise<unknown>) =>
-  pending.then(
-    (value) => ({ ok: true as const, value }),
-    (reason: unknown) => ({ ok: false as const, reason }),
-  );
 
 let server: FakeFeedServer;
 let store: LocalStore;
@@ -64,8 +48,8 @@ describe('requests of each operation', () => {
   ];
 
   it.each(cases)('%s asks for "%s" and completes with the decoded answer', async (_name, call, query) => {
-    server.answer(query, ok([item('3')]));
-    await expect(call(client)).resolves.toEqual([item('3')]);
+    server.answer(query, ok([newsItem('3')]));
+    await expect(call(client)).resolves.toEqual([newsItem('3')]);
     expect(server.requested).toEqual([query]);
     expect(settled).toBe(1);
   });
@@ -97,15 +81,15 @@ describe('the response cache', () => {
   ];
 
   it.each(cachedCalls)('%s is sent once in a run, then answered from the cache', async (_n, call, query) => {
-    server.answer(query, ok([item('1')]));
+    server.answer(query, ok([newsItem('1')]));
     await call(client);
-    server.answer(query, ok([item('2')]));
-    await expect(call(client)).resolves.toEqual([item('1')]);
+    server.answer(query, ok([newsItem('2')]));
+    await expect(call(client)).resolves.toEqual([newsItem('1')]);
     expect(server.requested).toEqual([query]);
   });
 
   it.each(bypassingCalls)('%s goes to the server every time', async (_n, call, query) => {
-    server.answer(query, ok([item('1')]));
+    server.answer(query, ok([newsItem('1')]));
     await call(client);
     server.hold();
     const [first, second] = [call(client), call(client)];
@@ -115,7 +99,7 @@ describe('the response cache', () => {
   });
 
   it('shares one request between identical cached calls on their way, giving each its own list', async () => {
-    server.answer('', ok([item('5'), item('4')]));
+    server.answer('', ok([newsItem('5'), newsItem('4')]));
     server.hold();
     const first = client.PostNews.all();
     const second = client.PostNews.all();
@@ -125,8 +109,8 @@ describe('the response cache', () => {
     expect(a).toEqual(b);
     a.pop();
     a[0]!.news_title = 'changed';
-    expect(b).toEqual([item('5'), item('4')]);
-    await expect(client.PostNews.all()).resolves.toEqual([item('5'), item('4')]);
+    expect(b).toEqual([newsItem('5'), newsItem('4')]);
+    await expect(client.PostNews.all()).resolves.toEqual([newsItem('5'), newsItem('4')]);
   });
 
   it('shares a failure with the calls that waited for it', async () => {
@@ -147,17 +131,17 @@ describe('the response cache', () => {
   it('keeps no trace of a failed request: the next identical call is sent again', async () => {
     server.answer('news_id=8', { status: 404, body: 'missing' });
     expect(await outcome(client.PostService.getPost('8'))).toEqual({ ok: false, reason: undefined });
-    server.answer('news_id=8', ok([item('8')]));
-    await expect(client.PostService.getPost('8')).resolves.toEqual([item('8')]);
+    server.answer('news_id=8', ok([newsItem('8')]));
+    await expect(client.PostService.getPost('8')).resolves.toEqual([newsItem('8')]);
     await client.PostService.getPost('8');
     expect(server.requested).toEqual(['news_id=8', 'news_id=8']);
   });
 
   it('keys the cache by the full address, so ids and categories do not mix', async () => {
-    server.answer('news_id=1', ok([item('1')]));
-    server.answer('news_id=2', ok([item('2')]));
-    await expect(client.PostService.getPost('1')).resolves.toEqual([item('1')]);
-    await expect(client.PostService.getPost('2')).resolves.toEqual([item('2')]);
+    server.answer('news_id=1', ok([newsItem('1')]));
+    server.answer('news_id=2', ok([newsItem('2')]));
+    await expect(client.PostService.getPost('1')).resolves.toEqual([newsItem('1')]);
+    await expect(client.PostService.getPost('2')).resolves.toEqual([newsItem('2')]);
   });
 
   it('completes asynchronously even when the answer is kept', async () => {
@@ -193,8 +177,8 @@ describe('answers and failures', () => {
   it('does not keep a 404 or an undecodable body', async () => {
     server.answer('', { status: 200, body: 'oops' });
     await outcome(client.PostNews.all());
-    server.answer('', ok([item('1')]));
-    await expect(client.PostNews.all()).resolves.toEqual([item('1')]);
+    server.answer('', ok([newsItem('1')]));
+    await expect(client.PostNews.all()).resolves.toEqual([newsItem('1')]);
     expect(server.requested).toEqual(['', '']);
   });
 
@@ -210,24 +194,24 @@ describe('answers and failures', () => {
 
 describe('the video lists in the store', () => {
   it('is written before the caller continues, by whichever video request succeeded last', async () => {
-    server.answer('news_videos=1', ok([item('1')]));
-    server.answer('news_videos_election=1', ok([item('2', 'ویژه انتخابات')]));
+    server.answer('news_videos=1', ok([newsItem('1')]));
+    server.answer('news_videos_election=1', ok([newsItem('2', 'ویژه انتخابات')]));
     const seen: unknown[] = [];
     await client.PostNews.allVideos().then(() => seen.push(store.getObject('news_videos')));
     await client.PostNews.allVideosElection().then(() => seen.push(store.getObject('news_videos')));
-    expect(seen).toEqual([[item('1')], [item('2', 'ویژه انتخابات')]]);
+    expect(seen).toEqual([[newsItem('1')], [newsItem('2', 'ویژه انتخابات')]]);
   });
 
   it('is left alone when the request fails', async () => {
-    store.setObject('news_videos', [item('1')]);
+    store.setObject('news_videos', [newsItem('1')]);
     server.answer('news_videos=1', { status: 500, body: '' });
     await outcome(client.PostNews.allVideos());
-    expect(store.getObject('news_videos')).toEqual([item('1')]);
+    expect(store.getObject('news_videos')).toEqual([newsItem('1')]);
   });
 });
 
 it('sends the warm-up through the cache without counting it as a screen answer', async () => {
-  server.answer('explainers=1', ok([item('1')]));
+  server.answer('explainers=1', ok([newsItem('1')]));
   await client.sendCached({ kind: 'explainers' });
   await client.sendCached({ kind: 'explainers' });
   expect(server.requested).toEqual(['explainers=1']);
@@ -238,8 +222,8 @@ it('sends the warm-up through the cache without counting it as a screen answer',
 
 describe('titles of an answer', () => {
   it('reach the screens without direction controls that would reverse what follows them', async () => {
-    const reversed = { ...item('7'), news_title: 'خبر \u202eفوری', news_content: '<p>\u202eمتن</p>' };
-    server.answer('', ok([reversed, item('6')]));
+    const reversed = { ...newsItem('7'), news_title: 'خبر \u202eفوری', news_content: '<p>\u202eمتن</p>' };
+    server.answer('', ok([reversed, newsItem('6')]));
     const [first, second] = await client.PostNews.all();
     expect(first?.news_title).toBe('خبر فوری');
     expect(first?.news_content).toBe('<p>\u202eمتن</p>');

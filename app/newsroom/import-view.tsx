@@ -1,5 +1,6 @@
 import { type FormEvent, useState } from 'react';
 import { useStore } from 'zustand';
+import type { ImportKind } from '../../wire/newsroom-api';
 import type { NewsroomController } from './newsroom-controller';
 import { reportText } from './newsroom-texts';
 
@@ -7,7 +8,7 @@ export function ImportView({ controller }: { controller: NewsroomController }) {
   const report = useStore(controller.store, (s) => s.importReport);
   const busy = useStore(controller.store, (s) => s.busy);
   const [url, setUrl] = useState('');
-  const [kind, setKind] = useState<'auto' | 'wordpress' | 'feed'>('auto');
+  const [kind, setKind] = useState<ImportKind>('auto');
   const submit = (event: FormEvent) => {
     event.preventDefault();
     void controller.runImport(url.trim(), kind);

@@ -1,6 +1,7 @@
-import { type ChangeEvent, useEffect } from 'react';
+import { type ChangeEvent, type ReactNode, useEffect } from 'react';
 import { useStore } from 'zustand';
 import { CATEGORY_NAMES } from '../../wire/feed-protocol';
+import { MAX_TITLE_LENGTH } from '../../wire/newsroom-api';
 import type { NewsroomController } from './newsroom-controller';
 import { faDateTime, faNumber, STATE_NAMES } from './newsroom-texts';
 import { RichTextEditor } from './rich-text-editor';
@@ -16,6 +17,44 @@ function fileOf(event: ChangeEvent<HTMLInputElement>): File | undefined {
   const file = event.target.files?.[0];
   event.target.value = '';
   return file;
+}
+
+/** A picture or a clip of the item: its preview while there is one, a file button and a way to remove it. */
+function MediaField(props: {
+  label: string;
+  value: string;
+  preview: ReactNode;
+  texts: { add: string; replace: string; remove: string };
+  input: { name: string; accept: string };
+  upload: (file: File) => Promise<void>;
+  remove: () => void;
+}) {
+  const { value, texts } = props;
+  return (
+    <div>
+      <span>{props.label}</span>
+      {value && props.preview}
+      <div className="newsroom-actions">
+        <label className="file-button">
+          {value ? texts.replace : texts.add}
+          <input
+            type="file"
+            name={props.input.name}
+            accept={props.input.accept}
+            onChange={(e) => {
+              const file = fileOf(e);
+              if (file) void props.upload(file);
+            }}
+          />
+        </label>
+        {value && (
+          <button type="button" onClick={props.remove}>
+            {texts.remove}
+          </button>
+        )}
+      </div>
+    </div>
+  );
 }
 
 export function ItemEditorView({ controller }: { controller: NewsroomController }) {
@@ -46,7 +85,7 @@ export function ItemEditorView({ controller }: { controller: NewsroomController 
           value={form.title}
           onChange={(e) => change({ title: e.target.value })}
           required
-          maxLength={500}
+          maxLength={MAX_TITLE_LENGTH}
         />
       </label>
       <div className="newsroom-field">
@@ -104,55 +143,27 @@ export function ItemEditorView({ controller }: { controller: NewsroomController 
         </label>
       </fieldset>
       <div className="newsroom-media">
-        <div>
-          <span>عکس</span>
-          {form.image && <img src={form.image} alt="عکس خبر" className="newsroom-picture" />}
-          <div className="newsroom-actions">
-            <label className="file-button">
-              {form.image ? 'عکس دیگر' : 'افزودن عکس'}
-              <input
-                type="file"
-                name="picture"
-                accept="image/*"
-                onChange={(e) => {
-                  const file = fileOf(e);
-                  if (file) void controller.uploadPicture(file);
-                }}
-              />
-            </label>
-            {form.image && (
-              <button type="button" onClick={() => change({ image: '' })}>
-                برداشتن عکس
-              </button>
-            )}
-          </div>
-        </div>
-        <div>
-          <span>ویدیو</span>
-          {form.video && (
+        <MediaField
+          label="عکس"
+          value={form.image}
+          preview={<img src={form.image} alt="عکس خبر" className="newsroom-picture" />}
+          texts={{ add: 'افزودن عکس', replace: 'عکس دیگر', remove: 'برداشتن عکس' }}
+          input={{ name: 'picture', accept: 'image/*' }}
+          upload={(file) => controller.uploadPicture(file)}
+          remove={() => change({ image: '' })}
+        />
+        <MediaField
+          label="ویدیو"
+          value={form.video}
+          preview={
             // biome-ignore lint/a11y/useMediaCaption: the editor's preview of a clip just uploaded, which has no captions yet
             <video src={form.video} controls preload="metadata" className="newsroom-picture" />
-          )}
-          <div className="newsroom-actions">
-            <label className="file-button">
-              {form.video ? 'ویدیوی دیگر' : 'افزودن ویدیو'}
-              <input
-                type="file"
-                name="video"
-                accept="video/mp4,video/webm"
-                onChange={(e) => {
-                  const file = fileOf(e);
-                  if (file) void controller.uploadVideo(file);
-                }}
-              />
-            </label>
-            {form.video && (
-              <button type="button" onClick={() => change({ video: '' })}>
-                برداشتن ویدیو
-              </button>
-            )}
-          </div>
-        </div>
+          }
+          texts={{ add: 'افزودن ویدیو', replace: 'ویدیوی دیگر', remove: 'برداشتن ویدیو' }}
+          input={{ name: 'video', accept: 'video/mp4,video/webm' }}
+          upload={(file) => controller.uploadVideo(file)}
+          remove={() => change({ video: '' })}
+        />
       </div>
       <div className="newsroom-actions newsroom-save">
         <button type="button" className="primary" disabled={busy} onClick={() => void controller.save(true)}>

@@ -1,16 +1,14 @@
 // The editor's form as plain values, and its way to and from the API's records.
-import type { ItemDraftBody, ItemState, NewsroomItem } from '../../wire/newsroom-api';
+import {
+  type ItemContent,
+  type ItemDraftBody,
+  type ItemState,
+  itemContentOf,
+  type NewsroomItem,
+} from '../../wire/newsroom-api';
 
-export interface ItemForm {
+export interface ItemForm extends ItemContent {
   id: number | null;
-  title: string;
-  content: string;
-  category: string;
-  image: string;
-  video: string;
-  top: boolean;
-  urgent: boolean;
-  slide: boolean;
   /** A `datetime-local` value in the browser's time zone; empty publishes at once. */
   publishAt: string;
   state: ItemState | null;
@@ -49,15 +47,8 @@ export function localInputValue(iso: string): string {
 
 export function formOf(item: NewsroomItem, now: number): ItemForm {
   return {
+    ...itemContentOf(item),
     id: item.id,
-    title: item.title,
-    content: item.content,
-    category: item.category,
-    image: item.image,
-    video: item.video,
-    top: item.top,
-    urgent: item.urgent,
-    slide: item.slide,
     // A draft's past time is only when it was saved: publishing it later takes the time of publishing.
     publishAt:
       item.state === 'draft' && Date.parse(item.publishAt) <= now ? '' : localInputValue(item.publishAt),
@@ -69,14 +60,7 @@ export function formOf(item: NewsroomItem, now: number): ItemForm {
 export function draftOf(form: ItemForm, publish: boolean): ItemDraftBody {
   const at = form.publishAt === '' ? null : new Date(form.publishAt);
   return {
-    title: form.title,
-    content: form.content,
-    category: form.category,
-    image: form.image,
-    video: form.video,
-    top: form.top,
-    urgent: form.urgent,
-    slide: form.slide,
+    ...itemContentOf(form),
     publishAt: at && !Number.isNaN(at.getTime()) ? at.toISOString() : null,
     publish,
   };

@@ -3,6 +3,7 @@
 import {
   type AuditEntry,
   CSRF_HEADER,
+  type ImportKind,
   type ImportReport,
   type ItemDraftBody,
   type ItemList,
@@ -44,7 +45,7 @@ export interface NewsroomApi {
   uploadVideo(file: Blob): Promise<{ video: string }>;
   push(id: number): Promise<{ sendId: number }>;
   pushes(id: number): Promise<{ sends: PushSend[]; configured: boolean }>;
-  importFrom(url: string, kind: 'auto' | 'wordpress' | 'feed'): Promise<ImportReport>;
+  importFrom(url: string, kind: ImportKind): Promise<ImportReport>;
   audit(): Promise<{ entries: AuditEntry[] }>;
 }
 

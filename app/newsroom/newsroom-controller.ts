@@ -1,7 +1,7 @@
 // The newsroom page's state and operations, free of React: which view shows, the list and its
 // filters, the item being edited, the pending confirmation and the notice. Views subscribe to it.
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { AuditEntry, ImportReport, NewsroomItem, PushSend } from '../../wire/newsroom-api';
+import type { AuditEntry, ImportKind, ImportReport, NewsroomItem, PushSend } from '../../wire/newsroom-api';
 import { draftOf, emptyForm, formOf, type ItemForm } from './item-form';
 import { ApiError, type ListQuery, type NewsroomApi } from './newsroom-api';
 import { reportText } from './newsroom-texts';
@@ -50,7 +50,7 @@ export interface NewsroomController {
   uploadVideo(file: Blob): Promise<void>;
   refreshSends(): Promise<void>;
   showImport(): void;
-  runImport(url: string, kind: 'auto' | 'wordpress' | 'feed'): Promise<void>;
+  runImport(url: string, kind: ImportKind): Promise<void>;
   showAudit(): Promise<void>;
   dismissNotice(): void;
 }

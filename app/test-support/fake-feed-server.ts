@@ -1,8 +1,32 @@
 // A scripted stand-in for the feed server's HTTP answers, for the feed client's unit tests: each
 // address answers as the test says, and every request is recorded in order.
+import type { NewsItem } from '../../wire/feed-protocol';
 import type { HttpAnswer, HttpGet } from '../feed/http-get';
 
 type Reply = HttpAnswer | 'no answer';
+
+/** A news record the server may answer with, told apart by its id. */
+export function newsItem(id: string, category = 'جهان'): NewsItem {
+  return {
+    news_ID: id,
+    news_title: `خبر ${id}`,
+    news_content: '<p>متن</p>',
+    news_category: category,
+    news_date: '۲ ساعت پیش',
+    news_image: '',
+    news_video: '',
+    news_notification: '0',
+    top_news: '1',
+    news_slide: '0',
+  };
+}
+
+/** How a call settled, as a value, so a test can compare a rejection as well as an answer. */
+export const outcome = (pending: Promise<unknown>) =>
+  pending.then(
+    (value) => ({ ok: true as const, value }),
+    (reason: unknown) => ({ ok: false as const, reason }),
+  );
 
 /** An answer of status 200 carrying `value` as JSON. */
 export const ok = (value: unknown): HttpAnswer => ({ status: 200, body: JSON.stringify(value) });

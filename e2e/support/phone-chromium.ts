@@ -1,6 +1,6 @@
 // The Chromium that the browser tests and the benchmarks drive: headless, without the background
 // traffic of a fresh profile, and a phone-sized touch page in Persian at Tehran's time.
-import { type Browser, type BrowserContext, chromium } from 'playwright-core';
+import { type Browser, type BrowserContext, type BrowserContextOptions, chromium } from 'playwright-core';
 
 export const PHONE = { width: 390, height: 844 };
 
@@ -22,19 +22,21 @@ export function launchQuietChromium(executablePath: string): Promise<Browser> {
 /**
  * The app's service worker is blocked unless asked for: a page it served would answer from its own
  * copies, hiding the server a test is about (and Playwright's routes do not see what it fetches).
+ * `options` adds to the phone's, e.g. a permission and a position.
  */
 export function newPhoneContext(
   browser: Browser,
-  options: { serviceWorkers?: 'allow' | 'block' } = {},
+  options: BrowserContextOptions = {},
 ): Promise<BrowserContext> {
   return browser.newContext({
-    serviceWorkers: options.serviceWorkers ?? 'block',
+    serviceWorkers: 'block',
     viewport: PHONE,
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 1,
     locale: 'fa-IR',
     timezoneId: 'Asia/Tehran',
+    ...options,
   });
 }
 

@@ -11,7 +11,13 @@ import { migrateAll } from '../storage.js';
 import { GaleraCluster, type GaleraNode, galeraAvailable } from '../test-support/galera-cluster.js';
 import { type Failure, failureWindow, LoadRecorder } from '../test-support/load-recorder.js';
 import { newsFixture } from '../test-support/news-fixture.js';
-import { FeedServerProcess, findHaproxy, Haproxy, ONE_CLIENT_LOAD } from '../test-support/scale-out.js';
+import {
+  type FeedServerProcess,
+  findHaproxy,
+  type Haproxy,
+  loadRunSettings,
+  startScaleOut,
+} from '../test-support/scale-out.js';
 import { type MultiHostDatabase, openMultiHostDatabase } from './multi-host-database.js';
 
 const ITEMS = newsFixture().length;
@@ -92,23 +98,14 @@ describe.skipIf(!available)('the feed server on a Galera cluster behind HAProxy'
   beforeAll(async () => {
     cluster = await GaleraCluster.start();
     const name = await cluster.createDatabase('news_cluster');
-    env = {
-      DB_ENGINE: 'mysql',
-      DB_HOSTNAME: cluster.hostList,
-      DB_NAME: name,
-      DB_USERNAME: 'root',
-      DB_PASSWORD: '',
-      // Every request reaches the database: no answer is reused.
-      ANSWER_CACHE_MS: '0',
-      DIST_DIR: '.tmp/no-dist',
-      // The whole load comes from one address, which the per-client bounds would rightly refuse.
-      ...ONE_CLIENT_LOAD,
-    };
+    // Every request reaches the database: no answer is reused.
+    env = loadRunSettings({ hosts: cluster.hostList, name }, { ANSWER_CACHE_MS: '0' });
     db = openMultiHostDatabase(readSettings(env).db, 4, (message) => nodeLog.push(message));
     await migrateAll(db);
     await insertNews(db, newsFixture());
-    servers.push(...(await Promise.all([FeedServerProcess.start(env), FeedServerProcess.start(env)])));
-    balancer = await Haproxy.start(servers.map((server) => server.port));
+    const scaleOut = await startScaleOut(2, env);
+    servers.push(...scaleOut.servers);
+    balancer = scaleOut.balancer;
   }, 120_000);
 
   afterAll(async () => {

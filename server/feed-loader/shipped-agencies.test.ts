@@ -1,18 +1,9 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import type { FeedCategory } from '../../wire/feed-categories.js';
 import { FEEDS_CATEGORIES_FILE, readAllowedFeeds } from './allowed-feeds.js';
 
-type Source = {
-  id: string;
-  title: string;
-  description: string;
-  image: string;
-  url: string;
-  retired?: string;
-};
-type Category = { id: string; title: string; image: string; feed_sources: Source[] };
-
-const categories = JSON.parse(readFileSync(FEEDS_CATEGORIES_FILE, 'utf8')) as Category[];
+const categories = JSON.parse(readFileSync(FEEDS_CATEGORIES_FILE, 'utf8')) as FeedCategory[];
 const publicFile = (path: string) => new URL(`../../app/public/${path}`, import.meta.url);
 
 describe('shipped agencies file', () => {

@@ -1,5 +1,6 @@
 // Every query about editors: their accounts, their sessions and the audit list of what they did.
 import { createHash, randomBytes } from 'node:crypto';
+import type { AuditEntry } from '../../wire/newsroom-api.js';
 import type { SqlDatabase, SqlExecutor } from '../db/database.js';
 import { utcDateTime, utcMs } from './utc-time.js';
 
@@ -12,15 +13,6 @@ export interface Session {
   editor: Editor;
   csrfToken: string;
   expiresAt: number;
-}
-
-export interface AuditEntry {
-  at: string;
-  editor: string;
-  action: string;
-  itemId: number | null;
-  detail: string;
-  address: string;
 }
 
 export type AuditAction =

@@ -1,25 +1,19 @@
 // What an editor sends for an item, checked field by field. A refusal names the field, so the page
 // can say what to fix; nothing is stored from a draft that is refused.
 import { CATEGORY_NAMES, type CategoryName } from '../../wire/feed-protocol.js';
+import { type ItemContent, MAX_TITLE_LENGTH } from '../../wire/newsroom-api.js';
 import { MEDIA_PATH } from '../feed/wire-rows.js';
 
-export interface ItemDraft {
-  title: string;
+export interface ItemDraft extends ItemContent {
   /** HTML, stored as the sanitiser leaves it. */
   content: string;
   category: CategoryName;
-  image: string;
-  video: string;
-  top: boolean;
-  urgent: boolean;
-  slide: boolean;
   /** Milliseconds since the epoch; null publishes at once. */
   publishAt: number | null;
   /** False keeps the item as a draft. */
   publish: boolean;
 }
 
-export const MAX_TITLE_LENGTH = 500;
 export const MAX_CONTENT_BYTES = 1024 * 1024;
 
 export type Checked<T> = { ok: true; value: T } | { ok: false; error: string };

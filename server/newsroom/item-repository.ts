@@ -1,22 +1,20 @@
 // Every query of the newsroom's items, and the writes they make to newsApp: only rows the newsroom
 // published itself (linked by news_id) are ever updated or deleted there.
 
-import type { SqlDatabase, SqlExecutor, SqlRow } from '../db/database.js';
+import {
+  ITEM_CONTENT_FIELDS,
+  ITEM_CONTENT_KEYS,
+  type ItemContent,
+  type ItemContentField,
+  type ItemState,
+} from '../../wire/newsroom-api.js';
+import type { SqlDatabase, SqlExecutor, SqlRow, SqlValue } from '../db/database.js';
 import { localDateText } from '../demo/demo-news.js';
 import { utcDateTime, utcMs } from './utc-time.js';
 
-export type ItemState = 'draft' | 'scheduled' | 'published' | 'unpublished';
-export const ITEM_STATES: readonly ItemState[] = ['draft', 'scheduled', 'published', 'unpublished'];
+export { ITEM_STATES, type ItemState } from '../../wire/newsroom-api.js';
 
-export interface ItemFields {
-  title: string;
-  content: string;
-  category: string;
-  image: string;
-  video: string;
-  top: boolean;
-  urgent: boolean;
-  slide: boolean;
+export interface ItemFields extends ItemContent {
   publishAt: number;
 }
 
@@ -39,20 +37,49 @@ export interface ItemQuery {
   offset: number;
 }
 
-const COLUMNS =
-  'id, title, content, category, image, video, top_news, urgent, slide, state, publish_at, news_id, source_id, source_digest, created_at, updated_at, updated_by';
+/** Each content field's column in newsroom_items, and in newsApp while the item is published. */
+const CONTENT_COLUMNS: Record<ItemContentField, { item: string; feed: string }> = {
+  title: { item: 'title', feed: 'news_title' },
+  content: { item: 'content', feed: 'news_content' },
+  category: { item: 'category', feed: 'news_category' },
+  image: { item: 'image', feed: 'news_image' },
+  video: { item: 'video', feed: 'news_video' },
+  top: { item: 'top_news', feed: 'top_news' },
+  urgent: { item: 'urgent', feed: 'news_notification' },
+  slide: { item: 'slide', feed: 'news_slide' },
+};
+
+const columnsOf = (table: 'item' | 'feed') => ITEM_CONTENT_KEYS.map((field) => CONTENT_COLUMNS[field][table]);
+const ITEM_CONTENT_COLUMNS = columnsOf('item');
+const FEED_CONTENT_COLUMNS = columnsOf('feed');
+
+/** The content's values in the order of the column lists above; flags are stored as 0 or 1. */
+function contentValues(fields: ItemContent): SqlValue[] {
+  return ITEM_CONTENT_KEYS.map((field) => {
+    const value = fields[field];
+    return typeof value === 'boolean' ? (value ? 1 : 0) : value;
+  });
+}
+
+function contentOf(row: SqlRow): ItemContent {
+  const content: Record<string, string | boolean> = {};
+  for (const field of ITEM_CONTENT_KEYS) {
+    const value = row[CONTENT_COLUMNS[field].item];
+    content[field] = ITEM_CONTENT_FIELDS[field] === 'flag' ? Number(value) === 1 : String(value);
+  }
+  return content as ItemContent;
+}
+
+const placeholders = (count: number) => Array.from({ length: count }, () => '?').join(', ');
+const assignments = (columns: readonly string[]) => columns.map((column) => `${column} = ?`).join(', ');
+
+const COLUMNS = `id, ${ITEM_CONTENT_COLUMNS.join(', ')}, state, publish_at, news_id, source_id, source_digest,
+  created_at, updated_at, updated_by`;
 
 function itemOf(row: SqlRow): StoredItem {
   return {
+    ...contentOf(row),
     id: Number(row.id),
-    title: String(row.title),
-    content: String(row.content),
-    category: String(row.category),
-    image: String(row.image),
-    video: String(row.video),
-    top: Number(row.top_news) === 1,
-    urgent: Number(row.urgent) === 1,
-    slide: Number(row.slide) === 1,
     state: String(row.state) as ItemState,
     publishAt: utcMs(row.publish_at),
     newsId: row.news_id === null ? null : Number(row.news_id),
@@ -123,27 +150,20 @@ export const itemWrites = {
     meta: { state: ItemState; sourceId?: string; sourceDigest?: string; now: number; editor: string },
   ): Promise<number> {
     const at = utcDateTime(meta.now);
+    const values = [
+      ...contentValues(fields),
+      meta.state,
+      utcDateTime(fields.publishAt),
+      meta.sourceId ?? null,
+      meta.sourceDigest ?? '',
+      at,
+      at,
+      meta.editor,
+    ];
     const result = await tx.run(
-      `INSERT INTO newsroom_items (title, content, category, image, video, top_news, urgent, slide, state, publish_at,
-         source_id, source_digest, created_at, updated_at, updated_by)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      [
-        fields.title,
-        fields.content,
-        fields.category,
-        fields.image,
-        fields.video,
-        fields.top ? 1 : 0,
-        fields.urgent ? 1 : 0,
-        fields.slide ? 1 : 0,
-        meta.state,
-        utcDateTime(fields.publishAt),
-        meta.sourceId ?? null,
-        meta.sourceDigest ?? '',
-        at,
-        at,
-        meta.editor,
-      ],
+      `INSERT INTO newsroom_items (${ITEM_CONTENT_COLUMNS.join(', ')}, state, publish_at, source_id, source_digest,
+         created_at, updated_at, updated_by) VALUES (${placeholders(values.length)})`,
+      values,
     );
     return result.lastInsertId;
   },
@@ -155,18 +175,11 @@ export const itemWrites = {
     meta: { state: ItemState; sourceDigest?: string; now: number; editor: string },
   ): Promise<void> {
     await tx.run(
-      `UPDATE newsroom_items SET title = ?, content = ?, category = ?, image = ?, video = ?, top_news = ?, urgent = ?,
-         slide = ?, state = ?, publish_at = ?, source_digest = COALESCE(?, source_digest), updated_at = ?, updated_by = ?
+      `UPDATE newsroom_items SET ${assignments(ITEM_CONTENT_COLUMNS)}, state = ?, publish_at = ?,
+         source_digest = COALESCE(?, source_digest), updated_at = ?, updated_by = ?
        WHERE id = ?`,
       [
-        fields.title,
-        fields.content,
-        fields.category,
-        fields.image,
-        fields.video,
-        fields.top ? 1 : 0,
-        fields.urgent ? 1 : 0,
-        fields.slide ? 1 : 0,
+        ...contentValues(fields),
         meta.state,
         utcDateTime(fields.publishAt),
         meta.sourceDigest ?? null,
@@ -190,31 +203,20 @@ export const itemWrites = {
    * someone removed the old one). Resolves with the row's news_ID.
    */
   async publishRow(tx: SqlExecutor, fields: ItemFields, newsId: number | null): Promise<number> {
-    const values = [
-      fields.title,
-      fields.content,
-      fields.category,
-      localDateText(fields.publishAt),
-      fields.image,
-      fields.video,
-      fields.urgent ? 1 : 0,
-      fields.top ? 1 : 0,
-      fields.slide ? 1 : 0,
-    ];
+    const columns = [...FEED_CONTENT_COLUMNS, 'news_date'];
+    const values = [...contentValues(fields), localDateText(fields.publishAt)];
     if (newsId !== null) {
-      const updated = await tx.run(
-        `UPDATE newsApp SET news_title = ?, news_content = ?, news_category = ?, news_date = ?, news_image = ?,
-           news_video = ?, news_notification = ?, top_news = ?, news_slide = ? WHERE news_ID = ?`,
-        [...values, newsId],
-      );
+      const updated = await tx.run(`UPDATE newsApp SET ${assignments(columns)} WHERE news_ID = ?`, [
+        ...values,
+        newsId,
+      ]);
       if (updated.changes > 0) return newsId;
       // MySQL counts an update that changes nothing as 0 rows: the row may still be there.
       const there = await tx.all('SELECT news_ID FROM newsApp WHERE news_ID = ?', [newsId]);
       if (there.length > 0) return newsId;
     }
     const inserted = await tx.run(
-      `INSERT INTO newsApp (news_title, news_content, news_category, news_date, news_image, news_video,
-         news_notification, top_news, news_slide) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO newsApp (${columns.join(', ')}) VALUES (${placeholders(values.length)})`,
       values,
     );
     return inserted.lastInsertId;

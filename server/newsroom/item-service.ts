@@ -1,5 +1,6 @@
 // The item operations of the newsroom. Each runs in one transaction with its audit line, so an item,
 // its row in newsApp and the record of who did it change together or not at all.
+import { itemContentOf } from '../../wire/newsroom-api.js';
 import type { SqlDatabase, SqlExecutor } from '../db/database.js';
 import { sanitizeBody } from './body-html.js';
 import { type AuditAction, recordAudit } from './editor-repository.js';
@@ -21,14 +22,8 @@ export class ItemNotFoundError extends Error {}
 
 async function fieldsOf(draft: ItemDraft, now: number): Promise<ItemFields> {
   return {
-    title: draft.title,
+    ...itemContentOf(draft),
     content: await sanitizeBody(draft.content),
-    category: draft.category,
-    image: draft.image,
-    video: draft.video,
-    top: draft.top,
-    urgent: draft.urgent,
-    slide: draft.slide,
     publishAt: draft.publishAt ?? now,
   };
 }

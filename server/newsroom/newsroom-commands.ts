@@ -1,8 +1,9 @@
 // What the newsroom's commands do, apart from reading the terminal, so tests run them directly.
+
+import type { ImportKind } from '../../wire/newsroom-api.js';
 import type { SqlDatabase } from '../db/database.js';
 import type { Settings } from '../settings.js';
 import { EditorRepository, recordAudit } from './editor-repository.js';
-import type { ImportKind } from './import/importer.js';
 import { describeReport, importWithSettings } from './import/run-import.js';
 import { hashPassword, passwordProblem } from './password.js';
 

@@ -8,7 +8,7 @@ import type { Readable } from 'node:stream';
 import fastifyCookie from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { NewsroomItem } from '../../wire/newsroom-api.js';
+import { itemContentOf, NEWSROOM_API, type NewsroomItem } from '../../wire/newsroom-api.js';
 import type { RoutePlugin } from '../app.js';
 import { MEDIA_PATH } from '../feed/wire-rows.js';
 import { FeedLoadError } from '../feed-loader/fetch-feed.js';
@@ -24,22 +24,14 @@ import { hashPassword, MAX_PASSWORD_LENGTH, verifyPassword } from './password.js
 import { NoPushServiceError, PushQueue } from './push/push-queue.js';
 
 export const NEWSROOM_PATH = '/newsroom/';
-const API = '/newsroom/api';
 const PAGE_SIZE = 50;
 /** How often a process looks for scheduled items whose time has come. */
 export const PUBLISH_CHECK_MS = 30_000;
 
 function itemJson(item: StoredItem): NewsroomItem {
   return {
+    ...itemContentOf(item),
     id: item.id,
-    title: item.title,
-    content: item.content,
-    category: item.category,
-    image: item.image,
-    video: item.video,
-    top: item.top,
-    urgent: item.urgent,
-    slide: item.slide,
     state: item.state,
     publishAt: new Date(item.publishAt).toISOString(),
     newsId: item.newsId,
@@ -103,7 +95,7 @@ export const newsroomRoutes: RoutePlugin = async (app, { db, settings, now, back
         .send(await readFile(pageFile));
     });
 
-    newsroom.post(`${API}/login`, { bodyLimit: 4 * 1024 }, async (request, reply) => {
+    newsroom.post(`${NEWSROOM_API}/login`, { bodyLimit: 4 * 1024 }, async (request, reply) => {
       if (!fromOwnSite(request))
         return reply.code(403).send({ error: 'the request did not come from the newsroom page' });
       const body = (request.body ?? {}) as { name?: unknown; password?: unknown };
@@ -141,12 +133,12 @@ export const newsroomRoutes: RoutePlugin = async (app, { db, settings, now, back
         reply.header('cache-control', 'no-store');
       });
 
-      signedIn.get(`${API}/session`, async (request) => {
+      signedIn.get(`${NEWSROOM_API}/session`, async (request) => {
         const session = request.newsroomSession!;
         return { name: session.editor.name, csrfToken: session.csrfToken };
       });
 
-      signedIn.post(`${API}/logout`, async (request, reply) => {
+      signedIn.post(`${NEWSROOM_API}/logout`, async (request, reply) => {
         const token = request.cookies[SESSION_COOKIE];
         if (token) await editors.closeSession(token);
         await recordAudit(db, { at: now(), ...actorOf(request), action: 'logout' });
@@ -154,7 +146,7 @@ export const newsroomRoutes: RoutePlugin = async (app, { db, settings, now, back
         return { signedOut: true };
       });
 
-      signedIn.get(`${API}/items`, async (request, reply) => {
+      signedIn.get(`${NEWSROOM_API}/items`, async (request, reply) => {
         const query = request.query as Record<string, string | undefined>;
         const state = query.state || undefined;
         if (state !== undefined && !ITEM_STATES.includes(state as ItemState)) {
@@ -171,19 +163,19 @@ export const newsroomRoutes: RoutePlugin = async (app, { db, settings, now, back
         return { items: items.map(itemJson), total, pageSize: PAGE_SIZE };
       });
 
-      signedIn.get(`${API}/items/:id`, async (request, reply) => {
+      signedIn.get(`${NEWSROOM_API}/items/:id`, async (request, reply) => {
         const id = idOf(request);
         const item = id === null ? null : await service.items.get(id);
         return item ? itemJson(item) : reply.code(404).send({ error: 'no such item' });
       });
 
-      signedIn.post(`${API}/items`, { bodyLimit: 2 * 1024 * 1024 }, async (request, reply) => {
+      signedIn.post(`${NEWSROOM_API}/items`, { bodyLimit: 2 * 1024 * 1024 }, async (request, reply) => {
         const draft = readItemDraft(request.body);
         if (!draft.ok) return reply.code(400).send({ error: draft.error });
         return reply.code(201).send(itemJson(await service.create(draft.value, actorOf(request))));
       });
 
-      signedIn.put(`${API}/items/:id`, { bodyLimit: 2 * 1024 * 1024 }, async (request, reply) => {
+      signedIn.put(`${NEWSROOM_API}/items/:id`, { bodyLimit: 2 * 1024 * 1024 }, async (request, reply) => {
         const id = idOf(request);
         if (id === null) return reply.code(404).send({ error: 'no such item' });
         const draft = readItemDraft(request.body);
@@ -191,27 +183,27 @@ export const newsroomRoutes: RoutePlugin = async (app, { db, settings, now, back
         return itemJson(await service.update(id, draft.value, actorOf(request)));
       });
 
-      signedIn.post(`${API}/items/:id/unpublish`, async (request, reply) => {
+      signedIn.post(`${NEWSROOM_API}/items/:id/unpublish`, async (request, reply) => {
         const id = idOf(request);
         if (id === null) return reply.code(404).send({ error: 'no such item' });
         return itemJson(await service.unpublish(id, actorOf(request)));
       });
 
-      signedIn.delete(`${API}/items/:id`, async (request, reply) => {
+      signedIn.delete(`${NEWSROOM_API}/items/:id`, async (request, reply) => {
         const id = idOf(request);
         if (id === null) return reply.code(404).send({ error: 'no such item' });
         await service.remove(id, actorOf(request));
         return { deleted: true };
       });
 
-      signedIn.post(`${API}/media/picture`, async (request, reply) => {
+      signedIn.post(`${NEWSROOM_API}/media/picture`, async (request, reply) => {
         const bytes = await readBounded(request.body as Readable | undefined, options.maxPictureBytes);
         const picture = await storePicture(mediaDir, bytes, options.maxPictureBytes);
         await recordAudit(db, { at: now(), ...actorOf(request), action: 'upload', detail: picture.image });
         return reply.code(201).send({ image: picture.image, thumbnail: picture.thumbnail });
       });
 
-      signedIn.post(`${API}/media/video`, async (request, reply) => {
+      signedIn.post(`${NEWSROOM_API}/media/video`, async (request, reply) => {
         const body = request.body as Readable | undefined;
         if (!body || typeof body.pipe !== 'function')
           throw new MediaError(415, 'send the video as application/octet-stream');
@@ -220,7 +212,7 @@ export const newsroomRoutes: RoutePlugin = async (app, { db, settings, now, back
         return reply.code(201).send({ video });
       });
 
-      signedIn.post(`${API}/items/:id/push`, async (request, reply) => {
+      signedIn.post(`${NEWSROOM_API}/items/:id/push`, async (request, reply) => {
         const id = idOf(request);
         const item = id === null ? null : await service.items.get(id);
         if (!item) return reply.code(404).send({ error: 'no such item' });
@@ -228,13 +220,13 @@ export const newsroomRoutes: RoutePlugin = async (app, { db, settings, now, back
         return reply.code(202).send({ sendId: await pushes.enqueue(item, actorOf(request)) });
       });
 
-      signedIn.get(`${API}/items/:id/pushes`, async (request, reply) => {
+      signedIn.get(`${NEWSROOM_API}/items/:id/pushes`, async (request, reply) => {
         const id = idOf(request);
         if (id === null) return reply.code(404).send({ error: 'no such item' });
         return { sends: await pushes.sendsOf(id), configured: pushes.configured };
       });
 
-      signedIn.post(`${API}/import`, { bodyLimit: 8 * 1024 }, async (request, reply) => {
+      signedIn.post(`${NEWSROOM_API}/import`, { bodyLimit: 8 * 1024 }, async (request, reply) => {
         const body = (request.body ?? {}) as { url?: unknown; kind?: unknown };
         const kind = body.kind === 'wordpress' || body.kind === 'feed' ? body.kind : 'auto';
         if (typeof body.url !== 'string' || body.url.trim() === '')
@@ -248,7 +240,7 @@ export const newsroomRoutes: RoutePlugin = async (app, { db, settings, now, back
         }
       });
 
-      signedIn.get(`${API}/audit`, async () => ({ entries: await editors.audits(200) }));
+      signedIn.get(`${NEWSROOM_API}/audit`, async () => ({ entries: await editors.audits(200) }));
     });
 
     newsroom.setErrorHandler((error, _request, reply: FastifyReply) => {

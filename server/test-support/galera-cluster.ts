@@ -3,20 +3,12 @@
 // node a child process (never the system service). A node keeps its ports across restarts (see
 // spare-ports.ts); one that cannot start is started again on new ones.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import {
-  chmodSync,
-  chownSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-} from 'node:fs';
+import { chmodSync, chownSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import mysql from 'mysql2/promise';
-import { findMariadbd } from './mariadb-instance.js';
+import { freezeProcess } from './frozen-process.js';
+import { createEmptyDatabase, findMariadbd } from './mariadb-instance.js';
 import { sparePort } from './spare-ports.js';
 
 const PROVIDER_CANDIDATES = ['/usr/lib/galera/libgalera_smm.so', '/usr/lib/libgalera_smm.so'];
@@ -59,21 +51,6 @@ function nodeAccount(): { user: string; uid: number; gid: number } | null {
 }
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** The states of every thread of a process (R, S, D, T, …), from /proc. */
-function threadStates(pid: number): string[] {
-  const states: string[] = [];
-  for (const task of readdirSync(`/proc/${pid}/task`)) {
-    try {
-      const stat = readFileSync(`/proc/${pid}/task/${task}/stat`, 'utf8');
-      // The state follows the command name, which is in brackets and may hold spaces.
-      states.push(stat.slice(stat.lastIndexOf(')') + 2, stat.lastIndexOf(')') + 3));
-    } catch {
-      // a thread that ended meanwhile
-    }
-  }
-  return states;
-}
 
 /** What a node reports about itself to a client. */
 export interface NodeStatus {
@@ -213,6 +190,21 @@ export class GaleraNode {
     }
   }
 
+  /** The sum of the node's global status counters of these names, e.g. the statements it has run. */
+  async statusTotal(names: readonly string[]): Promise<number> {
+    const connection = await mysql.createConnection({
+      host: '127.0.0.1',
+      port: this.ports.sql,
+      user: 'root',
+    });
+    try {
+      const [rows] = await connection.query('SHOW GLOBAL STATUS WHERE Variable_name IN (?)', [names]);
+      return (rows as Array<{ Value: string }>).reduce((sum, row) => sum + Number(row.Value), 0);
+    } finally {
+      connection.destroy();
+    }
+  }
+
   async waitUntilSynced(timeoutMs = 30_000): Promise<void> {
     const deadline = Date.now() + timeoutMs;
     for (;;) {
@@ -259,15 +251,9 @@ export class GaleraNode {
     await exited;
   }
 
-  /**
-   * Freezes the node as a network partition would: every connection stays open, nothing answers.
-   * kill() returns before every thread has stopped, so this waits for all of them to show state T.
-   */
+  /** Freezes the node as a network partition would: every connection stays open, nothing answers. */
   async freeze(): Promise<void> {
-    const pid = this.child?.pid;
-    if (pid === undefined) return;
-    this.child?.kill('SIGSTOP');
-    while (!threadStates(pid).every((state) => state === 'T')) await delay(5);
+    if (this.child) await freezeProcess(this.child, `node${this.index + 1}`);
   }
 
   thaw(): void {
@@ -376,18 +362,7 @@ export class GaleraCluster {
 
   /** Creates an empty database (replicated to every node) and returns its name. */
   async createDatabase(name: string): Promise<string> {
-    const connection = await mysql.createConnection({
-      host: '127.0.0.1',
-      port: this.nodes[0]!.port,
-      user: 'root',
-    });
-    try {
-      await connection.query(`DROP DATABASE IF EXISTS \`${name}\``);
-      await connection.query(`CREATE DATABASE \`${name}\` CHARACTER SET utf8mb4 COLLATE utf8mb4_unicode_ci`);
-    } finally {
-      await connection.end();
-    }
-    return name;
+    return createEmptyDatabase(this.nodes[0]!.port, name);
   }
 
   /** Stops every node and removes the cluster's folders. */

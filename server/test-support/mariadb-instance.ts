@@ -1,10 +1,11 @@
 // A private MariaDB server for tests and benchmarks: its own data folder under a temporary
 // directory, its own port and socket, started as a child process (never the system service).
 import { type ChildProcess, execFileSync, spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import mysql from 'mysql2/promise';
+import { freezeProcess } from './frozen-process.js';
 import { portOutsideEphemeralRange } from './ports.js';
 
 const CANDIDATES = ['/usr/sbin/mariadbd', '/usr/bin/mariadbd', '/usr/local/bin/mariadbd'];
@@ -28,23 +29,16 @@ export interface MariadbOptions {
   extraArgs?: string[];
 }
 
-/** Whether every thread of a process has stopped (state `T` in its /proc stat line). */
-function allThreadsStopped(pid: number): boolean {
-  const tasks = `/proc/${pid}/task`;
-  let stopped = 0;
-  for (const task of readdirSync(tasks)) {
-    let stat: string;
-    try {
-      stat = readFileSync(join(tasks, task, 'stat'), 'utf8');
-    } catch {
-      continue; // a thread that ended meanwhile
-    }
-    // The state follows the command name, which is in parentheses and may itself hold spaces.
-    const state = stat.slice(stat.lastIndexOf(')') + 2, stat.lastIndexOf(')') + 3);
-    if (state !== 'T' && state !== 't') return false;
-    stopped++;
+/** Creates an empty database (replacing one of that name) on the server at `port`; returns its name. */
+export async function createEmptyDatabase(port: number, name: string): Promise<string> {
+  const connection = await mysql.createConnection({ host: '127.0.0.1', port, user: 'root' });
+  try {
+    await connection.query(`DROP DATABASE IF EXISTS \`${name}\``);
+    await connection.query(`CREATE DATABASE \`${name}\` CHARACTER SET utf8mb4 COLLATE utf8mb4_unicode_ci`);
+  } finally {
+    await connection.end();
   }
-  return stopped > 0;
+  return name;
 }
 
 export class MariadbInstance {
@@ -169,14 +163,8 @@ export class MariadbInstance {
    * in that gap is still answered.
    */
   async freeze(): Promise<void> {
-    const child = this.child;
-    if (!child?.pid) throw new Error('mariadbd is not running');
-    child.kill('SIGSTOP');
-    const deadline = Date.now() + 5000;
-    while (!allThreadsStopped(child.pid)) {
-      if (Date.now() > deadline) throw new Error('mariadbd did not stop within 5 s of SIGSTOP');
-      await new Promise((resolve) => setImmediate(resolve));
-    }
+    if (!this.child) throw new Error('mariadbd is not running');
+    await freezeProcess(this.child, 'mariadbd');
   }
 
   thaw(): void {
@@ -192,14 +180,7 @@ export class MariadbInstance {
 
   /** Creates an empty database and returns its name. */
   async createDatabase(name: string): Promise<string> {
-    const connection = await mysql.createConnection({ host: '127.0.0.1', port: this.port, user: 'root' });
-    try {
-      await connection.query(`DROP DATABASE IF EXISTS \`${name}\``);
-      await connection.query(`CREATE DATABASE \`${name}\` CHARACTER SET utf8mb4 COLLATE utf8mb4_unicode_ci`);
-    } finally {
-      await connection.end();
-    }
-    return name;
+    return createEmptyDatabase(this.port, name);
   }
 
   private async waitUntilReady(): Promise<void> {

@@ -20,6 +20,26 @@ export const ONE_CLIENT_LOAD: Record<string, string> = {
   SUBSCRIBE_NEW_TOKENS_PER_HOUR: '1000000',
 };
 
+/**
+ * Settings of the server processes of a load run on a MariaDB or a Galera cluster (`hosts` is
+ * DB_HOSTNAME's list), with the per-client bounds lifted; `extra` adds or overrides settings.
+ */
+export function loadRunSettings(
+  database: { hosts: string; name: string },
+  extra: Record<string, string> = {},
+): Record<string, string> {
+  return {
+    DB_ENGINE: 'mysql',
+    DB_HOSTNAME: database.hosts,
+    DB_NAME: database.name,
+    DB_USERNAME: 'root',
+    DB_PASSWORD: '',
+    DIST_DIR: '.tmp/no-dist',
+    ...ONE_CLIENT_LOAD,
+    ...extra,
+  };
+}
+
 const HAPROXY_CANDIDATES = ['/usr/sbin/haproxy', '/usr/bin/haproxy'];
 
 /** The haproxy binary, or null where it is not installed. */
@@ -216,4 +236,31 @@ backend feed_servers
   default-server check inter 500ms fall 2 rise 2
 ${backendPorts.map((backend, i) => `  server feed${i + 1} 127.0.0.1:${backend}`).join('\n')}
 `;
+}
+
+/** Server processes and HAProxy in front of them, as a deployment runs them. */
+export interface ScaleOut {
+  servers: FeedServerProcess[];
+  balancer: Haproxy;
+  stop(): Promise<void>;
+}
+
+export async function startScaleOut(processes: number, env: Record<string, string>): Promise<ScaleOut> {
+  const servers = await Promise.all(Array.from({ length: processes }, () => FeedServerProcess.start(env)));
+  const stopServers = () => Promise.all(servers.map((server) => server.stop()));
+  let balancer: Haproxy;
+  try {
+    balancer = await Haproxy.start(servers.map((server) => server.port));
+  } catch (error) {
+    await stopServers();
+    throw error;
+  }
+  return {
+    servers,
+    balancer,
+    async stop() {
+      await balancer.stop();
+      await stopServers();
+    },
+  };
 }

@@ -4,22 +4,12 @@
 import { createHash } from 'node:crypto';
 import { rm } from 'node:fs/promises';
 import type { CategoryName } from '../../../wire/feed-protocol.js';
+import { type ImportKind, type ImportReport, MAX_TITLE_LENGTH } from '../../../wire/newsroom-api.js';
 import { FeedLoadError, type FetchLimits, fetchGuarded } from '../../feed-loader/fetch-feed.js';
 import type { Actor, ItemService } from '../item-service.js';
 import { storePicture } from '../media-store.js';
 import { type CategoryMap, mapCategory } from './category-map.js';
 import { NotImportableError, readFeedPosts, readWordPressPosts, type SourcePost } from './source-posts.js';
-
-export type ImportKind = 'wordpress' | 'feed' | 'auto';
-
-export interface ImportReport {
-  kind: 'wordpress' | 'feed';
-  created: number;
-  updated: number;
-  unchanged: number;
-  failed: number;
-  errors: string[];
-}
 
 export interface ImportOptions {
   limits: FetchLimits;
@@ -142,7 +132,7 @@ export async function runImportFrom(
       }
       const outcome = await service.upsertImported(
         {
-          title: post.title.slice(0, 500),
+          title: post.title.slice(0, MAX_TITLE_LENGTH),
           content: post.content,
           category,
           image,

@@ -1,11 +1,12 @@
 // An import with the server's settings, as the page and the command both run it.
 import { resolve } from 'node:path';
+import type { ImportKind, ImportReport } from '../../../wire/newsroom-api.js';
 import type { SqlDatabase } from '../../db/database.js';
 import type { Settings } from '../../settings.js';
 import { isCategoryName } from '../item-draft.js';
 import { type Actor, ItemService } from '../item-service.js';
 import { readCategoryMap } from './category-map.js';
-import { type ImportKind, type ImportReport, runImportFrom } from './importer.js';
+import { runImportFrom } from './importer.js';
 
 export async function importWithSettings(
   db: SqlDatabase,

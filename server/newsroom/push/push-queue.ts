@@ -3,6 +3,7 @@
 // sends the item's title to every stored device token through FCM and, where configured, through
 // OneSignal, removes the tokens FCM calls unregistered, and records how many went out and failed.
 import type { FastifyBaseLogger } from 'fastify';
+import type { PushSend, SendState } from '../../../wire/newsroom-api.js';
 import type { SqlDatabase, SqlRow } from '../../db/database.js';
 import { DeviceTokenRepository } from '../../push/device-token-repository.js';
 import { recordAudit } from '../editor-repository.js';
@@ -14,21 +15,11 @@ import { FcmSender, readServiceAccount, type TokenOutcome } from './fcm-sender.j
 import { sendThroughOneSignal } from './onesignal-sender.js';
 import type { RetryPolicy } from './retrying-post.js';
 
-export type SendState = 'queued' | 'sending' | 'done' | 'failed';
-
-export interface PushSend {
-  id: number;
+/** A send as the queue keeps it: what the page is shown, and what it is to send. */
+export interface QueuedSend extends PushSend {
   itemId: number;
   newsId: number;
   title: string;
-  state: SendState;
-  sent: number;
-  failed: number;
-  removed: number;
-  error: string;
-  requestedBy: string;
-  createdAt: string;
-  finishedAt: string | null;
 }
 
 const TOKEN_PAGE = 500;
@@ -39,7 +30,7 @@ const PARALLEL_SENDS = 8;
 
 export class NoPushServiceError extends Error {}
 
-function sendOf(row: SqlRow): PushSend {
+function sendOf(row: SqlRow): QueuedSend {
   return {
     id: Number(row.id),
     itemId: Number(row.item_id),
@@ -101,7 +92,7 @@ export class PushQueue {
     return id;
   }
 
-  async sendsOf(itemId: number): Promise<PushSend[]> {
+  async sendsOf(itemId: number): Promise<QueuedSend[]> {
     const rows = await this.db.all(
       'SELECT * FROM newsroom_push_sends WHERE item_id = ? ORDER BY id DESC LIMIT 50',
       [itemId],
@@ -166,7 +157,7 @@ export class PushQueue {
     };
   }
 
-  private async sendOne(send: PushSend): Promise<void> {
+  private async sendOne(send: QueuedSend): Promise<void> {
     const totals = { sent: 0, failed: 0, removed: 0 };
     const errors: string[] = [];
     const message = { title: send.title, newsId: send.newsId };

@@ -1,11 +1,8 @@
 // `CategoryFeedsCtrl`: the agencies of one category. It finds its category in the shipped file once
 // and opens an agency's entries page on the modal stack.
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import {
-  type FeedCategory,
-  findCategory,
-  type ReadFeedsCategories,
-} from '../../../feed-loader/feeds-categories';
+import type { FeedCategory } from '../../../../wire/feed-categories';
+import { findCategory, type ReadFeedsCategories } from '../../../feed-loader/feeds-categories';
 import { screens } from '../../../screens';
 import { createStackOpener, type ModalDeps } from '../../../shell/modal-stack';
 import { FEEDS_TITLE_SUFFIX, type FeedEntriesContext } from './feeds-screens';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FeedCategory } from '../../../../wire/feed-categories';
 import { createBookMarkService, FEED_BOOKMARKS_KEY } from '../../../bookmarks/bookmark-service';
 import { createLocalStore } from '../../../feed/local-store';
 import type { FeedList, FeedResponseData } from '../../../feed-loader/feed-loader';
-import type { FeedCategory } from '../../../feed-loader/feeds-categories';
 import { createNotices, type OverlayContent } from '../../../shell/notices';
 import { createPlatformDouble } from '../../../test-support/platform-double';
 import {

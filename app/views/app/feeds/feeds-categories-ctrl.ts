@@ -1,7 +1,8 @@
 // `FeedsCategoriesCtrl`: the grid of subject categories. It reads the shipped file once and opens
 // a category's sources page on the modal stack.
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { FeedCategory, ReadFeedsCategories } from '../../../feed-loader/feeds-categories';
+import type { FeedCategory } from '../../../../wire/feed-categories';
+import type { ReadFeedsCategories } from '../../../feed-loader/feeds-categories';
 import { screens } from '../../../screens';
 import { createStackOpener, type ModalDeps } from '../../../shell/modal-stack';
 import type { CategoryFeedsContext } from './feeds-screens';

@@ -1,7 +1,7 @@
 // The categories page: a grid of two picture tiles a row, one per subject category.
 import './feeds.css';
 import { useState } from 'react';
-import type { FeedCategory } from '../../../feed-loader/feeds-categories';
+import type { FeedCategory } from '../../../../wire/feed-categories';
 import type { CtrlFactory, CtrlScreenProps } from '../../../shell/screen';
 import { useStoreValue } from '../../../shell/services-context';
 import { IonContent } from '../../../ui/components';

@@ -1,7 +1,8 @@
 // A small agencies file for the tests of the agencies screens: The Guardian sits in two categories
 // with a feed address of each, as in the shipped file.
+
+import type { FeedCategory } from '../../../../wire/feed-categories';
 import type { FeedEntry } from '../../../feed-loader/feed-loader';
-import type { FeedCategory } from '../../../feed-loader/feeds-categories';
 
 export const CATEGORIES: FeedCategory[] = [
   {

@@ -1,0 +1,37 @@
+// Freezing a database server as a network partition would: every connection stays open and nothing
+// answers. The kernel stops the threads a little after kill() returns, and a query asked in that gap
+// is still answered, so a freeze is done only once /proc shows every thread stopped.
+import type { ChildProcess } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** Whether every thread of a process has stopped (state `T` or `t` in its /proc stat line). */
+function allThreadsStopped(pid: number): boolean {
+  const tasks = `/proc/${pid}/task`;
+  let stopped = 0;
+  for (const task of readdirSync(tasks)) {
+    let stat: string;
+    try {
+      stat = readFileSync(join(tasks, task, 'stat'), 'utf8');
+    } catch {
+      continue; // a thread that ended meanwhile
+    }
+    // The state follows the command name, which is in parentheses and may itself hold spaces.
+    const state = stat.slice(stat.lastIndexOf(')') + 2, stat.lastIndexOf(')') + 3);
+    if (state !== 'T' && state !== 't') return false;
+    stopped++;
+  }
+  return stopped > 0;
+}
+
+/** SIGSTOP, resolved once every thread of the process has stopped. */
+export async function freezeProcess(child: ChildProcess, what: string, timeoutMs = 5000): Promise<void> {
+  const pid = child.pid;
+  if (pid === undefined) throw new Error(`${what} is not running`);
+  child.kill('SIGSTOP');
+  const deadline = Date.now() + timeoutMs;
+  while (!allThreadsStopped(pid)) {
+    if (Date.now() > deadline) throw new Error(`${what} did not stop within ${timeoutMs} ms of SIGSTOP`);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
