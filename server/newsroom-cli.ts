@@ -2,6 +2,7 @@
 // A password is read from the terminal without echo, or as the first line of standard input when
 // it is piped; it is never an argument, so it stays out of the shell's history and `ps`.
 import { createInterface } from 'node:readline';
+import { seeingOwnWrites } from './db/database.js';
 import { runAddEditor, runImport, runSetPassword } from './newsroom/newsroom-commands.js';
 import { readSettings } from './settings.js';
 import { openStorage } from './storage.js';
@@ -59,7 +60,8 @@ if (!command || !argument || !['add-editor', 'set-password', 'import'].includes(
 
 const settings = readSettings(process.env);
 const storage = await openStorage(settings.db);
-const db = storage.db;
+// Each command reads back what it wrote (see the newsroom's routes).
+const db = seeingOwnWrites(storage.db);
 try {
   const message =
     command === 'add-editor'

@@ -92,3 +92,18 @@ export async function openDatabase(settings: DatabaseSettings): Promise<SqlDatab
   const { openSqliteDatabase } = await import('./sqlite-database.js');
   return openSqliteDatabase(settings.sqlitePath);
 }
+
+/**
+ * The same database, every read of which sees the process's own earlier writes (see
+ * `QueryOptions.seeOwnWrites`): for a part that reads back what it has just written.
+ */
+export function seeingOwnWrites(db: SqlDatabase): SqlDatabase {
+  return {
+    engine: db.engine,
+    all: (sql, params, options) => db.all(sql, params, { ...options, seeOwnWrites: true }),
+    run: (sql, params) => db.run(sql, params),
+    exec: (sql) => db.exec(sql),
+    transaction: (work) => db.transaction(work),
+    close: () => db.close(),
+  };
+}

@@ -10,6 +10,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { itemContentOf, NEWSROOM_API, type NewsroomItem } from '../../wire/newsroom-api.js';
 import type { RoutePlugin } from '../app.js';
+import { seeingOwnWrites } from '../db/database.js';
 import { MEDIA_PATH } from '../feed/wire-rows.js';
 import { FeedLoadError } from '../feed-loader/fetch-feed.js';
 import { COOKIE_PATH, cookieOptions, fromOwnSite, requireEditor, SESSION_COOKIE } from './editor-auth.js';
@@ -50,7 +51,10 @@ function actorOf(request: FastifyRequest): Actor {
   return { editor: request.newsroomSession?.editor.name ?? '', address: request.ip };
 }
 
-export const newsroomRoutes: RoutePlugin = async (app, { db, settings, now, background }) => {
+export const newsroomRoutes: RoutePlugin = async (app, { db: sharedDb, settings, now, background }) => {
+  // An editor reads back at once what was just written (a session, an item, a send): on a cluster
+  // those reads must not meet a node that has not applied the write yet.
+  const db = seeingOwnWrites(sharedDb);
   const options = settings.newsroom;
   const editors = new EditorRepository(db);
   const service = new ItemService(db, now);

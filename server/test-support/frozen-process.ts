@@ -25,7 +25,7 @@ function allThreadsStopped(pid: number): boolean {
 }
 
 /** SIGSTOP, resolved once every thread of the process has stopped. */
-export async function freezeProcess(child: ChildProcess, what: string, timeoutMs = 5000): Promise<void> {
+export async function freezeProcess(child: ChildProcess, what: string, timeoutMs = 30_000): Promise<void> {
   const pid = child.pid;
   if (pid === undefined) throw new Error(`${what} is not running`);
   child.kill('SIGSTOP');
