@@ -6,7 +6,7 @@
 // rewrite what the feed server answers for the items it needs.
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, type ExpectStatic, expect, it } from 'vitest';
 import { defaultShareTexts } from '../app/share-texts';
 import type { NewsItem } from '../wire/feed-protocol';
 import { feedList, openDetail, swipe } from './detail-opener';
@@ -41,6 +41,8 @@ interface Reader {
   asked: string[];
   /** While set, the warm-up request gets no answer. */
   warmUpFails: boolean;
+  /** The row's own `expect`: rows run side by side, and a poll must know which row it belongs to. */
+  expect: ExpectStatic;
 }
 
 interface SetUp {
@@ -50,14 +52,14 @@ interface SetUp {
 }
 
 /** A phone page on the front page, the start overlay gone, time running on from there. */
-async function openReader(setUp: SetUp = {}): Promise<Reader> {
+async function openReader(expect: ExpectStatic, setUp: SetUp = {}): Promise<Reader> {
   const context = setUp.viewport
     ? await browser.newContext({ ...PHONE_OPTIONS, viewport: setUp.viewport })
     : await newPhoneContext(browser);
   const page = await context.newPage();
   // A step that never comes says which one it was, before the test's own time runs out.
   page.setDefaultTimeout(10000);
-  const reader: Reader = { page, asked: [], warmUpFails: setUp.warmUpFails ?? false };
+  const reader: Reader = { page, asked: [], warmUpFails: setUp.warmUpFails ?? false, expect };
   await page.route(
     (address) => address.pathname === FEED_PATH,
     async (route) => {
@@ -374,7 +376,7 @@ const ROWS: Row[] = [
   ],
   [
     'a long pull held past the refresh point refreshes once',
-    async ({ page }) => {
+    async ({ page, expect }) => {
       // Each refresh shows the wait notice once; a refresh answered from a kept answer sends nothing.
       await page.evaluate(() => {
         const shown: string[] = [];
@@ -496,8 +498,9 @@ describe.skipIf(!hasChromium)('what a reader meets', () => {
     await browser?.close();
   });
 
-  it.each(ROWS)('%s', async (_name, run, setUp) => {
-    const reader = await openReader(setUp);
+  // Each row has a context of its own, so the rows run side by side in the one browser.
+  it.concurrent.for(ROWS)('%s', async ([, run, setUp], { expect }) => {
+    const reader = await openReader(expect, setUp);
     try {
       await run(reader);
     } finally {
