@@ -3,12 +3,12 @@
 // node a child process (never the system service). A node keeps its ports across restarts (see
 // spare-ports.ts); one that cannot start is started again on new ones.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { chmodSync, chownSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { chmodSync, chownSync, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import mysql from 'mysql2/promise';
 import { freezeProcess } from './frozen-process.js';
 import { createEmptyDatabase, findMariadbd } from './mariadb-instance.js';
+import { makeOwnedFolder } from './owned-folders.js';
 import { sparePort } from './spare-ports.js';
 
 const PROVIDER_CANDIDATES = ['/usr/lib/galera/libgalera_smm.so', '/usr/lib/libgalera_smm.so'];
@@ -287,7 +287,7 @@ export class GaleraCluster {
     const binary = findMariadbd();
     const provider = findGaleraProvider();
     if (!binary || !provider) throw new Error('mariadbd or the Galera provider (galera-4) is not installed');
-    const dir = mkdtempSync(join(tmpdir(), 'news-galera-'));
+    const dir = makeOwnedFolder('news-galera-');
     const cluster = new GaleraCluster(binary, provider, dir, options.extraArgs ?? []);
     chmodSync(dir, 0o755);
     try {

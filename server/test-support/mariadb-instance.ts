@@ -1,11 +1,11 @@
 // A private MariaDB server for tests and benchmarks: its own data folder under a temporary
 // directory, its own port and socket, started as a child process (never the system service).
 import { type ChildProcess, execFileSync, spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import mysql from 'mysql2/promise';
 import { freezeProcess } from './frozen-process.js';
+import { makeOwnedFolder } from './owned-folders.js';
 import { portOutsideEphemeralRange } from './ports.js';
 
 const CANDIDATES = ['/usr/sbin/mariadbd', '/usr/bin/mariadbd', '/usr/local/bin/mariadbd'];
@@ -61,7 +61,7 @@ export class MariadbInstance {
   static async start(options: MariadbOptions = {}): Promise<MariadbInstance> {
     const binary = findMariadbd();
     if (!binary) throw new Error('mariadbd is not installed');
-    const dir = mkdtempSync(join(tmpdir(), 'news-mariadb-'));
+    const dir = makeOwnedFolder('news-mariadb-');
     // A run that ends abruptly must not leave 110 MB behind; a clean end removes it in destroy().
     const removeOnExit = () => rmSync(dir, { recursive: true, force: true });
     process.once('exit', removeOnExit);
