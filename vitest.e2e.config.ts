@@ -10,9 +10,12 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['e2e/support/global-setup.ts'],
     setupFiles: ['e2e/support/file-server.ts', 'e2e/support/no-policy-violations.ts'],
-    testTimeout: 30000,
-    hookTimeout: 60000,
+    // Guards against hangs, not speed checks: several runs can share a busy machine.
+    testTimeout: 90000,
+    hookTimeout: 90000,
     pool: 'forks',
+    // Files whose cases run side by side open at most three pages of their browser at once.
+    maxConcurrency: 3,
     maxWorkers: Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))),
   },
 });

@@ -221,7 +221,7 @@ describe.skipIf(!hasChromium)('every screen for every reader', () => {
     await page.locator('.modal-screen').waitFor({ state: 'detached' });
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('منو');
     await page.context().close();
-  }, 60000);
+  });
 
   it('keeps the reader’s theme and text size for the next run', async () => {
     const page = await screenIn('light', openFacilities);
@@ -240,14 +240,13 @@ describe.skipIf(!hasChromium)('every screen for every reader', () => {
       await page.locator('.modal-screen .news-body').evaluate((body) => getComputedStyle(body).fontSize),
     ).toBe('18px');
     await page.context().close();
-  }, 60000);
+  });
 
   // Each case has a page of its own, so they run side by side in the one browser; the local
   // `expect` ties each assertion to its own case.
   for (const theme of ['light', 'dark'] as const) {
     it.concurrent.for(SCREENS)(
       `$name in the ${theme} theme has no serious or critical axe finding`,
-      { timeout: 60000 },
       async (screen, { expect }) => {
         const page = await screenIn(theme, screen.open);
         const file = `${screen.name}-${theme}.png`;

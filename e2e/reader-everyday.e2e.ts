@@ -58,7 +58,7 @@ async function openReader(expect: ExpectStatic, setUp: SetUp = {}): Promise<Read
     : await newPhoneContext(browser);
   const page = await context.newPage();
   // A step that never comes says which one it was, before the test's own time runs out.
-  page.setDefaultTimeout(10000);
+  page.setDefaultTimeout(30_000);
   const reader: Reader = { page, asked: [], warmUpFails: setUp.warmUpFails ?? false, expect };
   await page.route(
     (address) => address.pathname === FEED_PATH,
