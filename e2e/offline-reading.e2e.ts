@@ -4,12 +4,12 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { KEEP_OFFLINE_TITLE } from '../app/views/app/miscellaneous/keep-offline-row';
 import { openSqliteDatabase } from '../server/db/sqlite-database';
 import { insertNews } from '../server/feed/news-table';
-import type { NewsItem } from '../wire/feed-protocol';
+import { FEED_PATH, type NewsItem } from '../wire/feed-protocol';
 import { feedList } from './detail-opener';
 import { keepTrafficLocal, modal, openFromMenu, settled } from './reader-screens';
 import { START } from './support/app-page';
@@ -60,6 +60,25 @@ async function start(time: Date): Promise<{ page: Page; servedByWorker: boolean 
   await page.clock.runFor(5100);
   await page.clock.resume();
   return { page, servedByWorker: answer?.fromServiceWorker() ?? false };
+}
+
+/**
+ * How many feed requests of the context are under way. The page's clock must not be run past the
+ * app's feed time-out while one is: on a busy machine it would be cut off and answered from the
+ * device, with the time of the answer kept before.
+ */
+function feedRequestsUnderWay(): () => number {
+  let underWay = 0;
+  const isFeed = (request: Request) => new URL(request.url()).pathname === FEED_PATH;
+  context.on('request', (request) => {
+    if (isFeed(request)) underWay++;
+  });
+  const ended = (request: Request) => {
+    if (isFeed(request)) underWay--;
+  };
+  context.on('requestfinished', ended);
+  context.on('requestfailed', ended);
+  return () => underWay;
 }
 
 async function openIraq(page: Page): Promise<void> {
@@ -143,7 +162,9 @@ describe.skipIf(!hasChromium)('reading with no connection', () => {
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await page.close();
     // A second start brings the saved post's record in the background (after the first screen).
+    const underWay = feedRequestsUnderWay();
     const again = await start(new Date(START.getTime() + MINUTE));
+    await expect.poll(underWay, { timeout: 60_000 }).toBe(0);
     await again.page.clock.runFor(10_000);
     await expect
       .poll(() =>

@@ -8,14 +8,19 @@ import type { Locator } from 'playwright-core';
  * fall on a refresher that is not listening yet.
  */
 export async function pullDown(content: Locator, moves = 12): Promise<{ lift(): Promise<void> }> {
-  await content.evaluate(
-    (element) =>
-      new Promise<void>((resolve) => {
-        const refresher = element.querySelector('ion-refresher') as (Element & { gesture?: unknown }) | null;
-        const check = () => (refresher?.gesture !== undefined ? resolve() : requestAnimationFrame(check));
-        check();
-      }),
-  );
+  // Asked afresh each time: the list may be drawn again meanwhile, with a refresher of its own.
+  // (A loop rather than expect.poll, which cases that run side by side cannot share.)
+  const listening = () =>
+    content.evaluate(
+      (element) =>
+        (element.querySelector('ion-refresher') as (Element & { gesture?: unknown }) | null)?.gesture !==
+        undefined,
+    );
+  const deadline = Date.now() + 30_000;
+  while (!(await listening())) {
+    if (Date.now() > deadline) throw new Error('the refresher did not set its gesture up within 30 s');
+    await content.page().waitForTimeout(20);
+  }
   const page = content.page();
   const box = await content.boundingBox();
   const x = (box?.x ?? 0) + 195;

@@ -3,7 +3,7 @@
 // node a child process (never the system service). A node keeps its ports across restarts (see
 // spare-ports.ts); one that cannot start is started again on new ones.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { chmodSync, chownSync, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { chmodSync, chownSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import mysql from 'mysql2/promise';
 import { freezeProcess } from './frozen-process.js';
@@ -84,6 +84,7 @@ export class GaleraNode {
 
   /** Starts the node (bootstrapping a new cluster when asked) and resolves once it is Synced. */
   async start(bootstrap = false): Promise<void> {
+    if (bootstrap) this.markSafeToBootstrap();
     const failures: string[] = [];
     for (let attempt = 1; ; attempt++) {
       try {
@@ -221,6 +222,21 @@ export class GaleraNode {
       if (Date.now() > deadline) throw new Error(`node${this.index + 1} not Synced within ${timeoutMs} ms`);
       await delay(100);
     }
+  }
+
+  /**
+   * Galera marks the last node to leave as safe to start the group again, but only once it has seen
+   * itself alone, which a stop soon after the others' can miss; the node then refuses to bootstrap.
+   * The nodes here stop as a whole, the first one last, and it takes every write: when none runs,
+   * it is marked by hand, as an operator does who knows which node went last.
+   */
+  private markSafeToBootstrap(): void {
+    const state = join(this.dir, 'data', 'grastate.dat');
+    if (!existsSync(state) || this.cluster.nodes.some((node) => node.running)) return;
+    writeFileSync(
+      state,
+      readFileSync(state, 'utf8').replace(/^safe_to_bootstrap: 0$/m, 'safe_to_bootstrap: 1'),
+    );
   }
 
   /** The last lines the node logged, for an error that must say why it stopped. */
