@@ -10,7 +10,7 @@ import { type MigrationSet, migrate } from '../db/migrations.js';
 export const ARCHIVE_PAGE_SIZE = 20;
 /**
  * Items read, folded and written per step of catching up with the news table: some ten milliseconds
- * of work (folding an item of a few KB takes about a third of one). Between steps the event loop
+ * of work (folding an item of a few KB takes about a third of a millisecond). Between steps the event loop
  * runs, so a server that starts on a large archive listens and answers while it catches up.
  */
 const INDEX_BATCH = 30;

@@ -23,7 +23,7 @@ function partSql(from: string, tag: number): string {
   return `(SELECT newsApp.*, ${tag} AS ${ASK_COLUMN} FROM newsApp${from} WHERE news_category = ? AND news_ID < ? ORDER BY news_ID DESC LIMIT ?)`;
 }
 
-/** One page alone: the statement a batch of one sends, and the rows every part must equal. */
+/** One page alone: what a batch of one sends, and what each part of a larger batch selects. */
 export function pageSql(from: string): string {
   return `SELECT * FROM newsApp${from} WHERE news_category = ? AND news_ID < ? ORDER BY news_ID DESC LIMIT ?`;
 }
