@@ -216,7 +216,7 @@ async function sampleBodies(env: Record<string, string>) {
   const running = await startProcess('server/main.ts', env);
   const files = new Map<string, string>();
   try {
-    await fetch(`${running.origin}${FEED_PATH}?archive_search=${encodeURIComponent('استان')}`);
+    await archiveCaughtUp(running.origin);
     for (const scenario of allScenarios) {
       const response = await fetch(`${running.origin}${scenario.sample}`);
       const body = Buffer.from(await response.arrayBuffer());
@@ -234,6 +234,25 @@ async function sampleBodies(env: Record<string, string>) {
   return {
     file: (scenario: Scenario, identity: boolean) => `${files.get(scenario.name)}${identity ? '' : '.br'}`,
   };
+}
+
+/**
+ * Waits for the archive index to hold the whole table: a search answers once it does. On a busy
+ * machine that takes longer than the server lets one request wait, which closes the connection;
+ * the catching-up goes on, and the search is asked again.
+ */
+async function archiveCaughtUp(origin: string) {
+  const search = `${origin}${FEED_PATH}?archive_search=${encodeURIComponent('استان')}`;
+  for (let attempt = 1; ; attempt++) {
+    try {
+      const response = await fetch(search);
+      await response.arrayBuffer();
+      if (response.ok) return;
+      throw new Error(`archive search answered ${response.status}`);
+    } catch (error) {
+      if (attempt === 10) throw error;
+    }
+  }
 }
 
 await main();

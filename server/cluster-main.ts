@@ -4,6 +4,9 @@
 import cluster from 'node:cluster';
 import { readSettings, SettingsError } from './settings.js';
 
+/** How long the workers get to finish their answers and close before they are killed. */
+const STOP_WAIT_MS = 10_000;
+
 let workers: number;
 try {
   ({ workers } = readSettings(process.env));
@@ -20,9 +23,25 @@ if (cluster.isPrimary) {
     if (listening === workers)
       console.log(`${workers} workers listening on http://127.0.0.1:${address.port}/`);
   });
-  process.on('SIGTERM', () => {
-    for (const worker of Object.values(cluster.workers ?? {})) worker?.process.kill('SIGTERM');
-    process.exit(0);
+  // The primary outlives its workers: a worker still closing after the primary is gone is left
+  // writing to output its starter no longer reads (EPIPE), and to a cluster channel with no end.
+  process.once('SIGTERM', () => {
+    const running = Object.values(cluster.workers ?? {}).filter((worker) => worker !== undefined);
+    let left = running.length;
+    if (left === 0) process.exit(0);
+    const force = setTimeout(() => {
+      for (const worker of running) worker.process.kill('SIGKILL');
+      process.exit(1);
+    }, STOP_WAIT_MS);
+    for (const worker of running) {
+      worker.once('exit', () => {
+        left -= 1;
+        if (left > 0) return;
+        clearTimeout(force);
+        process.exit(0);
+      });
+      worker.process.kill('SIGTERM');
+    }
   });
 } else {
   await import('./main.js');

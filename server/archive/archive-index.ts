@@ -8,8 +8,12 @@ import { type MigrationSet, migrate } from '../db/migrations.js';
 
 /** Items of one archive answer. */
 export const ARCHIVE_PAGE_SIZE = 20;
-/** Items read and folded per step of catching up with the news table. */
-const INDEX_BATCH = 500;
+/**
+ * Items read, folded and written per step of catching up with the news table: some ten milliseconds
+ * of work (folding an item of a few KB takes about a third of a millisecond). Between steps the event loop
+ * runs, so a server that starts on a large archive listens and answers while it catches up.
+ */
+const INDEX_BATCH = 30;
 /** InnoDB's FULLTEXT leaves out words shorter than this (innodb_ft_min_token_size). */
 const MYSQL_MIN_WORD = 3;
 /** Candidates of the MySQL full-text index checked for the phrase at a time. */
@@ -79,6 +83,8 @@ export class ArchiveIndex {
       if (rows.length === 0) return added;
       await this.insert(rows);
       added += rows.length;
+      // SQLite answers within the same turn, so without this the whole archive would be one task.
+      await new Promise((resolve) => setImmediate(resolve));
     }
     return added;
   }

@@ -28,6 +28,10 @@ const SMALL_BYTES = 16 * 1024;
 // page of ten items (33 KB): brotli at quality 1 takes 0.09 ms in place, and more than that of the
 // event loop's time when handed to the thread pool, whose set-up costs more than the work.
 const GZIP_ONE_OFF = { level: 1 };
+// Brotli's quality 0 is a different, single-pass encoder: on pages of the archive's Persian HTML it
+// took two thirds of quality 1's time and came out no larger on ten items (8.9 KB against 9.3 KB of
+// 32 KB), about a tenth larger on fifty, in half the time.
+const BROTLI_FASTEST = 0;
 
 /**
  * Brotli's settings for a body. The size hint lets the encoder size its buffers to the body rather
@@ -67,13 +71,13 @@ export class BuiltAnswer {
       if (packed.length <= SMALL_BYTES) {
         body = Promise.resolve(
           encoding === 'br'
-            ? brotliCompressSync(packed, brotliOptions(packed, 1))
+            ? brotliCompressSync(packed, brotliOptions(packed, BROTLI_FASTEST))
             : gzipSync(packed, GZIP_SMALL),
         );
       } else if (this.oneOff && packed.length <= COMPRESS_IN_PLACE_BYTES * 4) {
         body = Promise.resolve(
           encoding === 'br'
-            ? brotliCompressSync(packed, brotliOptions(packed, 1))
+            ? brotliCompressSync(packed, brotliOptions(packed, BROTLI_FASTEST))
             : gzipSync(packed, GZIP_ONE_OFF),
         );
       } else if (packed.length <= COMPRESS_IN_PLACE_BYTES) {
@@ -83,7 +87,7 @@ export class BuiltAnswer {
             : gzipSync(packed, GZIP),
         );
       } else {
-        const quality = this.oneOff ? 1 : BROTLI_QUALITY;
+        const quality = this.oneOff ? BROTLI_FASTEST : BROTLI_QUALITY;
         body =
           encoding === 'br'
             ? brotli(packed, brotliOptions(packed, quality))

@@ -224,6 +224,32 @@ describe.each(engines())('the feed endpoint on $name', (engine) => {
       expect(ids((await get(`id=12&limit=10&news_cat=${cat}`)).body)).toEqual([10, 5]);
     });
 
+    it('answers pages asked by many at once exactly as when asked alone', async () => {
+      // Overlapping pages, a repeat, an empty one and a collation's near-miss, read together (page-batch.ts).
+      const queries = [
+        [100, 4, 'ایران'],
+        [100, 4, 'ایران'],
+        [98, 10, 'ایران'],
+        [12, 10, 'ایران'],
+        [3, 10, 'ایران'],
+        [150, 50, 'مطبوعات'],
+        [77, 3, 'در تصویر'],
+        [1000, 2, ODD_CATEGORIES[0]],
+        [1000, 10, 'ایران '],
+        ...Array.from({ length: 30 }, (_, i) => [140 - i, 1 + (i % 5), 'آمریکا و کانادا']),
+      ].map(([id, limit, cat]) => `id=${id}&limit=${limit}&news_cat=${encodeURIComponent(String(cat))}`);
+      const together = await Promise.all(queries.map((query) => get(query)));
+      for (const [index, query] of queries.entries()) {
+        const alone = (await get(query)).response;
+        expect(together[index]!.response.body).toBe(alone.body);
+      }
+      expect(ids(together[0]!.body)).toEqual([95, 90, 85, 80]);
+      expect(ids(together[2]!.body)).toEqual([95, 90, 85, 80, 75, 70, 65, 60, 55, 50]);
+      expect(ids(together[7]!.body)).toEqual([151]);
+      expect(JSON.parse(together[4]!.response.body)).toEqual({ news_ID: 0 });
+      expect(JSON.parse(together[8]!.response.body)).toEqual({ news_ID: 0 });
+    });
+
     it.each(['id=5', 'id=abc', 'id=0', ''])(
       'ends the category list for %j with the end object',
       async (id) => {

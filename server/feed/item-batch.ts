@@ -1,10 +1,10 @@
-// Single items asked for in the same turn of the event loop are read with one query. Most of what
-// one item costs is the statement (its round trip, packets and result set on both sides), not its
-// row: under load `news_ID IN (…)` for the asks of one turn (about nine at 32 connections) doubles
-// the items one process serves. Each asker still gets exactly the rows its own `news_ID = ?` would
+// Single items asked for in the same turn of the event loop are read with one query (turn-batch.ts):
+// under load `news_ID IN (…)` for the asks of one turn (about nine at 32 connections) doubles the
+// items one process serves. Each asker still gets exactly the rows its own `news_ID = ?` would
 // give; where that cannot be told from the shared answer (a text or duplicate id in a table made
 // elsewhere) the asks are read one by one.
 import type { QueryOptions, SqlDatabase, SqlRow } from '../db/database.js';
+import { type Answers, TurnBatch } from './turn-batch.js';
 
 const ONE_ITEM = 'SELECT * FROM newsApp WHERE news_ID = ?';
 // Items go out as JSON bytes (wire-rows.ts wireJson), so their texts need no decoding; but reading
@@ -14,12 +14,6 @@ const AS_BYTES: QueryOptions = { textAsBytes: true };
 const BYTES_FROM_ROWS = 8;
 /** Largest batch; more asks in one turn make several queries. */
 export const MAX_BATCH = 64;
-
-interface Ask {
-  id: number;
-  resolve(rows: SqlRow[]): void;
-  reject(error: unknown): void;
-}
 
 /**
  * Lists are padded to a power of two with their last id, so each connection prepares at most a
@@ -39,60 +33,37 @@ function idText(value: unknown): string | undefined {
 }
 
 export class ItemBatch {
-  private waiting: Ask[] = [];
+  private readonly batch: TurnBatch<number, SqlRow[]>;
 
-  constructor(private readonly db: SqlDatabase) {}
+  constructor(private readonly db: SqlDatabase) {
+    this.batch = new TurnBatch((ids) => this.read(ids), MAX_BATCH);
+  }
 
   /** Every column of the rows whose news_ID is `id`, as `SELECT * … WHERE news_ID = ?` gives them. */
   byId(id: number): Promise<SqlRow[]> {
-    return new Promise((resolve, reject) => {
-      // After the poll phase: every request read from the sockets in this turn joins the batch.
-      if (this.waiting.length === 0) setImmediate(() => this.flush());
-      this.waiting.push({ id, resolve, reject });
-    });
+    return this.batch.ask(id);
   }
 
-  private flush(): void {
-    const asks = this.waiting;
-    this.waiting = [];
-    for (let start = 0; start < asks.length; start += MAX_BATCH) {
-      this.read(asks.slice(start, start + MAX_BATCH)).catch((error: unknown) => {
-        for (const ask of asks.slice(start, start + MAX_BATCH)) ask.reject(error);
-      });
-    }
-  }
-
-  private async read(asks: Ask[]): Promise<void> {
-    if (asks.length === 1) {
-      const [ask] = asks as [Ask];
-      ask.resolve(await this.db.all(ONE_ITEM, [ask.id]));
-      return;
-    }
+  private async read(asked: number[]): Promise<Answers<SqlRow[]>> {
+    if (asked.length === 1) return [await this.db.all(ONE_ITEM, asked)];
     let size = 2;
-    while (size < asks.length) size *= 2;
-    const ids = asks.map((ask) => ask.id);
+    while (size < asked.length) size *= 2;
+    const ids = [...asked];
     while (ids.length < size) ids.push(ids[ids.length - 1]!);
-    const rows = await this.db.all(LIST_SQL.get(size)!, ids, asks.length >= BYTES_FROM_ROWS ? AS_BYTES : {});
+    const rows = await this.db.all(LIST_SQL.get(size)!, ids, asked.length >= BYTES_FROM_ROWS ? AS_BYTES : {});
 
-    const byId = new Map<string, SqlRow[]>(asks.map((ask) => [String(ask.id), []]));
+    const byId = new Map<string, SqlRow[]>(asked.map((id) => [String(id), []]));
     for (const row of rows) {
       const found = byId.get(idText(row.news_ID) ?? '');
       // A row no ask names as it is ('007', 7.5 …) matched by conversion: whose it is, only its own
       // query can say.
-      if (!found) return this.oneByOne(asks);
+      if (!found) return asked.map((id) => this.db.all(ONE_ITEM, [id]));
       found.push(row);
     }
-    const alone: Ask[] = [];
-    for (const ask of asks) {
-      const found = byId.get(String(ask.id))!;
+    return asked.map((id) => {
+      const found = byId.get(String(id))!;
       // Two rows of one id: their order is the plan's, and the plan of `=` may differ from `IN`'s.
-      if (found.length > 1) alone.push(ask);
-      else ask.resolve(found);
-    }
-    if (alone.length > 0) await this.oneByOne(alone);
-  }
-
-  private async oneByOne(asks: Ask[]): Promise<void> {
-    await Promise.all(asks.map((ask) => this.db.all(ONE_ITEM, [ask.id]).then(ask.resolve, ask.reject)));
+      return found.length > 1 ? this.db.all(ONE_ITEM, [id]) : found;
+    });
   }
 }

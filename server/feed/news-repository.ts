@@ -5,6 +5,7 @@ import { ELECTION_CATEGORY, IN_PICTURES_CATEGORY, PRESS_CATEGORY } from '../../w
 import { type ArchiveIndex, archiveIndexOf } from '../archive/archive-index.js';
 import type { QueryOptions, SqlDatabase, SqlRow, SqlValue } from '../db/database.js';
 import { ItemBatch } from './item-batch.js';
+import { ASK_COLUMN, PageBatch } from './page-batch.js';
 
 export const IMPORTANT_LIMIT = 100;
 export const SLIDES_LIMIT = 10;
@@ -35,6 +36,8 @@ interface TableShape {
    * (a range on both): five times slower, and the worse the rarer the category.
    */
   byCategory: string;
+  /** Pages read together, on a database server over the network and a table with unique ids. */
+  pages: PageBatch | undefined;
 }
 
 function exactly(category: string) {
@@ -148,14 +151,16 @@ export class NewsRepository {
 
   /** One page of a category: the items older than `beforeId`, newest first. */
   async page(category: string, beforeId: number, limit: number): Promise<SqlRow[]> {
-    const { byCategory } = await this.shape();
-    const rows = await this.select(
-      'news_category = ? AND news_ID < ?',
-      [category, beforeId],
-      limit,
-      'newest-first',
-      byCategory,
-    );
+    const { byCategory, pages } = await this.shape();
+    const rows = pages
+      ? await pages.page({ category, beforeId, limit })
+      : await this.select(
+          'news_category = ? AND news_ID < ?',
+          [category, beforeId],
+          limit,
+          'newest-first',
+          byCategory,
+        );
     return rows.filter(exactly(category));
   }
 
@@ -175,19 +180,37 @@ export class NewsRepository {
 
   private async lookUpShape(): Promise<TableShape> {
     const plain = "news_video <> ''";
-    const [categoryIndex, videoIndex, categoryVideoIndex] = await Promise.all([
+    const mysql = this.db.engine === 'mysql';
+    const [categoryIndex, videoIndex, categoryVideoIndex, batchable] = await Promise.all([
       this.hasIndex('newsApp_category'),
       this.hasIndex('newsApp_video'),
       this.hasIndex('newsApp_category_video'),
+      // In-process SQLite has no round trip to save.
+      mysql ? this.pagesBatchable() : false,
     ]);
-    const mysql = this.db.engine === 'mysql';
     const indexed = mysql ? 'has_video = 1' : plain;
     const bounded = `${plain} AND ${NEWEST_ONLY}`;
+    const byCategory = mysql && categoryIndex ? ' FORCE INDEX (newsApp_category)' : '';
     return {
       anyVideo: videoIndex ? indexed : bounded,
       videoInCategory: categoryVideoIndex ? indexed : bounded,
-      byCategory: mysql && categoryIndex ? ' FORCE INDEX (newsApp_category)' : '',
+      byCategory,
+      pages: batchable ? new PageBatch(this.db, byCategory) : undefined,
     };
+  }
+
+  /** On MySQL: news_ID alone is a unique key of the table, and no column has the batch's tag name. */
+  private async pagesBatchable(): Promise<boolean> {
+    const [uniqueId, tagTaken] = await Promise.all([
+      this.db.all(
+        "SELECT INDEX_NAME FROM information_schema.STATISTICS WHERE TABLE_SCHEMA = DATABASE() AND TABLE_NAME = 'newsApp' AND NON_UNIQUE = 0 GROUP BY INDEX_NAME HAVING COUNT(*) = 1 AND MAX(COLUMN_NAME) = 'news_ID'",
+      ),
+      this.db.all(
+        "SELECT 1 AS found FROM information_schema.COLUMNS WHERE TABLE_SCHEMA = DATABASE() AND TABLE_NAME = 'newsApp' AND COLUMN_NAME = ?",
+        [ASK_COLUMN],
+      ),
+    ]);
+    return uniqueId.length > 0 && tagTaken.length === 0;
   }
 
   private async hasIndex(name: string): Promise<boolean> {
