@@ -41,7 +41,10 @@ export function openSqliteDatabase(path: string): SqlDatabase {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path, { timeout: QUERY_TIMEOUT_MS });
   db.defaultSafeIntegers(true);
-  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  // exec, not pragma(): pragma() prepares a statement and drops it, and better-sqlite3 12 aborts the
+  // process on Node 24 when it collects a statement of a database still open. Every other
+  // statement is kept below for the database's life.
+  if (path !== ':memory:') db.exec('PRAGMA journal_mode = WAL');
   const statements = new Map<string, Database.Statement>();
 
   const prepare = (sql: string): Database.Statement => {
