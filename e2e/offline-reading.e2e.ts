@@ -266,7 +266,10 @@ describe.skipIf(!hasChromium)('reading with no connection', () => {
       return ids;
     };
     const { page } = await start(new Date(START.getTime() + 10 * MINUTE));
-    expect((await frontPageRecords(page)).length).toBeGreaterThan(3);
+    // The records are asked for one after another, each once the last has come: on a busy machine
+    // the last ones are still on their way when the page's clock has run its time.
+    const records = await frontPageRecords(page);
+    await expect.poll(() => records.length, { timeout: 30_000 }).toBeGreaterThan(3);
     await openFromMenu(page, 'دیگر امکانات', FACILITIES);
     const toggle = modal(page, FACILITIES).getByRole('switch', { name: KEEP_OFFLINE_TITLE });
     expect(await toggle.isChecked()).toBe(true);
