@@ -2,7 +2,7 @@
 // round trips, empty cache. Records what the page fetched, when the headline card entered the page
 // (under the start overlay), and the JS heap once all sixteen pages of the strip are built.
 import { gzipSync } from 'node:zlib';
-import type { Browser, Response } from 'playwright-core';
+import type { Browser, Page, Response } from 'playwright-core';
 import { newLoopbackPhoneContext } from '../e2e/support/phone-chromium.js';
 import { FEED_PATH } from '../wire/feed-protocol.js';
 
@@ -60,6 +60,21 @@ function kindOf(response: Response): Fetched['kind'] {
   return 'other';
 }
 
+/**
+ * Asks the page every 100 ms how many strip pages are built, and returns the page's clock once all
+ * sixteen are. Asked from outside: the page's policy forbids the string evaluation that Playwright's
+ * own waiting for a condition runs inside the page.
+ */
+async function whenAllPagesBuilt(page: Page): Promise<number> {
+  const deadline = Date.now() + 120_000;
+  for (;;) {
+    const [built, now] = (await page.evaluate(`[${BUILT_PAGES}, performance.now()]`)) as [number, number];
+    if (built === 16) return now;
+    if (Date.now() > deadline) throw new Error(`only ${built} of the 16 strip pages were built in 120 s`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 export async function measureStart(browser: Browser, url: string): Promise<StartFigures> {
   const context = await newLoopbackPhoneContext(browser);
   const page = await context.newPage();
@@ -103,8 +118,7 @@ export async function measureStart(browser: Browser, url: string): Promise<Start
   const headlineMs = (await page.evaluate('window.headlineSeen')) as number;
   const timeOrigin = (await page.evaluate('performance.timeOrigin')) as number;
   // Every page of the strip built, and the start's burst of requests over.
-  await page.waitForFunction(`${BUILT_PAGES} === 16`, null, { timeout: 120000, polling: 100 });
-  const allBuiltMs = (await page.evaluate('performance.now()')) as number;
+  const allBuiltMs = await whenAllPagesBuilt(page);
   await page.waitForLoadState('networkidle', { timeout: 120000 });
   const stripPagesBuilt = (await page.evaluate(BUILT_PAGES)) as number;
   await cdp.send('HeapProfiler.collectGarbage');
