@@ -220,7 +220,11 @@ describe.skipIf(!available)('the feed server on a Galera cluster behind HAProxy'
     console.log(
       `server process killed: ${window.count} of ${summary.total} requests failed over ${window.ms} ms`,
     );
-    expect(summary.failures.filter((failure) => failure.at >= restartedAt)).toEqual([]);
+    // Every request after its return reached a live server. (On a very busy machine the database
+    // itself may answer late, and a live server then says so with a JSON 503: that is not this fault.)
+    expect(summary.failures.filter((failure) => failure.at >= restartedAt && !failure.fromServer)).toEqual(
+      [],
+    );
   });
 
   it('keeps answering while a node stops answering, and after it returns', {

@@ -19,6 +19,11 @@ export interface Failure {
   status: number;
   method: string;
   path: string;
+  /**
+   * Whether a feed server gave the answer (its errors are JSON), rather than the balancer's own
+   * page or no answer at all: a live server saying that the database is unavailable, say.
+   */
+  fromServer: boolean;
 }
 
 export interface LoadSummary {
@@ -88,16 +93,17 @@ export class LoadRecorder {
     while (this.running) {
       const request = mixedRequest(this.sequence++, this.options.itemCount);
       const at = Date.now();
-      const status = await this.send(request);
+      const { status, fromServer } = await this.send(request);
       const ms = Date.now() - at;
       this.latencies.push(ms);
       if (status >= 200 && status < 300) this.succeededAt.push(at);
-      else this.failures.push({ at, ms, status, method: request.method, path: request.path });
+      else this.failures.push({ at, ms, status, method: request.method, path: request.path, fromServer });
     }
   }
 
-  private send(request: LoadRequest): Promise<number> {
+  private send(request: LoadRequest): Promise<{ status: number; fromServer: boolean }> {
     const url = new URL(request.path, this.options.origin);
+    const noAnswer = { status: 0, fromServer: false };
     return new Promise((resolve) => {
       const outgoing = httpRequest(
         url,
@@ -112,12 +118,13 @@ export class LoadRecorder {
         },
         (response) => {
           response.resume();
-          response.once('end', () => resolve(response.statusCode ?? 0));
-          response.once('error', () => resolve(0));
+          const fromServer = /^application\/json\b/.test(response.headers['content-type'] ?? '');
+          response.once('end', () => resolve({ status: response.statusCode ?? 0, fromServer }));
+          response.once('error', () => resolve(noAnswer));
         },
       );
       outgoing.once('timeout', () => outgoing.destroy(new Error('timeout')));
-      outgoing.once('error', () => resolve(0));
+      outgoing.once('error', () => resolve(noAnswer));
       outgoing.end(request.body);
     });
   }

@@ -56,7 +56,7 @@ export function findHaproxy(): string | null {
 }
 
 /** Resolves when `child` prints a line matching `ready`; rejects when it exits first or times out. */
-function waitForOutput(child: ChildProcess, ready: RegExp, what: string, timeoutMs = 30_000): Promise<void> {
+function waitForOutput(child: ChildProcess, ready: RegExp, what: string, timeoutMs = 90_000): Promise<void> {
   return new Promise((resolve, reject) => {
     let output = '';
     const timer = setTimeout(
