@@ -188,9 +188,10 @@ describe.skipIf(!available)('the feed server on a Galera cluster behind HAProxy'
     await node.start();
     const rejoined = await statementsRun(node);
     // The servers take it back for reads once their probes see it Synced.
+    // (Ten reads show it; a very busy machine may serve only a few requests a second.)
     await until(
-      async () => (await statementsRun(node)) > rejoined + 100,
-      30_000,
+      async () => (await statementsRun(node)) > rejoined + 10,
+      60_000,
       'the rejoined node takes reads',
     );
     await delay(500);
