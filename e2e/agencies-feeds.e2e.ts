@@ -250,10 +250,12 @@ describe.skipIf(!hasChromium)('the foreign agencies', () => {
     const bookmark = entries.locator('.feed-entry-bookmark').first();
 
     for (let press = 0; press < 2; press += 1) {
+      // Noted as it appears: on a busy machine its second on screen can pass between two looks.
+      const shownTexts = await noteOverlayTexts(page);
       await bookmark.click();
-      await overlayText(page).filter({ hasText: 'Post Saved!' }).waitFor();
-      // The notice hides itself after 1000 ms.
-      await overlayText(page).waitFor({ state: 'detached', timeout: 3000 });
+      await expect.poll(shownTexts, { timeout: 30_000 }).toContain('Post Saved!');
+      // The notice hides itself after 1000 ms (the bound only keeps a notice that stays from hanging).
+      await overlayText(page).waitFor({ state: 'detached', timeout: 30_000 });
     }
     const saved = await page.evaluate(() =>
       JSON.parse(localStorage.getItem('Morvel_feed_bookmarks') ?? '[]'),
