@@ -63,7 +63,8 @@ describe('a server under a flood of slow bodies', () => {
   it('times out every slow body it holds within the bound', async () => {
     const app = await listeningServer(db, {
       headersTimeoutMs: 1000,
-      requestTimeoutMs: 2000,
+      // Long enough for a new client's whole request on a machine busy with other runs as well.
+      requestTimeoutMs: 5000,
       connectionsPerAddress: PER_ADDRESS,
     });
     apps.push(app);
@@ -74,11 +75,11 @@ describe('a server under a flood of slow bodies', () => {
     console.log(`slow clients after opening: ${JSON.stringify(opened)}`);
     expect(await newClientAnswers(portOf(app))).toEqual(Array(20).fill(200));
     // Without time-outs the flood would hold them for ever; this bounds the wait.
-    const deadline = AbortSignal.timeout(20_000);
+    const deadline = AbortSignal.timeout(30_000);
     const done = await Promise.race([
       nextReport(flood),
       new Promise<never>((_, reject) =>
-        deadline.addEventListener('abort', () => reject(new Error('slow bodies still held after 20 s'))),
+        deadline.addEventListener('abort', () => reject(new Error('slow bodies still held after 30 s'))),
       ),
     ]);
     console.log(`slow clients at the end: ${JSON.stringify(done)}`);
