@@ -5,6 +5,13 @@ import type { ChildProcess } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+/** The state letter (R, S, D, T, Z, …) of a /proc `stat` line. */
+export function stateOf(stat: string): string {
+  // It follows the command name, which is in parentheses and may itself hold spaces.
+  const end = stat.lastIndexOf(')');
+  return stat.slice(end + 2, end + 3);
+}
+
 /** Whether every thread of a process has stopped (state `T` or `t` in its /proc stat line). */
 function allThreadsStopped(pid: number): boolean {
   const tasks = `/proc/${pid}/task`;
@@ -16,8 +23,7 @@ function allThreadsStopped(pid: number): boolean {
     } catch {
       continue; // a thread that ended meanwhile
     }
-    // The state follows the command name, which is in parentheses and may itself hold spaces.
-    const state = stat.slice(stat.lastIndexOf(')') + 2, stat.lastIndexOf(')') + 3);
+    const state = stateOf(stat);
     if (state !== 'T' && state !== 't') return false;
     stopped++;
   }

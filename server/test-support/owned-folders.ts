@@ -5,6 +5,7 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { stateOf } from './frozen-process.js';
 
 const OWNER_FILE = 'owner.pid';
 const PAUSE = new Int32Array(new SharedArrayBuffer(4));
@@ -22,8 +23,7 @@ function alive(pid: number): boolean {
 /** Whether a process has not ended: a zombie, waiting for its parent to collect it, has. */
 function stillRunning(pid: number): boolean {
   try {
-    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-    return stat.slice(stat.lastIndexOf(')') + 2, stat.lastIndexOf(')') + 3) !== 'Z';
+    return stateOf(readFileSync(`/proc/${pid}/stat`, 'utf8')) !== 'Z';
   } catch {
     return false;
   }
