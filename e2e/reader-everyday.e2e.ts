@@ -67,7 +67,10 @@ async function openReader(expect: ExpectStatic, setUp: SetUp = {}): Promise<Read
       reader.asked.push(query.toString());
       if (reader.warmUpFails && query.get('explainers') === '1') return route.abort();
       if (!setUp.rewrite) return route.continue();
-      const response = await route.fetch();
+      // A connection reset on the way reaches the page as the failed request it is, not as an
+      // unhandled rejection of this handler.
+      const response = await route.fetch().catch(() => undefined);
+      if (!response) return route.abort('connectionreset').catch(() => {});
       const rewritten = setUp.rewrite(query, (await response.json()) as NewsItem[]);
       return rewritten ? route.fulfill({ response, json: rewritten }) : route.fulfill({ response });
     },
