@@ -357,17 +357,14 @@ export class GaleraCluster {
   }
 
   /**
-   * Stops every node cleanly, the first one last, so that it is marked as safe to bootstrap from. A
-   * node marks itself so only when it leaves as the group's only member: each next stop waits until
-   * the nodes left have seen the last one go (its process can end before they install the new view).
+   * Stops every node cleanly, the first one (which takes every write) last. Whether Galera then
+   * marks it safe to bootstrap from depends on the views the nodes installed as the others left,
+   * which a loaded machine delays or splits (two nodes left alone each saw a group of one, half of
+   * the last, and so no primary); the first node's start marks it safe itself, as an operator does
+   * who knows which node went last, so the stops need not wait for those views.
    */
   async stopAll(): Promise<void> {
-    const order = [...this.nodes].reverse();
-    for (const [i, node] of order.entries()) {
-      await node.stop();
-      const left = order.length - i - 1;
-      if (left > 0) await this.waitForClusterSize(left);
-    }
+    for (const node of [...this.nodes].reverse()) await node.stop();
   }
 
   /** Starts a stopped cluster again: the first node bootstraps it, the others rejoin. */
