@@ -176,6 +176,38 @@ describe.skipIf(!hasChromium)('the foreign agencies', () => {
     await context.close();
   });
 
+  it('stays on the categories page entered by its address while a page of the strip is still on its way', async () => {
+    const { context, page } = await phonePage(browser);
+    await serveLocalAgencies(context);
+    // The video page's code is held until the reader has gone to the categories: its controller,
+    // which takes the strip to the important news when made on another of the strip's routes, is
+    // made only then.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await context.route('**/assets/tab-video-view-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openAppOnStoppedClock(page);
+    await page.clock.runFor(5100);
+    await page.clock.resume();
+    await page.evaluate(() => {
+      location.hash = '#/app/feeds-categories';
+    });
+    await pageOf(page, 'feeds-categories').locator('.feeds-tile').first().waitFor();
+    release();
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('.strip-page[data-screen="views/app/tab/tab-video"]')?.childElementCount ??
+          0) > 0,
+    );
+    expect(await page.evaluate(() => location.hash)).toBe('#/app/feeds-categories');
+    expect(await pageOf(page, 'feeds-categories').locator('.feeds-tile').first().isVisible()).toBe(true);
+    await context.close();
+  });
+
   it('opens from the side menu as stacked screens over the strip, and closes level by level', async () => {
     const { context, page } = await openAgenciesFromMenu();
     const stack = () =>

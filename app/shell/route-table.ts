@@ -24,6 +24,13 @@ export interface RouteDef {
 export const PROVIDED_AREAS: ReadonlySet<string> = new Set(['root', 'menuContent']);
 
 export const DEFAULT_ROUTE = 'app.tabs.news';
+/** The tab strip's route: it and the routes under it show the strip. */
+export const STRIP_ROUTE = 'app.tabs';
+
+/** Whether the route shows the tab strip. */
+export function isStripRoute(name: string): boolean {
+  return name === STRIP_ROUTE || name.startsWith(`${STRIP_ROUTE}.`);
+}
 export const DEFAULT_URL = '/app/tab/news';
 
 const SHELL_ROUTES: RouteDef[] = [

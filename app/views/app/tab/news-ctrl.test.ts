@@ -49,7 +49,13 @@ describe('creating the important-news controller', () => {
 
   it.each([
     ['on the important-news route stays there', 'app.tabs.news', []],
-    ['on another route switches to the important-news route', 'app.tabs.video', ['go app.tabs.news']],
+    [
+      'on another route of the strip switches to the important-news route',
+      'app.tabs.video',
+      ['go app.tabs.news'],
+    ],
+    // Its page's code came after the reader had opened the agencies' categories by their address.
+    ['on a route away from the strip stays there', 'app.feeds-categories', []],
   ])('%s', (_name, route, moves) => {
     const t = setUpNewsCtrl({ route });
     t.make();

@@ -13,7 +13,7 @@ import type { BackcallFactory } from '../../../shell/back-button';
 import type { ModalHost } from '../../../shell/modal-host';
 import { createStackOpener } from '../../../shell/modal-stack';
 import type { Notices } from '../../../shell/notices';
-import { DEFAULT_ROUTE } from '../../../shell/route-table';
+import { DEFAULT_ROUTE, isStripRoute } from '../../../shell/route-table';
 import type { Router } from '../../../shell/router';
 import type { Screen } from '../../../shell/screen';
 import type { TabPosition } from '../../../shell/tab-items';
@@ -169,7 +169,11 @@ export function createNewsCtrl(deps: NewsCtrlDeps): NewsCtrl {
   const opener = createStackOpener({ host: deps.host, appStore: deps.appStore }, ctrl);
 
   deps.backcallFactory.backcallfun();
-  if (deps.router.current()?.name !== DEFAULT_ROUTE) void deps.router.go(DEFAULT_ROUTE);
+  // The strip's pages are made with the strip, on one of its routes; a page whose code comes in after
+  // the reader has left them (an address opened, a link followed) leaves the reader where they went.
+  const route = deps.router.current()?.name;
+  if (route === undefined || (route !== DEFAULT_ROUTE && isStripRoute(route)))
+    void deps.router.go(DEFAULT_ROUTE);
   askNews();
   request(() => deps.feed.TopNews(), receiveExplainers);
   for (const { category, list } of CATEGORY_REQUESTS) {
