@@ -24,6 +24,7 @@ export interface RouteDef {
 export const PROVIDED_AREAS: ReadonlySet<string> = new Set(['root', 'menuContent']);
 
 export const DEFAULT_ROUTE = 'app.tabs.news';
+export const DEFAULT_URL = '/app/tab/news';
 /** The tab strip's route: it and the routes under it show the strip. */
 export const STRIP_ROUTE = 'app.tabs';
 
@@ -31,7 +32,6 @@ export const STRIP_ROUTE = 'app.tabs';
 export function isStripRoute(name: string): boolean {
   return name === STRIP_ROUTE || name.startsWith(`${STRIP_ROUTE}.`);
 }
-export const DEFAULT_URL = '/app/tab/news';
 
 const SHELL_ROUTES: RouteDef[] = [
   {
@@ -42,7 +42,7 @@ const SHELL_ROUTES: RouteDef[] = [
     screen: screens.sideMenu.id,
     controller: 'AppCtrl',
   },
-  { name: 'app.tabs', url: '/tab', area: 'menuContent', screen: screens.tabs2.id, controller: 'TabsCtrl' },
+  { name: STRIP_ROUTE, url: '/tab', area: 'menuContent', screen: screens.tabs2.id, controller: 'TabsCtrl' },
   {
     name: 'app.tabs.news',
     url: '/news',
