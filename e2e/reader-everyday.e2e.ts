@@ -49,6 +49,8 @@ interface SetUp {
   viewport?: { width: number; height: number };
   rewrite?: Rewrite;
   warmUpFails?: boolean;
+  /** The page's clock is one the row can hold (it runs at the real pace until held). */
+  heldClock?: boolean;
 }
 
 /** A phone page on the front page, the start overlay gone, time running on from there. */
@@ -76,6 +78,7 @@ async function openReader(expect: ExpectStatic, setUp: SetUp = {}): Promise<Read
     },
   );
   await recordShares(page);
+  if (setUp.heldClock) await page.clock.install();
   await openHome(page, appUrl);
   return reader;
 }
@@ -162,12 +165,15 @@ const ROWS: Row[] = [
       await posts.locator('.bookmark-title', { hasText: headline.news_title }).waitFor();
       await settled(page);
       await page.screenshot({ path: 'e2e/screenshots/bookmarks-saved-post.png' });
+      // The undo notice stays five seconds; held time keeps it while a busy machine takes the picture.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
       await posts.getByRole('button', { name: 'حذف از علاقه مندی ها' }).tap();
       await bookmarks.getByText("There's nothing here yet. Start exploring!").waitFor();
       await bookmarks.getByRole('status').getByText('از علاقه مندی ها حذف شد').waitFor();
       await page.screenshot({ path: 'e2e/screenshots/bookmarks-undo.png' });
       await bookmarks.getByRole('button', { name: 'بازگردانی' }).tap();
       await posts.locator('.bookmark-title', { hasText: headline.news_title }).waitFor();
+      await page.clock.resume();
       await bookmarks.getByRole('button', { name: 'بازگشت' }).tap();
       await bookmarks.waitFor({ state: 'detached' });
 
@@ -179,6 +185,7 @@ const ROWS: Row[] = [
       expect(await again.getAttribute('aria-pressed')).toBe('false');
       expect(await page.evaluate(() => localStorage.getItem('Morvel_wordpress_bookmarks'))).toBe('[]');
     },
+    { heldClock: true },
   ],
   [
     'sharing sends the title, a line break and the body as plain text, on the share sheet and on the clipboard',

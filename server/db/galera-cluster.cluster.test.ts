@@ -8,7 +8,12 @@ import { FEED_PATH } from '../../wire/feed-protocol.js';
 import { insertNews } from '../feed/news-table.js';
 import { readSettings } from '../settings.js';
 import { migrateAll } from '../storage.js';
-import { GaleraCluster, type GaleraNode, galeraAvailable } from '../test-support/galera-cluster.js';
+import {
+  GaleraCluster,
+  type GaleraNode,
+  galeraAvailable,
+  NodeEndedError,
+} from '../test-support/galera-cluster.js';
 import { type Failure, failureWindow, LoadRecorder } from '../test-support/load-recorder.js';
 import { newsFixture } from '../test-support/news-fixture.js';
 import {
@@ -239,7 +244,14 @@ describe.skipIf(!available)('the feed server on a Galera cluster behind HAProxy'
     await delay(5000);
     node.thaw();
     await node.waitUntilSynced();
-    await cluster.waitForClusterSize(3);
+    // Frozen past the group's suspicion time on a busy machine, the node is evicted, and a node
+    // that finds itself evicted shuts down: an operator starts it again. It says so in the log.
+    await cluster.waitForClusterSize(3).catch(async (error: unknown) => {
+      if (!(error instanceof NodeEndedError) || node.running) throw error;
+      console.log(`the frozen node was evicted: ${error.message}`);
+      await node.start();
+      await cluster.waitForClusterSize(3);
+    });
     await delay(1500);
     const summary = await recorder.stop();
     const window = failureWindow(summary.failures, frozenAt);

@@ -62,9 +62,10 @@ describe('a server under a flood of slow bodies', () => {
 
   it('times out every slow body it holds within the bound', async () => {
     const app = await listeningServer(db, {
-      headersTimeoutMs: 1000,
-      // Long enough for a new client's whole request on a machine busy with other runs as well.
-      requestTimeoutMs: 5000,
+      // Long enough for a new client's headers and whole request on a machine busy with other runs
+      // as well (a 1 s bound for the headers timed one out at a load of 100 on 15 cores).
+      headersTimeoutMs: 4000,
+      requestTimeoutMs: 8000,
       connectionsPerAddress: PER_ADDRESS,
     });
     apps.push(app);

@@ -272,10 +272,18 @@ export class GaleraNode {
     if (this.child) await freezeProcess(this.child, `node${this.index + 1}`);
   }
 
+  /** Why the node is not running, with the end of its log. */
+  describeEnd(): string {
+    return `node${this.index + 1} exited (${this.exitCode}); the end of its log:\n${this.logTail()}`;
+  }
+
   thaw(): void {
     this.child?.kill('SIGCONT');
   }
 }
+
+/** A wait for the group that cannot end well: a node it needs has exited. */
+export class NodeEndedError extends Error {}
 
 export interface GaleraOptions {
   /** Extra server options for every node, e.g. a larger buffer pool for the benchmark. */
@@ -339,6 +347,11 @@ export class GaleraCluster {
   async waitForClusterSize(size: number, timeoutMs = 30_000): Promise<void> {
     const deadline = Date.now() + timeoutMs;
     for (;;) {
+      const ended = this.nodes.filter((node) => !node.running);
+      if (this.nodes.length - ended.length < size)
+        throw new NodeEndedError(
+          `a cluster of ${size} cannot form: ${ended.map((node) => node.describeEnd()).join('; ')}`,
+        );
       const sizes = await Promise.all(
         this.nodes
           .filter((node) => node.running)
