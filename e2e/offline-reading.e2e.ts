@@ -266,10 +266,19 @@ describe.skipIf(!hasChromium)('reading with no connection', () => {
       return ids;
     };
     const { page } = await start(new Date(START.getTime() + 10 * MINUTE));
-    // The records are asked for one after another, each once the last has come: on a busy machine
-    // the last ones are still on their way when the page's clock has run its time.
+    // The records are asked for one after another, each a moment (on the page's clock) after the last
+    // has come: on a busy machine the last ones are still on their way when the clock has run its
+    // time and stopped, so the wait moves it on by that moment each time it looks.
     const records = await frontPageRecords(page);
-    await expect.poll(() => records.length, { timeout: 30_000 }).toBeGreaterThan(3);
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(200);
+          return records.length;
+        },
+        { timeout: 30_000 },
+      )
+      .toBeGreaterThan(3);
     await openFromMenu(page, 'دیگر امکانات', FACILITIES);
     const toggle = modal(page, FACILITIES).getByRole('switch', { name: KEEP_OFFLINE_TITLE });
     expect(await toggle.isChecked()).toBe(true);
