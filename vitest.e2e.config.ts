@@ -13,6 +13,9 @@ export default defineConfig({
     // Guards against hangs, not speed checks: several runs can share a busy machine.
     testTimeout: 90000,
     hookTimeout: 90000,
+    // A polled look at the page waits as long as a step may (the default second was met by a long
+    // list's first rows only on a quiet machine).
+    expect: { poll: { timeout: 30000 } },
     pool: 'forks',
     // Files whose cases run side by side open at most three pages of their browser at once.
     maxConcurrency: 3,
