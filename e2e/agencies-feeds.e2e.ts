@@ -285,7 +285,7 @@ describe.skipIf(!hasChromium)('the foreign agencies', () => {
       // Noted as it appears: on a busy machine its second on screen can pass between two looks.
       const shownTexts = await noteOverlayTexts(page);
       await bookmark.click();
-      await expect.poll(shownTexts, { timeout: 30_000 }).toContain('Post Saved!');
+      await expect.poll(shownTexts).toContain('Post Saved!');
       // The notice hides itself after 1000 ms (the bound only keeps a notice that stays from hanging).
       await overlayText(page).waitFor({ state: 'detached', timeout: 30_000 });
     }

@@ -271,13 +271,10 @@ describe.skipIf(!hasChromium)('reading with no connection', () => {
     // time and stopped, so the wait moves it on by that moment each time it looks.
     const records = await frontPageRecords(page);
     await expect
-      .poll(
-        async () => {
-          await page.clock.runFor(200);
-          return records.length;
-        },
-        { timeout: 30_000 },
-      )
+      .poll(async () => {
+        await page.clock.runFor(200);
+        return records.length;
+      })
       .toBeGreaterThan(3);
     await openFromMenu(page, 'دیگر امکانات', FACILITIES);
     const toggle = modal(page, FACILITIES).getByRole('switch', { name: KEEP_OFFLINE_TITLE });
