@@ -120,9 +120,23 @@ describe.skipIf(!available)('the feed server on a Galera cluster behind HAProxy'
     await cluster?.destroy();
   });
 
+  /** Waits for the test's database to take queries on all three nodes; a failure tells what it heard. */
+  async function untilEveryNodeIsUp(): Promise<void> {
+    try {
+      await until(() => db.nodesUp().length === 3, 60_000, 'every node up');
+    } catch (error) {
+      throw new Error(
+        `${(error as Error).message}; up: ${db.nodesUp().join(', ')}; ${nodeLog.slice(-6).join('; ')}`,
+      );
+    }
+  }
+
   const load = () => new LoadRecorder({ origin: balancer.origin, connections: 32, itemCount: ITEMS });
 
   it('spreads reads over every Synced node and gives none to a node that is not Synced', async () => {
+    // On a busy machine a probe can go unanswered past its bound, or a node be sent out of the group
+    // and come back, while the set-up loads the cluster: the spread is looked at with every node in.
+    await untilEveryNodeIsUp();
     const before = await Promise.all(cluster.nodes.map(statementsRun));
     for (let i = 0; i < 30; i++) await db.all('SELECT news_ID FROM newsApp WHERE news_ID = ?', [i + 1]);
     const after = await Promise.all(cluster.nodes.map(statementsRun));
@@ -150,10 +164,12 @@ describe.skipIf(!available)('the feed server on a Galera cluster behind HAProxy'
     } finally {
       await onNode(second, 'SET GLOBAL wsrep_desync = OFF');
     }
-    await until(() => db.nodesUp().length === 3, 20_000, 'the node comes back');
+    await untilEveryNodeIsUp();
   });
 
   it('tries a write once more when it loses certification to a write on another node', async () => {
+    // Writes go to the first node that is up: the conflict is made against that one.
+    await untilEveryNodeIsUp();
     await db.run(
       'INSERT INTO device_tokens (token, type, user_name, first_seen, last_seen) VALUES (?, ?, ?, NOW(), NOW())',
       ['conflict-token', 'android', 'first'],
