@@ -9,6 +9,7 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { startFeedServer } from '../e2e/support/feed-server.js';
 import { findChromium } from '../e2e/support/find-chromium.js';
 import { launchQuietChromium } from '../e2e/support/phone-chromium.js';
@@ -126,6 +127,11 @@ function report(sets: DataSetFigures[]): void {
  * Names the media host in the build's Content-Security-Policy (the server sends the policy of the
  * built index.html): the policy allows pictures over https, and this host is plain http on loopback.
  */
+/**
+ * Lets the built page show the media host's pictures. The server sends the page's compressed forms
+ * as the build wrote them, so those are written again too: a policy changed only in index.html
+ * would block every picture of the archive.
+ */
 function allowMediaHost(distDir: string, base: string): void {
   const page = join(distDir, 'index.html');
   const origin = new URL(base).origin;
@@ -136,7 +142,11 @@ function allowMediaHost(distDir: string, base: string): void {
         .replace("img-src 'self'", `img-src 'self' ${origin}`)
         .replace("media-src 'self'", `media-src 'self' ${origin}`),
   );
+  if (!html.includes(`img-src 'self' ${origin}`))
+    throw new Error(`no img-src to open to ${origin} in ${page}`);
   writeFileSync(page, html);
+  writeFileSync(`${page}.br`, brotliCompressSync(html));
+  writeFileSync(`${page}.gz`, gzipSync(html, { level: 9 }));
 }
 
 async function main(): Promise<void> {
