@@ -281,7 +281,10 @@ describe.skipIf(!available)('the feed server on a Galera cluster behind HAProxy'
     const recorder = load();
     await delay(1000);
     const stoppedAt = Date.now();
+    // Each step as it ends: a run that meets the test's bound shows which step took the time.
+    const stepDone = (step: string) => console.log(`whole cluster: ${step} at +${Date.now() - stoppedAt} ms`);
     await cluster.stopAll();
+    stepDone('all three stopped');
     let refusal: Response;
     for (;;) {
       refusal = await fetch(`${balancer.origin}${FEED_PATH}?news_slides=1`);
@@ -295,9 +298,12 @@ describe.skipIf(!available)('the feed server on a Galera cluster behind HAProxy'
     await delay(Math.max(0, stoppedAt + 10_000 - Date.now()));
     await cluster.nodes[0]!.start(true);
     const returnedAt = Date.now();
+    stepDone('the first node back');
     // The first node answers alone until the others have joined: a whole copy it gives them leaves
     // it Donor/Desynced meanwhile, so it takes no queries then; the cluster is back once all three are.
-    await Promise.all(cluster.nodes.slice(1).map((node) => node.start()));
+    await Promise.all(
+      cluster.nodes.slice(1).map((node, i) => node.start().then(() => stepDone(`node${i + 2} back`))),
+    );
     const allBackAt = Date.now();
     await delay(6000);
     const summary = await recorder.stop();

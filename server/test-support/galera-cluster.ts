@@ -51,6 +51,8 @@ function nodeAccount(): { user: string; uid: number; gid: number } | null {
 }
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** A clean shutdown takes a second or two here, longer on a busy machine; more is a hang. */
+const STOP_TIMEOUT_MS = 30_000;
 
 /** What a node reports about itself to a client. */
 export interface NodeStatus {
@@ -93,6 +95,8 @@ export class GaleraNode {
       } catch (error) {
         await this.kill();
         failures.push(`attempt ${attempt}: ${(error as Error).message}`);
+        // Told at once: a test bound met meanwhile would otherwise hide it.
+        console.warn(`node${this.index + 1} start, ${failures.at(-1)}`);
         // A port taken since it was picked shows as an early exit; other failures too, so a few
         // attempts on new ports cover both without telling them apart.
         if (attempt >= 3) throw new Error(failures.join('\n\n'));
@@ -219,7 +223,10 @@ export class GaleraNode {
       } catch (error) {
         if (Date.now() > deadline) throw error;
       }
-      if (Date.now() > deadline) throw new Error(`node${this.index + 1} not Synced within ${timeoutMs} ms`);
+      if (Date.now() > deadline)
+        throw new Error(
+          `node${this.index + 1} not Synced within ${timeoutMs} ms; the end of its log:\n${this.logTail()}`,
+        );
       await delay(100);
     }
   }
@@ -253,18 +260,35 @@ export class GaleraNode {
     await this.signalAndWait('SIGKILL');
   }
 
-  /** SIGTERM: a clean shutdown that records the node's position for a later restart. */
-  async stop(): Promise<void> {
-    await this.signalAndWait('SIGTERM');
+  /**
+   * SIGTERM: a clean shutdown that records the node's position for a later restart. A shutdown that
+   * has not ended after `timeoutMs` is told, with the end of the node's log, and ended by SIGKILL.
+   */
+  async stop(timeoutMs = STOP_TIMEOUT_MS): Promise<void> {
+    if (await this.signalAndWait('SIGTERM', timeoutMs)) return;
+    console.warn(
+      `node${this.index + 1} had not stopped ${timeoutMs} ms after SIGTERM; killed. The end of its log:\n${this.logTail()}`,
+    );
+    await this.kill();
   }
 
-  private async signalAndWait(signal: NodeJS.Signals): Promise<void> {
+  /** Resolves true once the process has exited, false if it has not within `timeoutMs`. */
+  private async signalAndWait(
+    signal: NodeJS.Signals,
+    timeoutMs = Number.POSITIVE_INFINITY,
+  ): Promise<boolean> {
     const child = this.child;
-    if (!child) return;
-    const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+    if (!child) return true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const exited = new Promise<boolean>((resolve) => child.once('exit', () => resolve(true)));
+    const late = new Promise<boolean>((resolve) => {
+      if (Number.isFinite(timeoutMs)) timer = setTimeout(() => resolve(false), timeoutMs);
+    });
     child.kill('SIGCONT');
     child.kill(signal);
-    await exited;
+    const ended = await Promise.race([exited, late]);
+    clearTimeout(timer);
+    return ended;
   }
 
   /** Freezes the node as a network partition would: every connection stays open, nothing answers. */
