@@ -78,24 +78,32 @@ describe.skipIf(!hasChromium)('the election videos', () => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 10 });
     await pauseClockNow(page);
-    // Find the moment of an advance, then time the next ones from there.
-    let before = await shownPicture(page);
-    for (let waited = 0; waited <= 5000 && (await shownPicture(page)) === before; waited += 250) {
-      await page.clock.runFor(250);
-    }
-    const seen = [await shownPicture(page)];
-    expect(seen[0]).not.toBe(before);
-    for (let step = 0; step < count; step++) {
-      // The zoom runs in real time; the next 5 seconds start when it has ended.
+    // The page's clock moves only in small steps, and never while the carousel moves: the next
+    // five seconds start when a zoom has ended, and a step taken meanwhile would move that start.
+    const STEP_MS = 200;
+    const advances: Array<{ shown: number; at: number }> = [];
+    let shown = await shownPicture(page);
+    for (let waited = 0; advances.length <= count; waited += STEP_MS) {
+      if (waited > 8000)
+        throw new Error(`no advance within 8 s of the page's clock after ${advances.length}`);
+      await page.clock.runFor(STEP_MS);
+      const now = await shownPicture(page);
+      if (now === shown) continue;
+      shown = now;
+      waited = 0;
+      advances.push({ shown, at: await page.evaluate(() => Date.now()) });
+      // The zoom runs in real time.
       await expect.poll(() => carouselMoving(page), { interval: 20 }).toBe(false);
-      before = await shownPicture(page);
-      await page.clock.runFor(4800);
-      expect(await shownPicture(page)).toBe(before);
-      await page.clock.runFor(400);
-      seen.push(await shownPicture(page));
     }
-    const first = seen[0] ?? 0;
-    expect(seen).toEqual(Array.from({ length: count + 1 }, (_, index) => (first + index) % count));
+    const gaps = advances.slice(1).map((advance, i) => advance.at - advances[i]!.at);
+    for (const gap of gaps) {
+      expect(gap).toBeGreaterThanOrEqual(5000 - STEP_MS);
+      expect(gap).toBeLessThanOrEqual(5000 + STEP_MS);
+    }
+    const first = advances[0]!.shown;
+    expect(advances.map((advance) => advance.shown)).toEqual(
+      Array.from({ length: count + 1 }, (_, index) => (first + index) % count),
+    );
     await page.close();
   });
 

@@ -63,14 +63,14 @@ export function ItemEditorView({ controller }: { controller: NewsroomController 
   const sends = useStore(controller.store, (s) => s.sends);
   const pushConfigured = useStore(controller.store, (s) => s.pushConfigured);
   const change = controller.change;
-  const sending = sends.some((send) => send.state === 'queued' || send.state === 'sending');
 
-  // A send in progress is looked at again until it has finished.
+  // A send in progress is looked at again until it has finished: each look's answer (a new list,
+  // even when nothing changed) sets the next, so a send that takes longer than a look is followed.
   useEffect(() => {
-    if (!sending) return;
+    if (!sends.some((send) => send.state === 'queued' || send.state === 'sending')) return;
     const timer = setTimeout(() => void controller.refreshSends(), 1000);
     return () => clearTimeout(timer);
-  }, [sending, controller]);
+  }, [sends, controller]);
 
   return (
     <form className="newsroom-card newsroom-editor" onSubmit={(event) => event.preventDefault()}>

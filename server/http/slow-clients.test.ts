@@ -55,10 +55,12 @@ describe('a server under a flood of slow bodies', () => {
     const opened = await nextReport(flood);
     console.log(`slow clients after opening: ${JSON.stringify(opened)}`);
     expect(opened.connected).toBe(20_000);
-    await vi.waitFor(async () => expect(await openConnections(app)).toBeLessThanOrEqual(40 * PER_ADDRESS));
+    await vi.waitFor(async () => expect(await openConnections(app)).toBeLessThanOrEqual(40 * PER_ADDRESS), {
+      timeout: 30_000,
+    });
     expect(await newClientAnswers(portOf(app))).toEqual(Array(20).fill(200));
     flood.child.kill();
-  }, 60_000);
+  }, 90_000);
 
   it('times out every slow body it holds within the bound', async () => {
     const app = await listeningServer(db, {
@@ -87,5 +89,5 @@ describe('a server under a flood of slow bodies', () => {
     expect(done).toMatchObject({ connected: 2_000, open: 0, closed: 2_000 });
     // Most hear the 408; a few lose it to the reset of a socket closed with body bytes unread.
     expect(done.answered).toBeGreaterThan(0);
-  }, 60_000);
+  }, 90_000);
 });

@@ -49,11 +49,16 @@ export function startFlood(port: number, count: number, addresses: number, first
 }
 
 /** Twenty requests of a new client, from an address of its own; each must be answered. */
+/**
+ * The statuses of twenty new clients' requests. Each may wait 30 s: a hang guard, not a speed check
+ * (a server holding 2,000 slow bodies, in a run beside two others at a load of 100 on 15 cores, once
+ * took more than 15 s to answer them; alone it answers at once).
+ */
 export async function newClientAnswers(port: number): Promise<number[]> {
   return Promise.all(
     Array.from({ length: 20 }, () =>
       fetch(`http://127.0.0.1:${port}/newsapp/retrieve_data_new.php`, {
-        signal: AbortSignal.timeout(15_000),
+        signal: AbortSignal.timeout(30_000),
       }).then((response) => response.status),
     ),
   );
