@@ -1,31 +1,14 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NewsroomItem, PushSend, SendState } from '../../wire/newsroom-api';
+import type { PushSend, SendState } from '../../wire/newsroom-api';
+import { createViewTestRoot } from '../test-support/view-test-root';
 import { ItemEditorView } from './item-editor-view';
+import { newsroomItem } from './item-fixture';
 import type { NewsroomApi } from './newsroom-api';
 import { createNewsroomController } from './newsroom-controller';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-const ITEM: NewsroomItem = {
-  id: 7,
-  title: 'خبر',
-  content: '<p>متن</p>',
-  category: 'ایران',
-  image: '',
-  video: '',
-  top: false,
-  urgent: false,
-  slide: false,
-  state: 'published',
-  publishAt: '2026-04-01T07:30:00.000Z',
-  newsId: 120,
-  sourceId: null,
-  updatedAt: '2026-04-01T07:30:00.000Z',
-  updatedBy: 'dabir',
-};
+const ITEM = newsroomItem();
 
 const send = (state: SendState): PushSend => ({
   id: 1,
@@ -39,19 +22,9 @@ const send = (state: SendState): PushSend => ({
   finishedAt: state === 'done' ? '2026-04-01T08:00:09.000Z' : null,
 });
 
-let container: HTMLDivElement;
-let root: Root;
-beforeEach(() => {
-  vi.useFakeTimers();
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-  vi.useRealTimers();
-});
+const view = createViewTestRoot();
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
 
 describe('the item editor', () => {
   it('looks at a send again each second until it has finished, however long it takes', async () => {
@@ -67,13 +40,13 @@ describe('the item editor', () => {
     } as unknown as NewsroomApi;
     const controller = createNewsroomController(api);
     await act(() => controller.openItem(ITEM.id));
-    act(() => root.render(<ItemEditorView controller={controller} />));
+    await view.show(<ItemEditorView controller={controller} />);
     expect(looks).toBe(1);
     for (const expected of [2, 3, 4, 5]) {
       await act(() => vi.advanceTimersByTimeAsync(1000));
       expect(looks).toBe(expected);
     }
-    expect(container.textContent).toContain('فرستاده شد');
+    expect(view.container.textContent).toContain('فرستاده شد');
     await act(() => vi.advanceTimersByTimeAsync(5000));
     expect(looks).toBe(5);
   });

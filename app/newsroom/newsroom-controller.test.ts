@@ -1,31 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { ItemDraftBody, NewsroomItem } from '../../wire/newsroom-api';
+import type { ItemDraftBody } from '../../wire/newsroom-api';
+import { newsroomItem } from './item-fixture';
 import { draftOf, formOf } from './item-form';
 import { ApiError, type NewsroomApi } from './newsroom-api';
 import { createNewsroomController } from './newsroom-controller';
 
 const NOW = Date.parse('2026-04-01T08:00:00Z');
-
-function item(overrides: Partial<NewsroomItem> = {}): NewsroomItem {
-  return {
-    id: 7,
-    title: 'خبر',
-    content: '<p>متن</p>',
-    category: 'ایران',
-    image: '',
-    video: '',
-    top: false,
-    urgent: false,
-    slide: false,
-    state: 'published',
-    publishAt: '2026-04-01T07:30:00.000Z',
-    newsId: 120,
-    sourceId: null,
-    updatedAt: '2026-04-01T07:30:00.000Z',
-    updatedBy: 'dabir',
-    ...overrides,
-  };
-}
 
 /** An API whose answers the test sets, recording what it was asked. */
 function fakeApi(overrides: Partial<NewsroomApi> = {}) {
@@ -36,15 +16,15 @@ function fakeApi(overrides: Partial<NewsroomApi> = {}) {
     logout: async () => {},
     list: async (query) => {
       calls.push(['list', query]);
-      return { items: [item()], total: 1, pageSize: 50 };
+      return { items: [newsroomItem()], total: 1, pageSize: 50 };
     },
-    get: async (id) => item({ id }),
+    get: async (id) => newsroomItem({ id }),
     create: async (draft) => {
       calls.push(['create', draft]);
-      return item({ title: draft.title, state: draft.publish ? 'published' : 'draft' });
+      return newsroomItem({ title: draft.title, state: draft.publish ? 'published' : 'draft' });
     },
-    update: async (id, draft) => item({ id, title: draft.title }),
-    unpublish: async (id) => item({ id, state: 'unpublished', newsId: null }),
+    update: async (id, draft) => newsroomItem({ id, title: draft.title }),
+    unpublish: async (id) => newsroomItem({ id, state: 'unpublished', newsId: null }),
     remove: async (id) => {
       calls.push(['remove', id]);
     },
@@ -174,11 +154,11 @@ describe('the newsroom controller', () => {
 
 describe('the item form', () => {
   it('shows a draft saved earlier without a time, so publishing it takes the time of publishing', () => {
-    expect(formOf(item({ state: 'draft' }), NOW).publishAt).toBe('');
+    expect(formOf(newsroomItem({ state: 'draft' }), NOW).publishAt).toBe('');
     expect(
-      formOf(item({ state: 'scheduled', publishAt: '2026-04-02T10:00:00.000Z' }), NOW).publishAt,
+      formOf(newsroomItem({ state: 'scheduled', publishAt: '2026-04-02T10:00:00.000Z' }), NOW).publishAt,
     ).not.toBe('');
-    const form = { ...formOf(item({ state: 'draft' }), NOW), publishAt: '2026-04-02T14:30' };
+    const form = { ...formOf(newsroomItem({ state: 'draft' }), NOW), publishAt: '2026-04-02T14:30' };
     // The editor's clock time, read in the browser's own time zone.
     const at = new Date(draftOf(form, true).publishAt ?? '');
     expect([at.getFullYear(), at.getMonth() + 1, at.getDate(), at.getHours(), at.getMinutes()]).toEqual([
