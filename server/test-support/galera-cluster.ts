@@ -1,7 +1,7 @@
 // A private three-node MariaDB Galera cluster for tests and benchmarks: each node its own data and
 // temporary folder, SQL port, socket, group-communication, IST and SST ports, all on 127.0.0.1, every
 // node a child process (never the system service). A node keeps its ports across restarts (see
-// spare-ports.ts); one that cannot start is started again on new ones.
+// spare-ports.ts); one that cannot start the first time is started again on new ones.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { chmodSync, chownSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -80,6 +80,9 @@ export class GaleraNode {
     return this.child?.pid;
   }
 
+  /** Whether the node has been Synced once: its ports are known to others from then on. */
+  private hasStarted = false;
+
   get running(): boolean {
     return this.child !== undefined;
   }
@@ -91,16 +94,18 @@ export class GaleraNode {
     for (let attempt = 1; ; attempt++) {
       try {
         await this.startOnce(bootstrap);
+        this.hasStarted = true;
         return;
       } catch (error) {
         await this.kill();
         failures.push(`attempt ${attempt}: ${(error as Error).message}`);
         // Told at once: a test bound met meanwhile would otherwise hide it.
         console.warn(`node${this.index + 1} start, ${failures.at(-1)}`);
-        // A port taken since it was picked shows as an early exit; other failures too, so a few
-        // attempts on new ports cover both without telling them apart.
         if (attempt >= 3) throw new Error(failures.join('\n\n'));
-        this.ports = await pickPorts();
+        // A port taken since it was picked shows as an early exit, so a first start tries new ones.
+        // A restart keeps its ports: the clients and the other nodes know the node by them (a node
+        // restarted on new ones was Synced, and never took a query again).
+        if (!this.hasStarted) this.ports = await pickPorts();
       }
     }
   }
