@@ -254,25 +254,27 @@ describe.skipIf(!hasChromium)('reading with no connection', () => {
   });
 
   it('keeps the front page in the background unless the reader turns keep-for-offline off', async () => {
-    const frontPageRecords = async (page: Page) => {
+    // The page's clock is run on only while no feed request is under way (see feedRequestsUnderWay).
+    const frontPageRecords = async (page: Page, underWay: () => number) => {
       const ids: string[] = [];
       page.on('request', (request) => {
         const id = new URL(request.url()).searchParams.get('news_id');
         // The saved post is kept on any link and with the switch off: the reader asked for it.
         if (id !== null && id !== seen.saved?.news_ID) ids.push(id);
       });
+      await expect.poll(underWay, { timeout: 60_000 }).toBe(0);
       await page.clock.runFor(15_000);
       await page.waitForLoadState('networkidle');
       return ids;
     };
+    const underWay = feedRequestsUnderWay();
     const { page } = await start(new Date(START.getTime() + 10 * MINUTE));
     // The records are asked for one after another, each a moment (on the page's clock) after the last
-    // has come: on a busy machine the last ones are still on their way when the clock has run its
-    // time and stopped, so the wait moves it on by that moment each time it looks.
-    const records = await frontPageRecords(page);
+    // has come: the wait moves the clock on by that moment whenever none is on its way.
+    const records = await frontPageRecords(page, underWay);
     await expect
       .poll(async () => {
-        await page.clock.runFor(200);
+        if (underWay() === 0) await page.clock.runFor(200);
         return records.length;
       })
       .toBeGreaterThan(3);
@@ -288,8 +290,9 @@ describe.skipIf(!hasChromium)('reading with no connection', () => {
     });
     await page.close();
 
+    const underWayAgain = feedRequestsUnderWay();
     const again = await start(new Date(START.getTime() + 12 * MINUTE));
-    expect(await frontPageRecords(again.page)).toEqual([]);
+    expect(await frontPageRecords(again.page, underWayAgain)).toEqual([]);
     await again.page.close();
   }, 90_000);
 });

@@ -145,12 +145,15 @@ describe.skipIf(!available)('the feed server on a Galera cluster behind HAProxy'
 
     // A read that must see this process's own writes goes where they went, the first node: the
     // others apply a write a moment after it commits (a migration read a table not yet there).
+    // The two server processes' own background work reads too, and its statements reach every node
+    // (1 and 2 of them on the others once, at a load of 100): the others may count a few, never the
+    // twenty each of these sixty that reads going round would give them.
     const ownBefore = await Promise.all(cluster.nodes.map(statementsRun));
-    for (let i = 0; i < 10; i++)
+    for (let i = 0; i < 60; i++)
       await db.all('SELECT news_ID FROM newsApp WHERE news_ID = ?', [i + 1], { seeOwnWrites: true });
     const ownAfter = await Promise.all(cluster.nodes.map(statementsRun));
-    expect(ownAfter[0]! - ownBefore[0]!).toBeGreaterThanOrEqual(10);
-    expect([ownAfter[1]! - ownBefore[1]!, ownAfter[2]! - ownBefore[2]!]).toEqual([0, 0]);
+    expect(ownAfter[0]! - ownBefore[0]!).toBeGreaterThanOrEqual(60);
+    for (const other of [1, 2]) expect(ownAfter[other]! - ownBefore[other]!).toBeLessThan(10);
 
     // A desynced node still answers, and reports "Donor/Desynced": it must get no reads.
     const second = cluster.nodes[1]!;
