@@ -11,7 +11,7 @@ import { defaultShareTexts } from '../app/share-texts';
 import type { NewsItem } from '../wire/feed-protocol';
 import { feedList, openDetail, swipe } from './detail-opener';
 import { DETAIL, drawerIsOpen, modalOf, openDrawer, openHome, settled } from './home-steps';
-import { pressBack } from './support/app-page';
+import { pauseClockNow, pressBack } from './support/app-page';
 import { appUrl, hasChromium, launchChromium } from './support/browser';
 import { newPhoneContext } from './support/phone-chromium';
 import { pullDown } from './support/pull-down';
@@ -51,23 +51,6 @@ interface SetUp {
   warmUpFails?: boolean;
   /** The page's clock is one the row can hold (it runs at the real pace until held). */
   heldClock?: boolean;
-}
-
-/**
- * Holds the page's installed clock about a second ahead of its time now (timers due meanwhile fire, as
- * they would in that second). The page's time runs on while the call is on its way, so on a busy
- * machine the second can be gone by then, and the call is made again from the new time.
- */
-async function holdClock(page: Page): Promise<void> {
-  for (let attempt = 1; ; attempt += 1) {
-    const now = await page.evaluate(() => Date.now());
-    try {
-      await page.clock.pauseAt(now + 1000);
-      return;
-    } catch (error) {
-      if (attempt === 5 || !String(error).includes('to the past')) throw error;
-    }
-  }
 }
 
 /** A phone page on the front page, the start overlay gone, time running on from there. */
@@ -183,7 +166,7 @@ const ROWS: Row[] = [
       await settled(page);
       await page.screenshot({ path: 'e2e/screenshots/bookmarks-saved-post.png' });
       // The undo notice stays five seconds; held time keeps it while a busy machine takes the picture.
-      await holdClock(page);
+      await pauseClockNow(page);
       await posts.getByRole('button', { name: 'حذف از علاقه مندی ها' }).tap();
       await bookmarks.getByText("There's nothing here yet. Start exploring!").waitFor();
       await bookmarks.getByRole('status').getByText('از علاقه مندی ها حذف شد').waitFor();
