@@ -3,6 +3,10 @@
 // Feed answers are never cached here:
 // the app keeps them itself (app/feed/kept-answers.ts), the same way on the phone, where no worker
 // runs.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ICON_BACKGROUND, WEB_ICONS } from './vite-web-icons.ts';
 
@@ -11,7 +15,31 @@ export const SERVICE_WORKER_FILE = 'sw.js';
 /** Navigations the worker answers with the app's page: the app's own root, nothing the server owns. */
 const APP_PAGE = /\/(?:index\.html)?$/;
 
-export function offlinePage() {
+/**
+ * workbox-build bundles the worker through a temporary file that it never removes, one folder per
+ * build. The build's process gets a temporary folder of its own instead, removed when it exits. Set
+ * before the worker is written, which is when workbox-build is first loaded and reads the folder's
+ * name (once per process: the app is built once per `vite build`).
+ */
+function ownTemporaryFolder(): Plugin {
+  return {
+    name: 'own-temporary-folder',
+    apply: 'build',
+    buildStart() {
+      if (process.env.ZANDOOR_BUILD_TMPDIR) return;
+      const dir = mkdtempSync(join(tmpdir(), 'zandoor-build-'));
+      process.env.ZANDOOR_BUILD_TMPDIR = dir;
+      process.env.TMPDIR = dir;
+      process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
+    },
+  };
+}
+
+export function offlinePage(): Plugin[] {
+  return [ownTemporaryFolder(), ...offlinePagePlugins()];
+}
+
+function offlinePagePlugins(): Plugin[] {
   return VitePWA({
     // The app registers the worker itself, in the browser only (app/platform/service-worker.ts).
     injectRegister: false,

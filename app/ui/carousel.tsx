@@ -1,6 +1,7 @@
 // A strip of slides on Swiper: either a picture carousel that advances by itself with a zoom-like
-// change of picture and starts again after the last, or a slide box the reader pages through, with
-// an optional pager. Slides run in the document's direction; destroying the strip stops its timer.
+// change of picture and starts again after the last (on a timer of its own, carousel-advance.ts),
+// or a slide box the reader pages through, with an optional pager. Slides run in the document's
+// direction; destroying the strip stops its timer.
 // Swiper's code arrives after the first paint; until then the first slide shows as it is.
 import 'swiper/css';
 import 'swiper/css/effect-creative';
@@ -9,6 +10,7 @@ import './carousel.css';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type Swiper from 'swiper';
 import type { SwiperModule, SwiperOptions } from 'swiper/types';
+import { advanceEvery } from './carousel-advance';
 
 type CarouselCode = typeof import('./carousel-code');
 
@@ -44,7 +46,7 @@ const ZOOM_EFFECT: SwiperOptions['creativeEffect'] = {
 };
 
 function carouselOptions(
-  { Autoplay, EffectCreative, Pagination }: CarouselCode,
+  { EffectCreative, Pagination }: CarouselCode,
   props: CarouselProps,
   pagerEl: HTMLElement | null,
 ): SwiperOptions {
@@ -60,11 +62,6 @@ function carouselOptions(
   if (props.transition === 'zoom') {
     modules.push(EffectCreative);
     Object.assign(options, { effect: 'creative', creativeEffect: ZOOM_EFFECT });
-  }
-  if (props.autoplayMs !== undefined && props.slides.length > 1) {
-    modules.push(Autoplay);
-    // After the last slide the timer goes back to the first (no copies of slides, as looping needs).
-    options.autoplay = { delay: props.autoplayMs, disableOnInteraction: false };
   }
   if (props.pager && pagerEl) {
     modules.push(Pagination);
@@ -109,7 +106,11 @@ export function Carousel(props: CarouselProps) {
       on: { slideChange: (s) => latest.current.onSlideChange?.(s.activeIndex) },
     });
     swiper.current = built;
+    // After the last slide the timer goes back to the first (no copies of slides, as looping needs).
+    const stopAdvancing =
+      autoplayMs !== undefined && count > 1 ? advanceEvery(built, autoplayMs, document) : undefined;
     return () => {
+      stopAdvancing?.();
       built.destroy(true, true);
       swiper.current = null;
     };
