@@ -1,8 +1,9 @@
 // One cold start of the app in Chromium on a slow phone: 4x CPU slowdown, 1.6 Mbps down, 150 ms
 // round trips, empty cache. Records what the page fetched, when the headline card entered the page
-// (under the start overlay), and the JS heap once all sixteen pages of the strip are built.
+// (under the start overlay), the JS heap once all sixteen pages of the strip are built, and how busy
+// the main thread stays afterwards while the reader only looks at the front page.
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page, Response } from 'playwright-core';
+import type { Browser, CDPSession, Page, Response } from 'playwright-core';
 import { newLoopbackPhoneContext } from '../e2e/support/phone-chromium.js';
 import { FEED_PATH } from '../wire/feed-protocol.js';
 
@@ -50,6 +51,24 @@ export interface StartFigures {
   stripPagesBuilt: number;
   /** From the start of navigation until all sixteen pages of the strip had their lists. */
   allBuiltMs: number;
+  /** Milliseconds of main-thread work per second on the front page once the start is over. */
+  idleBusyMsPerSecond: number;
+}
+
+const IDLE_WINDOW_MS = 5000;
+
+/**
+ * The main thread's work while nothing happens on screen but the carousels: a page that keeps drawing
+ * frames then takes a cheap phone's CPU from every tap and drains its battery.
+ */
+async function idleBusyMsPerSecond(cdp: CDPSession): Promise<number> {
+  await cdp.send('Performance.enable');
+  const taskSeconds = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'TaskDuration')
+      ?.value ?? 0;
+  const before = await taskSeconds();
+  await new Promise((resolve) => setTimeout(resolve, IDLE_WINDOW_MS));
+  return (((await taskSeconds()) - before) * 1000) / (IDLE_WINDOW_MS / 1000);
 }
 
 function kindOf(response: Response): Fetched['kind'] {
@@ -121,6 +140,7 @@ export async function measureStart(browser: Browser, url: string): Promise<Start
   const allBuiltMs = await whenAllPagesBuilt(page);
   await page.waitForLoadState('networkidle', { timeout: 120000 });
   const stripPagesBuilt = (await page.evaluate(BUILT_PAGES)) as number;
+  const idleBusy = await idleBusyMsPerSecond(cdp);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   const fetched = (await Promise.all(pending)).filter((entry): entry is Fetched => entry !== undefined);
@@ -132,5 +152,6 @@ export async function measureStart(browser: Browser, url: string): Promise<Start
     heapBytes: heap.usedSize,
     stripPagesBuilt,
     allBuiltMs,
+    idleBusyMsPerSecond: idleBusy,
   };
 }

@@ -5,7 +5,8 @@
 // - Lighthouse 12 (mobile profile, Debian's Chromium): performance and accessibility scores, LCP,
 //   TBT, time to interactive and layout shift, cold (empty cache) and warm (the cache kept);
 // - our own, through the DevTools protocol with the same phone (4x CPU, 1.6 Mbps, 150 ms): bytes
-//   before the headline picture, the time until all sixteen pages are built, the JS heap after start.
+//   before the headline picture, the time until all sixteen pages are built, the JS heap after start,
+//   the main thread's work per second afterwards while the reader does nothing.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -93,6 +94,11 @@ function report(sets: DataSetFigures[]): void {
     ['headline card in the page', '', (s) => ms(median(s.probe.map((r) => r.headlineMs)))],
     ['all 16 pages built', '', (s) => ms(median(s.probe.map((r) => r.allBuiltMs)))],
     ['JS heap after start, after GC', '≤ 20 MB', (s) => kb(median(s.probe.map((r) => r.heapBytes)))],
+    [
+      'main thread busy, idle front page',
+      '',
+      (s) => `${Math.round(median(s.probe.map((r) => r.idleBusyMsPerSecond)))} ms/s`,
+    ],
     [
       'feed bytes at start, on the wire',
       '',

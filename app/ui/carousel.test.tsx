@@ -71,6 +71,56 @@ describe('the picture carousel', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('asks for no animation frame while it waits between pictures', async () => {
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    try {
+      await show(<PictureCarousel pictures={pictures} autoplayMs={5000} transition="zoom" speed={0} />);
+      act(() => vi.advanceTimersByTime(5000));
+      frames.mockClear();
+      act(() => vi.advanceTimersByTime(4999));
+      expect(frames).not.toHaveBeenCalled();
+      expect(swiperOf().activeIndex).toBe(1);
+    } finally {
+      frames.mockRestore();
+    }
+  });
+
+  it('holds while a finger is on it and waits the whole time again once it is lifted', async () => {
+    await show(<PictureCarousel pictures={pictures} autoplayMs={5000} speed={0} />);
+    act(() => vi.advanceTimersByTime(3000));
+    act(() => swiperOf().emit('touchStart'));
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(swiperOf().activeIndex).toBe(0);
+    act(() => swiperOf().emit('touchEnd'));
+    act(() => vi.advanceTimersByTime(4999));
+    expect(swiperOf().activeIndex).toBe(0);
+    act(() => vi.advanceTimersByTime(1));
+    expect(swiperOf().activeIndex).toBe(1);
+  });
+
+  it('holds while the page is hidden and waits the whole time again when it is shown', async () => {
+    let state: DocumentVisibilityState = 'visible';
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => state);
+    const turn = (to: DocumentVisibilityState) => {
+      state = to;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    try {
+      await show(<PictureCarousel pictures={pictures} autoplayMs={5000} speed={0} />);
+      act(() => vi.advanceTimersByTime(4000));
+      act(() => turn('hidden'));
+      act(() => vi.advanceTimersByTime(60_000));
+      expect(swiperOf().activeIndex).toBe(0);
+      act(() => turn('visible'));
+      act(() => vi.advanceTimersByTime(4999));
+      expect(swiperOf().activeIndex).toBe(0);
+      act(() => vi.advanceTimersByTime(1));
+      expect(swiperOf().activeIndex).toBe(1);
+    } finally {
+      visibility.mockRestore();
+    }
+  });
+
   it('starts its timer once the pictures arrive', async () => {
     await show(<PictureCarousel pictures={[]} autoplayMs={5000} speed={0} />);
     await show(<PictureCarousel pictures={pictures} autoplayMs={5000} speed={0} />);
