@@ -56,6 +56,26 @@ export interface StartFigures {
 }
 
 const IDLE_WINDOW_MS = 5000;
+/**
+ * How long the answers of a start still under way may take once it is measured. Background work
+ * of the app (keeping the front page's records and pictures for offline reading) goes on after the
+ * start; an answer it leaves hanging must not hold the benchmark.
+ */
+const FETCHED_BOUND_MS = 15_000;
+
+async function settledWithin(pending: Promise<Fetched | undefined>[], boundMs: number): Promise<Fetched[]> {
+  const kept: Fetched[] = [];
+  const each = pending.map((entry) => entry.then((value) => value && kept.push(value)));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    Promise.all(each),
+    new Promise((resolve) => {
+      timer = setTimeout(resolve, boundMs);
+    }),
+  ]);
+  clearTimeout(timer);
+  return [...kept];
+}
 
 /**
  * The main thread's work while nothing happens on screen but the carousels: a page that keeps drawing
@@ -112,7 +132,9 @@ export async function measureStart(browser: Browser, url: string): Promise<Start
   await page.addInitScript(HEADLINE_WATCH);
 
   const pending: Promise<Fetched | undefined>[] = [];
+  const unfinished = new Set<string>();
   page.on('response', (response) => {
+    unfinished.add(response.url());
     pending.push(
       (async () => {
         await response.finished();
@@ -129,7 +151,9 @@ export async function measureStart(browser: Browser, url: string): Promise<Start
           gzipBytes: compressible ? gzipSync(body, { level: 9 }).length : 0,
           endEpochMs: timing.startTime + timing.responseEnd,
         };
-      })().catch(() => undefined),
+      })()
+        .catch(() => undefined)
+        .finally(() => unfinished.delete(response.url())),
     );
   });
 
@@ -143,7 +167,11 @@ export async function measureStart(browser: Browser, url: string): Promise<Start
   const idleBusy = await idleBusyMsPerSecond(cdp);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  const fetched = (await Promise.all(pending)).filter((entry): entry is Fetched => entry !== undefined);
+  const fetched = await settledWithin(pending, FETCHED_BOUND_MS);
+  if (unfinished.size > 0)
+    console.warn(
+      `${unfinished.size} answers of the start had not ended ${FETCHED_BOUND_MS / 1000} s after it, left out: ${[...unfinished].join(', ')}`,
+    );
   await context.close();
   return {
     fetched,
