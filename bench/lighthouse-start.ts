@@ -1,7 +1,8 @@
 // Lighthouse's mobile profile (simulated slow 4G and a 4x slower CPU) on the app's start, in Debian's
 // Chromium: cold starts with an empty cache, then warm starts that keep the cache of the one before.
 // BENCH_LIGHTHOUSE_DIR=DIR keeps every report there, to look into what a figure is made of.
-import { writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -69,13 +70,32 @@ export async function lighthouseStarts(
   url: string,
   runs: number,
 ): Promise<{ cold: LighthouseFigures[]; warm: LighthouseFigures[] }> {
-  const chrome = await chromeLauncher.launch({
-    chromePath,
-    chromeFlags: CHROMIUM_FLAGS,
-    logLevel: 'silent',
-    // A busy machine can take a while to start it.
-    maxConnectionRetries: 120,
-  });
+  // Chromium keeps a folder of its own in the temporary folder while it runs, and a browser ended by
+  // a kill, as chrome-launcher ends it, leaves it behind: it gets a temporary folder of ours instead.
+  const temporary = mkdtempSync(join(tmpdir(), 'zandoor-lighthouse-'));
+  try {
+    return await startsIn(
+      await chromeLauncher.launch({
+        chromePath,
+        chromeFlags: CHROMIUM_FLAGS,
+        envVars: { ...process.env, TMPDIR: temporary },
+        logLevel: 'silent',
+        // A busy machine can take a while to start it.
+        maxConnectionRetries: 120,
+      }),
+      url,
+      runs,
+    );
+  } finally {
+    rmSync(temporary, { recursive: true, force: true });
+  }
+}
+
+async function startsIn(
+  chrome: chromeLauncher.LaunchedChrome,
+  url: string,
+  runs: number,
+): Promise<{ cold: LighthouseFigures[]; warm: LighthouseFigures[] }> {
   try {
     let reports = 0;
     const run = async (keepCache: boolean) => {
