@@ -1,6 +1,11 @@
 // Builds the feed server without listening, so tests drive it with inject() or a listen on port 0.
 import compress from '@fastify/compress';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyPluginAsync } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyPluginAsync,
+  LogController,
+} from 'fastify';
 import { contactRoutes } from './contact/contact-routes.js';
 import { registerCors } from './cors.js';
 import { DatabaseUnavailableError, type SqlDatabase } from './db/database.js';
@@ -71,7 +76,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
       redact: ['req.headers.authorization', 'req.headers.cookie'],
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
-    disableRequestLogging: !settings.logRequests,
+    logController: new LogController({ disableRequestLogging: !settings.logRequests }),
     trustProxy: trusted,
     // Node's own defaults let a request's head take a minute and its body forever (Fastify turns
     // the request time-out off), so a client trickling bytes holds its connection without end.
