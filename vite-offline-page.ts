@@ -22,13 +22,14 @@ const APP_PAGE = /\/(?:index\.html)?$/;
  * name (once per process: the app is built once per `vite build`).
  */
 function ownTemporaryFolder(): Plugin {
+  let made = false;
   return {
     name: 'own-temporary-folder',
     apply: 'build',
     buildStart() {
-      if (process.env.ZANDOOR_BUILD_TMPDIR) return;
+      if (made) return;
+      made = true;
       const dir = mkdtempSync(join(tmpdir(), 'zandoor-build-'));
-      process.env.ZANDOOR_BUILD_TMPDIR = dir;
       process.env.TMPDIR = dir;
       process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
     },

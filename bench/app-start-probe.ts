@@ -63,18 +63,29 @@ const IDLE_WINDOW_MS = 5000;
  */
 const FETCHED_BOUND_MS = 15_000;
 
-async function settledWithin(pending: Promise<Fetched | undefined>[], boundMs: number): Promise<Fetched[]> {
-  const kept: Fetched[] = [];
-  const each = pending.map((entry) => entry.then((value) => value && kept.push(value)));
+interface PendingAnswer {
+  url: string;
+  answer: Promise<Fetched | undefined>;
+}
+
+/** The answers that have ended within `boundMs`, and the addresses of those that have not. */
+async function settledWithin(
+  pending: readonly PendingAnswer[],
+  boundMs: number,
+): Promise<{ fetched: Fetched[]; unfinished: string[] }> {
+  const ended = new Map<PendingAnswer, Fetched | undefined>();
   let timer: ReturnType<typeof setTimeout> | undefined;
   await Promise.race([
-    Promise.all(each),
+    Promise.all(pending.map((entry) => entry.answer.then((value) => ended.set(entry, value)))),
     new Promise((resolve) => {
       timer = setTimeout(resolve, boundMs);
     }),
   ]);
   clearTimeout(timer);
-  return [...kept];
+  return {
+    fetched: [...ended.values()].filter((value): value is Fetched => value !== undefined),
+    unfinished: pending.filter((entry) => !ended.has(entry)).map((entry) => entry.url),
+  };
 }
 
 /**
@@ -131,12 +142,11 @@ export async function measureStart(browser: Browser, url: string): Promise<Start
   // Page scripts go as text: the TypeScript runner adds helpers to functions that the page lacks.
   await page.addInitScript(HEADLINE_WATCH);
 
-  const pending: Promise<Fetched | undefined>[] = [];
-  const unfinished = new Set<string>();
+  const pending: PendingAnswer[] = [];
   page.on('response', (response) => {
-    unfinished.add(response.url());
-    pending.push(
-      (async () => {
+    pending.push({
+      url: response.url(),
+      answer: (async () => {
         await response.finished();
         const body = await response.body().catch(() => Buffer.alloc(0));
         const sizes = await response.request().sizes();
@@ -151,10 +161,8 @@ export async function measureStart(browser: Browser, url: string): Promise<Start
           gzipBytes: compressible ? gzipSync(body, { level: 9 }).length : 0,
           endEpochMs: timing.startTime + timing.responseEnd,
         };
-      })()
-        .catch(() => undefined)
-        .finally(() => unfinished.delete(response.url())),
-    );
+      })().catch(() => undefined),
+    });
   });
 
   await page.goto(url, { waitUntil: 'commit' });
@@ -167,10 +175,10 @@ export async function measureStart(browser: Browser, url: string): Promise<Start
   const idleBusy = await idleBusyMsPerSecond(cdp);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  const fetched = await settledWithin(pending, FETCHED_BOUND_MS);
-  if (unfinished.size > 0)
+  const { fetched, unfinished } = await settledWithin(pending, FETCHED_BOUND_MS);
+  if (unfinished.length > 0)
     console.warn(
-      `${unfinished.size} answers of the start had not ended ${FETCHED_BOUND_MS / 1000} s after it, left out: ${[...unfinished].join(', ')}`,
+      `${unfinished.length} answers of the start had not ended ${FETCHED_BOUND_MS / 1000} s after it, left out: ${unfinished.join(', ')}`,
     );
   await context.close();
   return {
