@@ -14,12 +14,15 @@ import { config } from './config';
 import { withEarlyAnswers } from './feed/early-answers';
 import { createFetchGet } from './feed/http-get';
 import { createKeptAnswers } from './feed/kept-answers';
+import { holdLaterLists } from './feed/request-priority';
+import { afterNextPaint } from './platform/after-paint';
 import { createCapacitorPlatform } from './platform/capacitor-platform';
 import { createHashLocation } from './platform/hash-location';
 import { registerServiceWorker } from './platform/service-worker';
 import { registerScreens } from './register-screens';
 import { createAppServices } from './shell/app-services';
 import { RootPage } from './shell/root-page';
+import { createScreenRegistry } from './shell/screen-registry';
 import { ServicesProvider } from './shell/services-context';
 import { pageStartOverlay } from './shell/start-overlay';
 import { startApp } from './shell/start-up';
@@ -28,6 +31,9 @@ import { setUpKit } from './ui/kit';
 import { createKitLoadingOverlay } from './ui/loading-overlay';
 
 setUpKit();
+// The first render below comes before any frame: whatever the first screen can do without waits for
+// the frame that shows it.
+const firstScreenDrawn = afterNextPaint(window);
 let root: Root | undefined;
 const location = createHashLocation(window);
 const platform = createCapacitorPlatform(window, {
@@ -37,16 +43,20 @@ const platform = createCapacitorPlatform(window, {
 const services = createAppServices({
   config,
   platform,
-  http: withEarlyAnswers(
-    window.earlyAnswers,
-    window.location.href,
-    createFetchGet(window.fetch.bind(window), config.FEED_TIMEOUT_MS),
-    config.FEED_TIMEOUT_MS,
+  http: holdLaterLists(
+    withEarlyAnswers(
+      window.earlyAnswers,
+      window.location.href,
+      createFetchGet(window.fetch.bind(window), config.FEED_TIMEOUT_MS),
+      config.FEED_TIMEOUT_MS,
+    ),
+    firstScreenDrawn,
   ),
   kept: createKeptAnswers({ maxBytes: config.KEPT_ANSWERS_MAX_BYTES }),
   location,
   loadingOverlay: createKitLoadingOverlay(),
   startOverlay: pageStartOverlay(document),
+  registry: createScreenRegistry({ loadsAfter: firstScreenDrawn }),
 });
 registerScreens(services.registry);
 followColorTheme(

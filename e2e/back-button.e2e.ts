@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DETAIL, openHome } from './home-steps';
-import { openAppOnStoppedClock, pressBack } from './support/app-page';
+import { openAppOnStoppedClock, pressBack, waitForStarted } from './support/app-page';
 import { appUrl, hasChromium, launchChromium, phonePage } from './support/browser';
 
 const EXIT_HINT = 'برای خارج شدن مجددا کلیک کنید';
@@ -13,6 +13,7 @@ async function onImportantNews(): Promise<Page> {
   const { page } = await phonePage(browser);
   await openAppOnStoppedClock(page);
   await page.clock.runFor(5100);
+  await waitForStarted(page);
   return page;
 }
 

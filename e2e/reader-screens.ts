@@ -1,7 +1,7 @@
 // Shared steps of the reader-feature browser tests: the app on a stopped clock with nothing leaving
 // the machine, the drawer's entries, and the modal screens they open.
 import type { BrowserContext, Page } from 'playwright-core';
-import { stopClockAtStart } from './support/app-page';
+import { stopClockAtStart, waitForStarted } from './support/app-page';
 import { appUrl } from './support/browser';
 
 export const modal = (page: Page, screenId: string) =>
@@ -22,6 +22,7 @@ export async function openReaderApp(page: Page, url?: string): Promise<void> {
   await page.goto(url ?? appUrl);
   await page.locator('#menu-content').waitFor({ state: 'attached' });
   await page.clock.runFor(5100);
+  await waitForStarted(page);
 }
 
 /** Waits until the modal screens have finished sliding in. */

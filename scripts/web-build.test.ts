@@ -1,35 +1,54 @@
-// The web build as `npm start` and the tests run it, in a temporary folder of its own: what it leaves
-// behind there.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+// The web build as `npm start` and the tests run it, in a temporary folder of its own: what it
+// writes, and what it leaves behind there.
+import { type SpawnSyncReturns, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 const repo = join(import.meta.dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'zandoor-web-build-'));
+const temporary = join(work, 'tmp');
+const out = join(work, 'dist');
+let build: SpawnSyncReturns<string>;
+
+beforeAll(() => {
+  mkdirSync(temporary);
+  // `npm test` builds the app into dist/ at the same time; Vite refuses a second build of the same
+  // project while one runs, though this one writes to a folder of its own.
+  build = spawnSync(
+    process.execPath,
+    [
+      join(repo, 'node_modules/vite/bin/vite.js'),
+      'build',
+      '--bypass-lock',
+      '--logLevel',
+      'error',
+      '--outDir',
+      out,
+      '--emptyOutDir',
+    ],
+    { cwd: repo, env: { ...process.env, TMPDIR: temporary }, encoding: 'utf8' },
+  );
+});
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
 describe('the web build', () => {
   it('writes the service worker and leaves nothing in the temporary folder', () => {
-    const temporary = join(work, 'tmp');
-    const out = join(work, 'dist');
-    mkdirSync(temporary);
-    const build = spawnSync(
-      process.execPath,
-      [
-        join(repo, 'node_modules/vite/bin/vite.js'),
-        'build',
-        '--logLevel',
-        'error',
-        '--outDir',
-        out,
-        '--emptyOutDir',
-      ],
-      { cwd: repo, env: { ...process.env, TMPDIR: temporary }, encoding: 'utf8' },
-    );
     expect(build.status, build.stderr).toBe(0);
     expect(existsSync(join(out, 'sw.js'))).toBe(true);
     expect(readdirSync(temporary)).toEqual([]);
+  });
+
+  it('has the page preload the two subsets of the font that Persian text is drawn with', () => {
+    expect(build.status, build.stderr).toBe(0);
+    const page = readFileSync(join(out, 'index.html'), 'utf8');
+    const preloaded = [
+      ...page.matchAll(/<link rel="preload" as="font"[^>]*href="\.\/assets\/([a-z-]+)-[^"]*\.woff2"/g),
+    ];
+    expect(preloaded.map((link) => link[1])).toEqual([
+      'vazirmatn-arabic-wght-normal',
+      'vazirmatn-latin-wght-normal',
+    ]);
   });
 });

@@ -13,10 +13,12 @@ function setUp(answers: EarlyAnswers | undefined) {
 }
 
 describe('answers asked for by the page before the app ran', () => {
-  it('hands the early answer to the first identical request only', async () => {
+  it('hands the early answer to the identical requests of the first task only', async () => {
     const { http, get } = setUp({ [FRONT]: Promise.resolve(early) });
-    expect(await get(FRONT)).toEqual(early);
+    const both = [get(FRONT), get(FRONT)];
+    expect(await Promise.all(both)).toEqual([early, early]);
     expect(http).not.toHaveBeenCalled();
+    await new Promise((next) => setTimeout(next, 0));
     expect(await get(FRONT)).toEqual(network);
     expect(http).toHaveBeenCalledWith(FRONT);
   });

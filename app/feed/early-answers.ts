@@ -1,6 +1,7 @@
 // The page asks for the front page's list and the shell's warm-up with its very first script, while
-// the app's code still loads (see index.html). The first identical request of the app takes such an
-// answer; later ones, and every request when none was asked for early, go to the network.
+// the app's code still loads (see index.html). The identical requests of the app's first task share
+// such an answer (the shell's warm-up and the front page ask for the same list as they start); later
+// ones, and every request when none was asked for early, go to the network.
 import { type HttpAnswer, type HttpGet, RequestTimeoutError } from './http-get';
 
 /**
@@ -34,7 +35,7 @@ export function withEarlyAnswers(
     const absolute = new URL(url, pageAddress).href;
     const answer = early?.[absolute];
     if (!answer) return http(url);
-    delete early[absolute];
+    setTimeout(() => delete early[absolute], 0);
     // An early request that found no server is asked again, as if it had never been sent.
     return inTime(answer, url, timeoutMs).then((early) => early ?? http(url));
   };

@@ -341,3 +341,33 @@ describe('OneSignal on a phone', () => {
     expect(platform.oneSignal).toBeNull();
   });
 });
+
+describe('coming back to the app', () => {
+  afterEach(() => {
+    delete (document as { visibilityState?: unknown }).visibilityState;
+  });
+
+  it('on a phone is the App plugin’s resume', () => {
+    const { platform, fire } = phone('android');
+    const resumed = vi.fn();
+    platform.lifecycle.onResume(resumed);
+    fire('App.resume');
+    expect(resumed).toHaveBeenCalledOnce();
+  });
+
+  it('in a browser is the page shown again, without the plugin’s web code', () => {
+    const recorded = recordPlugins('web');
+    const platform = createCapacitorPlatform(window, {}, recorded.plugins);
+    const resumed = vi.fn();
+    platform.lifecycle.onResume(resumed);
+    const show = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    show('hidden');
+    expect(resumed).not.toHaveBeenCalled();
+    show('visible');
+    expect(resumed).toHaveBeenCalledOnce();
+    expect(recorded.calls.filter(([name]) => name.startsWith('App.'))).toEqual([]);
+  });
+});

@@ -1,6 +1,7 @@
 // The running app's platform: Capacitor's plugins on a phone, their web implementations in a
 // browser, and the app's own web layer where a plugin has none.
 import { Style } from '@capacitor/status-bar';
+import { afterNextPaint } from './after-paint';
 import { type BackgroundNotice, createBackgroundMode, pageVisibilityEvents } from './background-mode';
 import { type CapacitorPlugins, capacitorPlugins } from './capacitor-plugins';
 import { browserOpenOptions } from './in-app-browser';
@@ -114,7 +115,9 @@ export function createCapacitorPlatform(
 
   return {
     kind,
-    lifecycle: createWebLifecycle(win, (handler) => void App.addListener('resume', handler), {
+    // On the web the page's own visibility: the App plugin's web code, fetched for the same events,
+    // would be one more chunk on the first screen's way.
+    lifecycle: createWebLifecycle(win, backgroundEvents.onForeground, {
       cordova: native && 'cordova' in win,
     }),
     backButton: {
@@ -145,7 +148,9 @@ export function createCapacitorPlatform(
     },
     files: createTextFiles(),
     storage: storageOf(win),
-    preloadPictures: (urls) => preloadPictures(urls, () => win.document.createElement('img')),
+    // In advance means after the first screen: its own pictures go first.
+    preloadPictures: (urls) =>
+      void afterNextPaint(win).then(() => preloadPictures(urls, () => win.document.createElement('img'))),
     isUnmetered: () => isUnmetered(win.navigator),
     // No rating plugin ships with the app: the store page itself is the prompt.
     rating: { promptNow: (storeUrl) => openStorePage(win, native, storeUrl) },

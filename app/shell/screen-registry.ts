@@ -30,7 +30,15 @@ export interface ScreenRegistry {
   ctrlFactory(id: string): CtrlFactory<never, unknown> | undefined;
 }
 
-export function createScreenRegistry(): ScreenRegistry {
+export interface ScreenRegistryOptions {
+  /**
+   * Code not in the first bundle is fetched only once this has settled (the first screen drawn): the
+   * sixteen pages' chunks would otherwise come in, and run, before the front page is shown.
+   */
+  loadsAfter?: Promise<void>;
+}
+
+export function createScreenRegistry({ loadsAfter }: ScreenRegistryOptions = {}): ScreenRegistry {
   const loaders = new Map<string, ScreenLoader>();
   const loading = new Map<string, Promise<ScreenComponent>>();
   const components = new Map<string, ScreenComponent>();
@@ -58,7 +66,7 @@ export function createScreenRegistry(): ScreenRegistry {
       if (pending) return pending;
       const loader = loaders.get(id);
       if (!loader) return Promise.reject(new Error(`no screen ${id}`));
-      const started = loader().then(
+      const started = (loadsAfter ? loadsAfter.then(loader) : loader()).then(
         (module) => {
           components.set(id, module.default);
           if (module.createCtrl) factories.set(id, module.createCtrl);

@@ -5,6 +5,13 @@ import type Swiper from 'swiper';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Carousel, loadCarouselCode, PictureCarousel } from './carousel';
 
+// The frames the carousel waits for before its code and pictures come are the page's own business
+// (after-paint.test.ts): here the strip and its timer are, on the test's fake clock.
+vi.mock('../platform/after-paint', () => ({
+  afterNextPaint: () => Promise.resolve(),
+  loadAfterPaint: <T,>(load: () => Promise<T>) => load(),
+}));
+
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // jsdom lays nothing out; Swiper measures its box to place the slides.

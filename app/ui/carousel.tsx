@@ -10,7 +10,9 @@ import './carousel.css';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type Swiper from 'swiper';
 import type { SwiperModule, SwiperOptions } from 'swiper/types';
+import { loadAfterPaint } from '../platform/after-paint';
 import { advanceEvery } from './carousel-advance';
+import { LaterPicture } from './later-picture';
 
 type CarouselCode = typeof import('./carousel-code');
 
@@ -18,7 +20,7 @@ let code: Promise<CarouselCode> | undefined;
 
 /** Fetches Swiper once for every carousel. */
 export function loadCarouselCode(): Promise<CarouselCode> {
-  code ??= import('./carousel-code');
+  code ??= loadAfterPaint(() => import('./carousel-code'));
   return code;
 }
 
@@ -153,7 +155,7 @@ export function PictureCarousel({
       slides={pictures.map((src, index) =>
         src ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may stand at two positions
-          <img key={index} className="carousel-picture" src={src} alt="" draggable={false} />
+          <LaterPicture key={index} className="carousel-picture" src={src} draggable={false} />
         ) : null,
       )}
     />

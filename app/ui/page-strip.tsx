@@ -6,6 +6,7 @@
 import 'swiper/css';
 import { type ReactNode, useEffect, useRef } from 'react';
 import type Swiper from 'swiper';
+import { loadAfterPaint } from '../platform/after-paint';
 
 export interface PageStripProps {
   /** The page to show; a change slides the strip there. */
@@ -30,7 +31,7 @@ export function PageStrip({ position, onSwipe, pages, className, speed = 300 }: 
   useEffect(() => {
     let strip: Swiper | undefined;
     let live = true;
-    void import('swiper').then(({ default: SwiperClass }) => {
+    void loadAfterPaint(() => import('swiper')).then(({ default: SwiperClass }) => {
       if (!live || !element.current) return;
       strip = new SwiperClass(element.current, {
         initialSlide: wanted.current,

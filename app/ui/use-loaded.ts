@@ -1,6 +1,7 @@
 // A value whose code is fetched after the first paint (the first screen's icons, say): undefined
 // until it has arrived, then the same value for every caller.
 import { useEffect, useState } from 'react';
+import { loadAfterPaint } from '../platform/after-paint';
 
 const arrived = new Map<() => Promise<unknown>, unknown>();
 
@@ -9,7 +10,7 @@ export function useLoaded<T>(load: () => Promise<T>): T | undefined {
   useEffect(() => {
     if (value !== undefined) return;
     let live = true;
-    load().then(
+    loadAfterPaint(load).then(
       (loaded) => {
         arrived.set(load, loaded);
         if (live) setValue(() => loaded);

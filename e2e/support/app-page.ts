@@ -20,6 +20,18 @@ export async function openAppOnStoppedClock(page: Page): Promise<void> {
   await page.locator('#menu-content').waitFor({ state: 'attached' });
 }
 
+/**
+ * Waits until the app has finished starting: every page of the strip built and the side drawer in
+ * place. Their code is fetched once the first screen has been drawn, which on the stopped clock is
+ * only once a test has moved it; a test that presses the back button or opens the drawer on the
+ * stopped clock must not find them still on their way (each page built counts back presses afresh,
+ * and a drawer still to come opens only as the clock moves).
+ */
+export async function waitForStarted(page: Page): Promise<void> {
+  await page.locator('.strip-page:empty').first().waitFor({ state: 'detached' });
+  await page.locator('ion-menu').waitFor({ state: 'attached' });
+}
+
 /** Presses the device's back button the way a browser does: the Escape key. */
 export function pressBack(page: Page): Promise<void> {
   return page.keyboard.press('Escape');

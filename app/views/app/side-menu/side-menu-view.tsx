@@ -1,6 +1,7 @@
 // The side-menu shell: the navigation bar, the drawer at the left edge with the app's menu, and the
 // content area where the routes of `menuContent` (the tab strip first of all) are shown.
 import { type ComponentType, useContext, useEffect, useState } from 'react';
+import { loadAfterPaint } from '../../../platform/after-paint';
 import { AreaView } from '../../../shell/area-view';
 import type { CtrlFactory } from '../../../shell/screen';
 import type { RouteScreenProps } from '../../../shell/screen-props';
@@ -23,7 +24,7 @@ function createDrawerLoader() {
   });
   return {
     load: () => {
-      module ??= import('./side-drawer');
+      module ??= loadAfterPaint(() => import('./side-drawer'));
       return module;
     },
     markMounted,
@@ -50,7 +51,8 @@ export const createCtrl: CtrlFactory<RouteScreenProps['context'], SideMenuCtrl> 
     webAddress: services.webAddress,
     adSubmitUrl: services.config.AD_SUBMIT_URL,
     // The app's own file, fetched apart so the first screen does not wait for it.
-    readMoreTopics: () => import('../../../data/more-topics.json').then((file) => file.default),
+    readMoreTopics: () =>
+      loadAfterPaint(() => import('../../../data/more-topics.json')).then((file) => file.default),
   });
 
 export default function SideMenuView({ ctrl: menu }: { ctrl: SideMenuCtrl }) {

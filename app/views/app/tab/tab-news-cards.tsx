@@ -2,6 +2,7 @@
 
 import type { NewsItem } from '../../../../wire/feed-protocol';
 import { isUrgent } from '../../../feed/news-rules';
+import { LaterPicture } from '../../../ui/later-picture';
 import { URGENT_HEADLINE_PICTURE, URGENT_PICTURE } from '../../../ui/urgent-pictures';
 import { cardPictures } from './tab-news-sections';
 
@@ -38,11 +39,11 @@ export function BigCard({
       onClick={() => onOpen(item)}
     >
       {cardPictures(item, headline ? URGENT_HEADLINE_PICTURE : URGENT_PICTURE).map((src) =>
-        // The headline's picture is the first screen's largest paint; the others wait until near view.
+        // The headline's picture is the first screen's largest paint; the others come after it.
         headline ? (
           <img key={src} className="news-big-picture" src={src} alt="" fetchPriority="high" />
         ) : (
-          <img key={src} className="news-big-picture" src={src} alt="" loading="lazy" />
+          <LaterPicture key={src} className="news-big-picture" src={src} loading="lazy" />
         ),
       )}
       <span className="news-card-title">{item.news_title}</span>
@@ -60,7 +61,7 @@ export function RowCard({ item, onOpen, withDate }: CardProps & { withDate?: boo
       onClick={() => onOpen(item)}
     >
       {cardPictures(item, URGENT_PICTURE).map((src) => (
-        <img key={src} className="news-row-thumb" src={src} alt="" loading="lazy" />
+        <LaterPicture key={src} className="news-row-thumb" src={src} loading="lazy" />
       ))}
       <span className="news-row-text">
         <span className="news-card-title">{item.news_title}</span>
@@ -79,7 +80,7 @@ export function PictureCard({ item, onOpen }: CardProps) {
       onClick={() => onOpen(item)}
     >
       {cardPictures(item, URGENT_PICTURE).map((src) => (
-        <img key={src} className="news-big-picture" src={src} alt="" loading="lazy" />
+        <LaterPicture key={src} className="news-big-picture" src={src} loading="lazy" />
       ))}
       <span className="news-picture-band">{item.news_title}</span>
     </button>

@@ -1,6 +1,7 @@
 // The important-news page, the first page of the strip. It renders `NewsCtrl`'s lists and calls its
 // operations; while the shell's connection flag is down it shows only the connection notice.
 import { lazy, Suspense } from 'react';
+import { loadAfterPaint } from '../../../platform/after-paint';
 import type { CtrlFactory, CtrlScreenProps } from '../../../shell/screen';
 import { useServices, useStoreValue } from '../../../shell/services-context';
 import { IonContent, IonIcon } from '../../../ui/core-elements';
@@ -19,7 +20,9 @@ import { loadFrontPageIcons, VideoTeaser } from './tab-news-teaser';
 import './tab-news.css';
 
 // The refresher is not needed for the first paint; it joins the page a moment later.
-const PullToRefresh = lazy(() => import('../../../ui/refresher').then((m) => ({ default: m.PullToRefresh })));
+const PullToRefresh = lazy(() =>
+  loadAfterPaint(() => import('../../../ui/refresher')).then((m) => ({ default: m.PullToRefresh })),
+);
 
 export const CONNECTION_PROBLEM = 'مشکلی در نمایش محتوا بوجود آمده است.';
 export const CHECK_CONNECTION = 'لطفا اتصال خود را به اینترنت چک کنید و مجددا تلاش کنید';
