@@ -1,7 +1,7 @@
 // Shared steps of the home's browser tests: the app on its front page after the start overlay, the
 // strip's current page, and the drawer.
 import type { Page } from 'playwright-core';
-import { stopClockAtStart } from './support/app-page';
+import { stopClockAtStart, waitForStarted } from './support/app-page';
 
 export const DETAIL = '.modal-screen[data-screen="views/app/wordpress/news_details"]';
 export const modalOf = (page: Page, screenId: string) =>
@@ -19,6 +19,7 @@ export async function openHome(page: Page, url: string): Promise<void> {
   await page.clock.runFor(5100);
   await page.clock.resume();
   await page.locator('#custom-overlay').waitFor({ state: 'detached' });
+  await waitForStarted(page);
 }
 
 /**
