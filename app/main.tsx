@@ -39,6 +39,7 @@ const location = createHashLocation(window);
 const platform = createCapacitorPlatform(window, {
   beforeWebExit: () => root?.unmount(),
   historyBack: location,
+  preloadsAfter: firstScreenDrawn,
 });
 const services = createAppServices({
   config,

@@ -371,3 +371,23 @@ describe('coming back to the app', () => {
     expect(recorded.calls.filter(([name]) => name.startsWith('App.'))).toEqual([]);
   });
 });
+
+describe('pictures loaded in advance', () => {
+  it('wait until the first screen has been drawn', async () => {
+    let drawn: () => void = () => {};
+    const preloadsAfter = new Promise<void>((resolve) => (drawn = resolve));
+    const created = vi.spyOn(document, 'createElement');
+    const platform = createCapacitorPlatform(window, { preloadsAfter }, recordPlugins('web').plugins);
+    platform.preloadPictures(['media/advance-1.jpg', 'media/advance-2.jpg']);
+    await settle();
+    expect(created).not.toHaveBeenCalledWith('img');
+    drawn();
+    await settle();
+    const pictures = created.mock.results.map((result) => (result.value as HTMLImageElement).src);
+    expect(pictures.map((src) => new URL(src).pathname)).toEqual([
+      '/media/advance-1.jpg',
+      '/media/advance-2.jpg',
+    ]);
+    created.mockRestore();
+  });
+});

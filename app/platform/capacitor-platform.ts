@@ -1,7 +1,6 @@
 // The running app's platform: Capacitor's plugins on a phone, their web implementations in a
 // browser, and the app's own web layer where a plugin has none.
 import { Style } from '@capacitor/status-bar';
-import { afterNextPaint } from './after-paint';
 import { type BackgroundNotice, createBackgroundMode, pageVisibilityEvents } from './background-mode';
 import { type CapacitorPlugins, capacitorPlugins } from './capacitor-plugins';
 import { browserOpenOptions } from './in-app-browser';
@@ -23,6 +22,8 @@ export interface CapacitorPlatformOptions {
   beforeWebExit?: () => void;
   /** In a browser, takes the browser's Back as the back button (the app's address does that). */
   historyBack?: { trapBack(press: () => void): void };
+  /** Pictures loaded in advance wait for this (the first screen drawn): its own go first. */
+  preloadsAfter?: Promise<void>;
 }
 
 /** The foreground service's notice while the app runs in the background on Android. */
@@ -95,6 +96,7 @@ export function createCapacitorPlatform(
   options: CapacitorPlatformOptions = {},
   plugins: CapacitorPlugins = capacitorPlugins,
 ): Platform {
+  const preloadsAfter = options.preloadsAfter ?? Promise.resolve();
   const kind = plugins.getPlatform() as PlatformKind;
   const native = kind !== 'web';
   const { App } = plugins;
@@ -148,9 +150,8 @@ export function createCapacitorPlatform(
     },
     files: createTextFiles(),
     storage: storageOf(win),
-    // In advance means after the first screen: its own pictures go first.
     preloadPictures: (urls) =>
-      void afterNextPaint(win).then(() => preloadPictures(urls, () => win.document.createElement('img'))),
+      void preloadsAfter.then(() => preloadPictures(urls, () => win.document.createElement('img'))),
     isUnmetered: () => isUnmetered(win.navigator),
     // No rating plugin ships with the app: the store page itself is the prompt.
     rating: { promptNow: (storeUrl) => openStorePage(win, native, storeUrl) },
