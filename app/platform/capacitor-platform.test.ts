@@ -172,6 +172,11 @@ describe('device services on a phone, as plugin calls', () => {
     const { platform } = phone('android', ['Keyboard', 'StatusBar', 'PushNotifications']);
     expect([platform.keyboard, platform.statusBar, platform.pushRegistration]).toEqual([null, null, null]);
   });
+
+  it('has no splash screen in a browser, nor on a phone without the plugin', () => {
+    const web = createCapacitorPlatform(window, {}, recordPlugins('web').plugins);
+    expect([web.splashScreen, phone('ios', ['SplashScreen']).platform.splashScreen]).toEqual([null, null]);
+  });
 });
 
 describe('push registration on a phone', () => {

@@ -162,7 +162,10 @@ export function createCapacitorPlatform(
         : null,
     ),
     analytics: firebaseTracker(native, plugins.FirebaseAnalytics),
-    splashScreen: { hide: () => void plugins.SplashScreen.hide().catch(seen('Hiding the splash screen')) },
+    // A web page has no splash screen; asking anyway fetches the plugin's web code, which does nothing.
+    splashScreen: available('SplashScreen')
+      ? { hide: () => void plugins.SplashScreen.hide().catch(seen('Hiding the splash screen')) }
+      : null,
     keyboard: available('Keyboard')
       ? {
           hideAccessoryBar: (hide) =>
