@@ -11,7 +11,7 @@ import { Fragment, StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { config } from './config';
-import { withEarlyAnswers } from './feed/early-answers';
+import { headlinePictureSettled, withEarlyAnswers } from './feed/early-answers';
 import { createFetchGet } from './feed/http-get';
 import { createKeptAnswers } from './feed/kept-answers';
 import { holdLaterLists } from './feed/request-priority';
@@ -30,10 +30,19 @@ import { followColorTheme } from './theme/theme-root';
 import { setUpKit } from './ui/kit';
 import { createKitLoadingOverlay } from './ui/loading-overlay';
 
+/** The longest the other pages wait for the headline's picture. */
+const HEADLINE_PICTURE_BOUND_MS = 3000;
+
 setUpKit();
 // The first render below comes before any frame: whatever the first screen can do without waits for
 // the frame that shows it.
 const firstScreenDrawn = afterNextPaint(window);
+// The other pages' lists and code wait for the headline's picture too: on a slow link it is what
+// the reader waits for, and they would take the line from it.
+const firstScreenShown = Promise.all([
+  firstScreenDrawn,
+  headlinePictureSettled(window, HEADLINE_PICTURE_BOUND_MS),
+]).then(() => {});
 let root: Root | undefined;
 const location = createHashLocation(window);
 const platform = createCapacitorPlatform(window, {
@@ -51,13 +60,13 @@ const services = createAppServices({
       createFetchGet(window.fetch.bind(window), config.FEED_TIMEOUT_MS),
       config.FEED_TIMEOUT_MS,
     ),
-    firstScreenDrawn,
+    firstScreenShown,
   ),
   kept: createKeptAnswers({ maxBytes: config.KEPT_ANSWERS_MAX_BYTES }),
   location,
   loadingOverlay: createKitLoadingOverlay(),
   startOverlay: pageStartOverlay(document),
-  registry: createScreenRegistry({ loadsAfter: firstScreenDrawn }),
+  registry: createScreenRegistry({ loadsAfter: firstScreenShown }),
 });
 registerScreens(services.registry);
 followColorTheme(

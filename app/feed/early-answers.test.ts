@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type EarlyAnswers, withEarlyAnswers } from './early-answers';
+import { type EarlyAnswers, headlinePictureSettled, withEarlyAnswers } from './early-answers';
 import type { HttpAnswer } from './http-get';
 
 const PAGE = 'http://127.0.0.1:8080/index.html#/app/tab/news';
@@ -51,5 +51,37 @@ describe('answers asked for by the page before the app ran', () => {
       await failed;
       expect(http).not.toHaveBeenCalled();
     });
+  });
+});
+
+describe('the headline picture the page asked for', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const page = (headlinePicture?: Promise<void>) => ({ headlinePicture, setTimeout, clearTimeout });
+  const settledBy = async (waiting: Promise<void>, ms: number) => {
+    let done = false;
+    void waiting.then(() => {
+      done = true;
+    });
+    await vi.advanceTimersByTimeAsync(ms);
+    return done;
+  };
+
+  it('is waited for until it has come, and no longer than the bound', async () => {
+    vi.useFakeTimers();
+    let came: () => void = () => {};
+    const coming = headlinePictureSettled(page(new Promise((resolve) => (came = resolve))), 3000);
+    expect(await settledBy(coming, 1000)).toBe(false);
+    came();
+    expect(await settledBy(coming, 0)).toBe(true);
+
+    const never = headlinePictureSettled(page(new Promise(() => {})), 3000);
+    expect(await settledBy(never, 2999)).toBe(false);
+    expect(await settledBy(never, 1)).toBe(true);
+  });
+
+  it('is not waited for when the page asked for none', async () => {
+    vi.useFakeTimers();
+    expect(await settledBy(headlinePictureSettled(page(), 3000), 0)).toBe(true);
   });
 });

@@ -13,7 +13,28 @@ export type EarlyAnswers = Record<string, Promise<HttpAnswer | null> | undefined
 declare global {
   interface Window {
     earlyAnswers?: EarlyAnswers;
+    /** Settles once the headline's picture the page asked for has come or failed, or there is none. */
+    headlinePicture?: Promise<void>;
   }
+}
+
+/**
+ * Settles once the headline's picture has come (or failed, or there is none), and at the latest
+ * after `boundMs`: on a slow link what the app sends meanwhile would share the line with it.
+ */
+export function headlinePictureSettled(
+  win: Pick<Window, 'headlinePicture' | 'setTimeout' | 'clearTimeout'>,
+  boundMs: number,
+): Promise<void> {
+  const picture = win.headlinePicture;
+  if (!picture) return Promise.resolve();
+  return new Promise((resolve) => {
+    const bound = win.setTimeout(resolve, boundMs);
+    void picture.then(() => {
+      win.clearTimeout(bound);
+      resolve();
+    });
+  });
 }
 
 /** The early answer, or a time-out failure when it has not come `timeoutMs` after it was taken. */
