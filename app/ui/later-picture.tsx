@@ -1,6 +1,7 @@
-// A picture the first screen is drawn without: its address is given to the browser only once that
-// frame has been drawn, so on a slow link it does not share the line with the headline's picture,
-// which the first screen waits for. Its box is sized by the styles meanwhile; nothing moves.
+// A picture its card is first drawn without: its address goes to the browser once the frame that
+// shows the card has been drawn. At start that keeps the other pictures off the slow link while the
+// headline's, which the first screen waits for, comes; later it keeps a picture's loading out of the
+// task that renders its card. Its box is sized by the styles meanwhile; nothing moves.
 import { type ImgHTMLAttributes, useEffect, useState } from 'react';
 import { afterNextPaint } from '../platform/after-paint';
 
