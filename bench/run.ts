@@ -2,8 +2,8 @@
 // autocannon (32 connections, loopback), against the same endpoint written the plain way
 // (literal-server.ts) and against the ceiling (ceiling-server.ts: one fixed pre-compressed body of
 // the same answer), all in the same run. Prints requests/s, p99 latency and non-2xx counts for one
-// process of ours, one per core, the plain form and the ceiling, with ratios. Starts and stops its
-// own private MariaDB.
+// process of ours (with its default answer threads), one per core, the plain form and the ceiling,
+// with ratios. Starts and stops its own private MariaDB.
 // BENCH_ONLY=news_id (a piece of the scenario names) and BENCH_SERVERS=1,literal (pieces of the
 // server names) run a part of it, e.g. to repeat one figure on a busy machine.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';

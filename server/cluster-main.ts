@@ -17,7 +17,10 @@ try {
 
 if (cluster.isPrimary) {
   let listening = 0;
-  for (let i = 0; i < workers; i++) cluster.fork();
+  // The processes fill the cores themselves: answer threads beside each of them only crowd them
+  // (15 processes paging measured 10,050 requests/s without threads, 7,401 with two each).
+  const threads = process.env.ANSWER_THREADS ?? '0';
+  for (let i = 0; i < workers; i++) cluster.fork({ ANSWER_THREADS: threads });
   cluster.on('listening', (_worker, address) => {
     listening += 1;
     if (listening === workers)

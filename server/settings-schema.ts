@@ -133,6 +133,14 @@ export function proxies(): Kind<TrustProxy> {
   };
 }
 
+/**
+ * Two answer threads when the machine has cores to spare beside the event loop and the database: a
+ * third thread measured no faster.
+ */
+function defaultAnswerThreads(): number {
+  return availableParallelism() >= 3 ? 2 : 0;
+}
+
 export const SETTINGS = {
   PORT: whole(8080, 0, 65535),
   HOST: text('127.0.0.1'),
@@ -145,6 +153,11 @@ export const SETTINGS = {
   DB_PASSWORD: secret(),
   ANSWER_LIMIT: whole(50, 0, 1_000_000),
   ANSWER_CACHE_MS: whole(1000, 0, 60_000),
+  ANSWER_THREADS: whole(
+    { value: defaultAnswerThreads, shown: '`2` with 3 cores or more, else `0`; `0` under cluster-main' },
+    0,
+    64,
+  ),
   TRUST_PROXY: proxies(),
   PUBLIC_ORIGIN: webOrigin(),
   ALLOWED_HOSTS: list(['localhost', '127.0.0.1', '[::1]']),

@@ -35,6 +35,8 @@ export interface Settings extends FeedLoaderSettings {
   answerLimit: number;
   /** How long a built feed answer is reused for the same request, in milliseconds; 0 turns it off. */
   answerCacheMs: number;
+  /** Worker threads that make the answers built for one request; 0 makes them on the event loop. */
+  answerThreads: number;
   /** The proxies whose X-Forwarded-* name the client's address, scheme and host. */
   trustProxy: TrustProxy;
   /** Scheme and host written into media addresses, e.g. "https://news.example"; empty: see allowedHosts. */
@@ -119,6 +121,7 @@ export function readSettings(env: Env = process.env): Settings {
     },
     answerLimit: values.ANSWER_LIMIT,
     answerCacheMs: values.ANSWER_CACHE_MS,
+    answerThreads: values.ANSWER_THREADS,
     trustProxy: values.TRUST_PROXY,
     publicOrigin: values.PUBLIC_ORIGIN,
     allowedHosts: values.ALLOWED_HOSTS.map((host) => host.toLowerCase()),

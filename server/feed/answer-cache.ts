@@ -1,6 +1,7 @@
 // Built feed answers, reused for a second or so. The default answer is bound by building its JSON
 // (a hundred long items), so concurrent and repeated identical questions share one build: one
 // query, one serialisation, one compression per encoding. Bounded in bytes; oldest out first.
+// An answer made for one request (an item, a page from an id) is shared only while it is made.
 import { promisify } from 'node:util';
 import { brotliCompress, brotliCompressSync, constants, crc32, gzip, gzipSync } from 'node:zlib';
 
@@ -51,14 +52,19 @@ export class BuiltAnswer {
   readonly etag: string;
   private readonly encoded = new Map<Encoding, Promise<Buffer>>();
 
-  /** `oneOff`: built for one request, so compressed as cheaply as possible. */
+  /**
+   * `oneOff`: built for one request, so compressed as cheaply as possible. `made`: its validator and
+   * one encoding, when they were made elsewhere (an answer thread).
+   */
   constructor(
     readonly body: Buffer,
     private readonly oneOff = false,
+    made?: { etag: string; encoding: Encoding; encoded: Buffer },
   ) {
     // A validator, not a guard against forgery: CRC-32 and the length tell two answers apart in a
     // tenth of the time of a cryptographic hash.
-    this.etag = `"${body.length.toString(36)}-${crc32(body).toString(36)}"`;
+    this.etag = made?.etag ?? `"${body.length.toString(36)}-${crc32(body).toString(36)}"`;
+    if (made && made.encoding !== 'identity') this.encoded.set(made.encoding, Promise.resolve(made.encoded));
   }
 
   /** The body in an encoding the client accepts, compressed once and kept. */
@@ -116,6 +122,12 @@ export class AnswerCache {
   private queue: Entry[] = [];
   private head = 0;
   private bytes = 0;
+  /**
+   * One-off answers being made. Kept after, they were thousands a second, each held for its time
+   * and then collected: one process served about a tenth fewer random items (9,900 a second
+   * against 11,300), and a second ask for the same one rarely comes within that time.
+   */
+  private readonly making = new Map<string, Promise<BuiltAnswer>>();
 
   constructor(
     private readonly ttlMs: number,
@@ -123,9 +135,13 @@ export class AnswerCache {
     private readonly clock: () => number = () => performance.now(),
   ) {}
 
-  /** The answer for a key: a fresh or pending one when there is one, else what `build` makes. */
-  get(key: string, build: () => Promise<Buffer>, oneOff = false): Promise<BuiltAnswer> {
-    if (this.ttlMs <= 0) return build().then((body) => new BuiltAnswer(body, oneOff));
+  /**
+   * The answer for a key: a fresh or pending one when there is one, else what `build` makes.
+   * `oneOff`: the answer is shared while it is made, not kept.
+   */
+  get(key: string, build: () => Promise<BuiltAnswer>, oneOff = false): Promise<BuiltAnswer> {
+    if (this.ttlMs <= 0) return build();
+    if (oneOff) return this.shared(key, build);
     const now = this.clock();
     const hit = this.entries.get(key);
     if (hit && hit.expires > now) return hit.answer;
@@ -133,7 +149,7 @@ export class AnswerCache {
 
     const entry: Entry = {
       key,
-      answer: build().then((body) => new BuiltAnswer(body, oneOff)),
+      answer: build(),
       expires: now + this.ttlMs,
       bytes: 0,
     };
@@ -152,6 +168,17 @@ export class AnswerCache {
       },
     );
     return entry.answer;
+  }
+
+  private shared(key: string, build: () => Promise<BuiltAnswer>): Promise<BuiltAnswer> {
+    let answer = this.making.get(key);
+    if (!answer) {
+      answer = build();
+      this.making.set(key, answer);
+      const done = () => this.making.delete(key);
+      answer.then(done, done);
+    }
+    return answer;
   }
 
   private remove(key: string, entry: Entry): void {

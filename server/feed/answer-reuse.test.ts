@@ -7,7 +7,7 @@ import type { SqlDatabase } from '../db/database.js';
 import { openSqliteDatabase } from '../db/sqlite-database.js';
 import { newsFixture } from '../test-support/news-fixture.js';
 import { testSettings } from '../test-support/test-databases.js';
-import { AnswerCache, negotiateEncoding } from './answer-cache.js';
+import { AnswerCache, BuiltAnswer, negotiateEncoding } from './answer-cache.js';
 import { createNewsTable, insertNews } from './news-table.js';
 
 describe('answers reused for a short while', () => {
@@ -45,12 +45,16 @@ describe('answers reused for a short while', () => {
     expect((await get(cached, 'news_slides=1', { 'if-none-match': '"other"' })).statusCode).toBe(200);
   });
 
+  // A page of a category is made on an answer thread, compressed there for its asker.
+  const page = (beforeId: number) => `id=${beforeId}&limit=20&news_cat=${encodeURIComponent('ایران')}`;
   it.each([
-    ['br', brotliDecompressSync],
-    ['gzip', gunzipSync],
-  ] as const)('sends the same body %s-compressed', async (encoding, decode) => {
-    const plain = await get(cached, 'search');
-    const packed = await get(cached, 'search', { 'accept-encoding': encoding });
+    ['search', 'br', brotliDecompressSync],
+    ['search', 'gzip', gunzipSync],
+    [page(120), 'br', brotliDecompressSync],
+    [page(121), 'gzip', gunzipSync],
+  ] as const)('answers %s with the same body %s-compressed', async (query, encoding, decode) => {
+    const packed = await get(cached, query, { 'accept-encoding': encoding });
+    const plain = await get(cached, query);
     expect(packed.headers['content-encoding']).toBe(encoding);
     expect(packed.headers.vary).toBe('Accept-Encoding');
     expect(packed.headers.etag).toBe(plain.headers.etag);
@@ -84,7 +88,7 @@ describe('AnswerCache', () => {
     let clock = 0;
     const cache = new AnswerCache(1000, 1 << 20, () => clock);
     let builds = 0;
-    const build = async () => Buffer.from(`answer ${++builds}`);
+    const build = async () => new BuiltAnswer(Buffer.from(`answer ${++builds}`));
     const [a, b] = await Promise.all([cache.get('k', build), cache.get('k', build)]);
     expect(a).toBe(b);
     expect(builds).toBe(1);
@@ -97,7 +101,7 @@ describe('AnswerCache', () => {
   it('drops the oldest answers beyond its byte budget', async () => {
     const cache = new AnswerCache(60_000, 2500, () => 0);
     let builds = 0;
-    const build = async () => Buffer.alloc(1000, ++builds);
+    const build = async () => new BuiltAnswer(Buffer.alloc(1000, ++builds));
     await cache.get('a', build);
     await cache.get('b', build);
     await cache.get('a', build);
@@ -109,7 +113,7 @@ describe('AnswerCache', () => {
     // Each 1000-byte answer is counted as 1500: six fit.
     const cache = new AnswerCache(1000, 10_000, () => clock);
     let builds = 0;
-    const build = async () => Buffer.alloc(1000, ++builds);
+    const build = async () => new BuiltAnswer(Buffer.alloc(1000, ++builds));
     for (let i = 0; i < 3000; i++) {
       clock = i / 10;
       await cache.get(`k${i}`, build);

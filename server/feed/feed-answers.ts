@@ -1,9 +1,11 @@
 // What each branch answers: its query, its date form and the records' final shape.
 import { END_OF_LIST } from '../../wire/feed-protocol.js';
 import type { Settings } from '../settings.js';
-import { dateFormOf, type FeedBranch } from './feed-branches.js';
+import { BuiltAnswer, type Encoding } from './answer-cache.js';
+import type { AnswerThreads } from './answer-threads.js';
+import { dateFormOf, type FeedBranch, isOneOff } from './feed-branches.js';
 import type { NewsRepository } from './news-repository.js';
-import { wireJson } from './wire-rows.js';
+import { type WireOptions, wireJson } from './wire-rows.js';
 
 function rowsOf(branch: FeedBranch, news: NewsRepository, settings: Settings) {
   switch (branch.kind) {
@@ -39,18 +41,26 @@ function rowsOf(branch: FeedBranch, news: NewsRepository, settings: Settings) {
 export interface AnswerContext {
   news: NewsRepository;
   settings: Settings;
+  threads: AnswerThreads;
   origin: string;
   now: number;
+  /** What the asker takes: an answer made for one request is compressed for it as it is made. */
+  encoding: Encoding;
 }
 
-/** The JSON a branch answers with, as bytes: an array of records, or the end-of-list object for paging. */
-export async function answerFor(branch: FeedBranch, context: AnswerContext): Promise<Buffer> {
+/** The answer of a branch: an array of records as JSON bytes, or the end-of-list object for paging. */
+export async function answerFor(branch: FeedBranch, context: AnswerContext): Promise<BuiltAnswer> {
   const rows = await rowsOf(branch, context.news, context.settings);
-  if (branch.kind === 'page' && rows.length === 0) return Buffer.from(JSON.stringify(END_OF_LIST));
-  return wireJson(rows, {
+  if (branch.kind === 'page' && rows.length === 0) {
+    return new BuiltAnswer(Buffer.from(JSON.stringify(END_OF_LIST)), true);
+  }
+  const wire: WireOptions = {
     dateForm: dateFormOf(branch),
     withRegDate: branch.kind === 'important',
     origin: context.origin,
     now: context.now,
-  });
+  };
+  return isOneOff(branch)
+    ? context.threads.build(rows, wire, context.encoding)
+    : new BuiltAnswer(wireJson(rows, wire));
 }

@@ -1,11 +1,13 @@
 // The feed endpoint: reads the query string, picks the branch, queries, answers. Answers are built
-// once per question for a short while (answer-cache.ts) and sent pre-compressed with an ETag.
+// once per question for a short while (answer-cache.ts) and sent pre-compressed with an ETag; those
+// made for one request are made on the answer threads (answer-threads.ts).
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { FEED_PATH } from '../../wire/feed-protocol.js';
 import type { RoutePlugin } from '../app.js';
 import { readableByAnyOrigin } from '../cors.js';
 import { originReader } from '../http/public-origin.js';
 import { AnswerCache, negotiateEncoding } from './answer-cache.js';
+import { AnswerThreads } from './answer-threads.js';
 import { answerFor } from './feed-answers.js';
 import { branchKey, chooseBranch, isOneOff } from './feed-branches.js';
 import { NewsRepository } from './news-repository.js';
@@ -24,6 +26,8 @@ const FEED_HEADERS = {
 export const feedRoutes: RoutePlugin = async (app, { db, settings, now }) => {
   const news = new NewsRepository(db);
   const cache = new AnswerCache(settings.answerCacheMs);
+  const threads = new AnswerThreads(settings.answerThreads);
+  app.addHook('onClose', () => threads.close());
   const originOf = originReader(settings);
 
   // Sent first, so that every answer of the endpoint carries them, failures included.
@@ -42,9 +46,10 @@ export const feedRoutes: RoutePlugin = async (app, { db, settings, now }) => {
       const branch = chooseBranch(new QueryParams(rawQueryOf(request)));
       const origin = originOf(request);
 
+      const accepted = negotiateEncoding(request.headers['accept-encoding']);
       const answer = await cache.get(
         `${origin} ${branchKey(branch)}`,
-        () => answerFor(branch, { news, settings, origin, now: now() }),
+        () => answerFor(branch, { news, settings, threads, origin, now: now(), encoding: accepted }),
         isOneOff(branch),
       );
 
@@ -55,7 +60,7 @@ export const feedRoutes: RoutePlugin = async (app, { db, settings, now }) => {
         .header('ETag', answer.etag);
       if (request.headers['if-none-match'] === answer.etag) return reply.code(304).send();
 
-      const { encoding, body } = answer.encode(negotiateEncoding(request.headers['accept-encoding']));
+      const { encoding, body } = answer.encode(accepted);
       if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
       return reply.send(await body);
     },
