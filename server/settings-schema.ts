@@ -134,11 +134,11 @@ export function proxies(): Kind<TrustProxy> {
 }
 
 /**
- * Two answer threads when the machine has cores to spare beside the event loop and the database: a
- * third thread measured no faster.
+ * Answer threads beside the event loop, leaving a core to it and one to the database: up to four
+ * (four made one process serve 4 % more random items than two, and 5 % more random pages).
  */
 function defaultAnswerThreads(): number {
-  return availableParallelism() >= 3 ? 2 : 0;
+  return Math.max(0, Math.min(4, availableParallelism() - 2));
 }
 
 export const SETTINGS = {
@@ -154,7 +154,7 @@ export const SETTINGS = {
   ANSWER_LIMIT: whole(50, 0, 1_000_000),
   ANSWER_CACHE_MS: whole(1000, 0, 60_000),
   ANSWER_THREADS: whole(
-    { value: defaultAnswerThreads, shown: '`2` with 3 cores or more, else `0`; `0` under cluster-main' },
+    { value: defaultAnswerThreads, shown: 'cores less 2, at most `4`; `0` under cluster-main' },
     0,
     64,
   ),
