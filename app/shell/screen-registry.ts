@@ -1,6 +1,6 @@
 // The loaded code of the screens, by identifier. A screen's code is fetched only when it is first
 // shown; route screens and modal screens come from here alike.
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import type {
   CtrlFactory,
   RouteOnlyScreen,
@@ -105,7 +105,9 @@ export function useScreen(registry: ScreenRegistry, id: string): ScreenComponent
     if (screen) return;
     let live = true;
     registry.load(id).then(
-      (loaded) => live && setScreen(() => loaded),
+      // As a transition, React renders the screen in slices between which the page stays responsive:
+      // the fifteen pages whose code comes after the start were each one long task otherwise.
+      (loaded) => live && startTransition(() => setScreen(() => loaded)),
       (error: unknown) => reportScreenFailure(id, error),
     );
     return () => {
