@@ -24,12 +24,17 @@ function asBuffer(value: unknown): unknown {
     : value;
 }
 
+/** The answer of rows asked for by one request, wherever it is made. */
+export function oneOffAnswer(rows: readonly SqlRow[], wire: WireOptions): BuiltAnswer {
+  return new BuiltAnswer(wireJson(rows, wire), true);
+}
+
 export async function makeAnswer(job: AnswerJob): Promise<MadeAnswer> {
   const rows = job.rows.map((row) => {
     for (const column in row) row[column] = asBuffer(row[column]);
     return row;
   });
-  const answer = new BuiltAnswer(wireJson(rows, job.wire), true);
+  const answer = oneOffAnswer(rows, job.wire);
   const { encoding, body } = answer.encode(job.encoding);
   return { body: answer.body, etag: answer.etag, encoding, encoded: await body };
 }

@@ -5,11 +5,11 @@
 // between the threads, so the threads work side by side; each thread starts when it is first needed.
 import { Worker } from 'node:worker_threads';
 import type { SqlRow } from '../db/database.js';
-import { BuiltAnswer, type Encoding } from './answer-cache.js';
-import { type AnswerJob, builtFrom, type MadeAnswer } from './answer-job.js';
+import type { BuiltAnswer, Encoding } from './answer-cache.js';
+import { type AnswerJob, builtFrom, type MadeAnswer, oneOffAnswer } from './answer-job.js';
 import type { ThreadBatch } from './answer-thread.js';
 import { type Answers, TurnBatch } from './turn-batch.js';
-import { type WireOptions, wireJson } from './wire-rows.js';
+import type { WireOptions } from './wire-rows.js';
 
 const THREAD_ENTRY = new URL('./answer-thread.mjs', import.meta.url);
 /** Largest turn sent at once; a larger one goes out as several. */
@@ -88,9 +88,8 @@ export class AnswerThreads {
   /** The answer of these rows, compressed for `encoding` already when a thread made it. */
   build(rows: SqlRow[], wire: WireOptions, encoding: Encoding): Promise<BuiltAnswer> {
     // An empty answer is not worth a trip.
-    if (this.count === 0 || this.closed || rows.length === 0) {
-      return Promise.resolve(new BuiltAnswer(wireJson(rows, wire), true));
-    }
+    if (this.count === 0 || this.closed || rows.length === 0)
+      return Promise.resolve(oneOffAnswer(rows, wire));
     return this.turn.ask({ rows, wire, encoding });
   }
 
@@ -108,10 +107,9 @@ export class AnswerThreads {
     const share = Math.ceil(jobs.length / this.count);
     const answers: Array<Promise<BuiltAnswer>> = [];
     for (let start = 0; start < jobs.length; start += share) {
-      const part = this.thread().run(jobs.slice(start, start + share));
-      for (let index = 0; index < Math.min(share, jobs.length - start); index++) {
-        answers.push(part.then((made) => builtFrom(made[index]!)));
-      }
+      const part = jobs.slice(start, start + share);
+      const made = this.thread().run(part);
+      for (const index of part.keys()) answers.push(made.then((list) => builtFrom(list[index]!)));
     }
     return answers;
   }
