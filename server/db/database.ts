@@ -28,8 +28,17 @@ export interface SqlExecutor {
   run(sql: string, params?: readonly SqlValue[]): Promise<{ changes: number; lastInsertId: number }>;
 }
 
+/**
+ * What opens the same database once more, from another thread. Only where a second opening is the
+ * same database and behaves as the first: not a private in-memory SQLite, not the several servers
+ * of a cluster (whose node checks and failover belong to one place), not a wrapper.
+ */
+export type DatabaseAddress =
+  { engine: 'sqlite'; path: string } | { engine: 'mysql'; settings: DatabaseSettings };
+
 export interface SqlDatabase {
   readonly engine: DbEngine;
+  readonly address?: DatabaseAddress;
   /** Runs a query and resolves with its rows as name/value records, in column order. */
   all(sql: string, params?: readonly SqlValue[], options?: QueryOptions): Promise<SqlRow[]>;
   /** Runs a statement that changes data. */
@@ -49,7 +58,10 @@ export abstract class DatabaseError extends Error {
   /** The driver's error code (`ECONNREFUSED`, `ER_NO_SUCH_TABLE`, `SQLITE_BUSY`), when it gave one. */
   readonly code: string | undefined;
 
-  constructor(engine: DbEngine, cause: unknown) {
+  constructor(
+    readonly engine: DbEngine,
+    cause: unknown,
+  ) {
     const message = cause instanceof Error ? cause.message : String(cause);
     super(`${engine}: ${message}`, { cause });
     const code = (cause as { code?: unknown } | null)?.code;
@@ -91,6 +103,16 @@ export async function openDatabase(settings: DatabaseSettings): Promise<SqlDatab
   }
   const { openSqliteDatabase } = await import('./sqlite-database.js');
   return openSqliteDatabase(settings.sqlitePath);
+}
+
+/** The database at `address` opened again, with at most `connections` connections to a server. */
+export async function openAgain(address: DatabaseAddress, connections: number): Promise<SqlDatabase> {
+  if (address.engine === 'mysql') {
+    const { openMysqlDatabase } = await import('./mysql-database.js');
+    return openMysqlDatabase(address.settings, connections);
+  }
+  const { openSqliteDatabase } = await import('./sqlite-database.js');
+  return openSqliteDatabase(address.path);
 }
 
 /**

@@ -168,6 +168,7 @@ export function openMysqlDatabase(settings: DatabaseSettings, connectionLimit = 
 
   return {
     engine: 'mysql',
+    address: { engine: 'mysql', settings },
     async all(sql, params = [], options = {}) {
       return rowsOf(await query(sql, params, options));
     },

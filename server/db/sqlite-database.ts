@@ -81,6 +81,7 @@ export function openSqliteDatabase(path: string): SqlDatabase {
 
   return {
     engine: 'sqlite',
+    ...(path === ':memory:' ? {} : { address: { engine: 'sqlite', path } }),
     async all(sql, params) {
       if (held) await turn();
       return all(sql, params);

@@ -1,21 +1,29 @@
-// Answers made for one request (an item, a page of a category) are written out and compressed on
-// a few worker threads rather than on the event loop: that is most of what such a request costs
-// (about 0.3 ms of a page of ten items, where the query, the parsing and the sending are the rest),
-// so one process answers about twice as many. The asks of one turn go out together, shared evenly
-// between the threads, so the threads work side by side; each thread starts when it is first needed.
+// Answers made for one request (an item, a page of a category) are read, written out and
+// compressed on a few worker threads rather than on the event loop: the JSON and the compression
+// are most of what such a request costs, and the parsing of its rows and their copy to a thread
+// most of the rest, so one process answers two to three times as many. A thread reads from a
+// connection of its own where the database can be opened again (an SQLite file, one MySQL server);
+// otherwise the process reads and sends the rows. The asks of one turn go out together, shared
+// evenly between the threads, so the threads work side by side; each starts when first needed.
 import { Worker } from 'node:worker_threads';
-import type { SqlRow } from '../db/database.js';
+import type { DatabaseAddress, SqlRow } from '../db/database.js';
 import type { BuiltAnswer, Encoding } from './answer-cache.js';
-import { type AnswerJob, builtFrom, type MadeAnswer, oneOffAnswer } from './answer-job.js';
-import type { ThreadBatch } from './answer-thread.js';
+import { type AnswerJob, builtFrom, errorOf, type JobOutcome } from './answer-job.js';
+import type { ThreadData, ThreadMessage } from './answer-thread.js';
+import { answerOfRows } from './feed-answers.js';
+import type { FeedBranch } from './feed-branches.js';
 import { type Answers, TurnBatch } from './turn-batch.js';
 import type { WireOptions } from './wire-rows.js';
 
 const THREAD_ENTRY = new URL('./answer-thread.mjs', import.meta.url);
 /** Largest turn sent at once; a larger one goes out as several. */
 const MAX_TURN = 256;
+/** A thread's connections to a database server: its asks of one turn share a statement or two. */
+const THREAD_CONNECTIONS = 4;
+/** How long a closing thread may take to close its database before it is stopped. */
+const CLOSE_WAIT_MS = 2000;
 
-type ThreadReply = { id: number; answers: MadeAnswer[] } | { id: number; error: string };
+type ThreadReply = { id: number; outcomes: JobOutcome[] };
 
 /** Raised for the asks a thread had when it stopped, and for those of a closed pool. */
 export class AnswerThreadError extends Error {}
@@ -24,22 +32,20 @@ class AnswerThread {
   private readonly worker: Worker;
   private readonly waiting = new Map<
     number,
-    { resolve(answers: MadeAnswer[]): void; reject(error: Error): void }
+    { resolve(outcomes: JobOutcome[]): void; reject(error: Error): void }
   >();
+  private readonly exited: Promise<void>;
   private nextId = 0;
   stopped = false;
 
-  constructor(entry: URL, onStop: () => void) {
+  constructor(entry: URL, data: ThreadData, onStop: () => void) {
     // Its own loader only (answer-thread.mjs): the process's options may name loaders of their own.
-    this.worker = new Worker(entry, { execArgv: [] });
+    this.worker = new Worker(entry, { execArgv: [], workerData: data });
     // A waiting ask keeps the process alive through its request; an idle thread does not.
     this.worker.unref();
     this.worker.on('message', (reply: ThreadReply) => {
-      const waiter = this.waiting.get(reply.id);
+      this.waiting.get(reply.id)?.resolve(reply.outcomes);
       this.waiting.delete(reply.id);
-      if ('error' in reply)
-        waiter?.reject(new Error(`an answer thread could not make an answer: ${reply.error}`));
-      else waiter?.resolve(reply.answers);
     });
     const stop = (reason: string) => {
       if (this.stopped) return;
@@ -49,15 +55,20 @@ class AnswerThread {
       onStop();
     };
     this.worker.on('error', (error) => stop(`an answer thread failed: ${error.message}`));
-    this.worker.on('exit', (code) => stop(`an answer thread stopped (exit code ${code})`));
+    this.exited = new Promise((resolve) => {
+      this.worker.on('exit', (code) => {
+        stop(`an answer thread stopped (exit code ${code})`);
+        resolve();
+      });
+    });
   }
 
-  run(jobs: AnswerJob[]): Promise<MadeAnswer[]> {
+  run(jobs: AnswerJob[]): Promise<JobOutcome[]> {
     return new Promise((resolve, reject) => {
       const id = this.nextId++;
       this.waiting.set(id, { resolve, reject });
       try {
-        this.worker.postMessage({ id, jobs } satisfies ThreadBatch);
+        this.send({ id, jobs });
       } catch (error) {
         // A value that cannot be copied to a thread.
         this.waiting.delete(id);
@@ -66,31 +77,71 @@ class AnswerThread {
     });
   }
 
+  /** Lets the thread close its database first; one that does not end in time is stopped. */
   async close(): Promise<void> {
-    await this.worker.terminate();
+    if (!this.stopped) this.send({ close: true });
+    const late = setTimeout(() => void this.worker.terminate(), CLOSE_WAIT_MS);
+    await this.exited;
+    clearTimeout(late);
   }
+
+  private send(message: ThreadMessage): void {
+    this.worker.postMessage(message);
+  }
+}
+
+function settled(outcome: JobOutcome): BuiltAnswer {
+  if ('failed' in outcome) throw errorOf(outcome.failed);
+  return builtFrom(outcome.made);
+}
+
+export interface AnswerThreadOptions {
+  /** The database the threads read themselves; without it the process reads and sends the rows. */
+  database?: DatabaseAddress;
+  /** The bound of the category and newer-than answers, as the process has it. */
+  answerLimit?: number;
+  /** The thread's code (tests give their own). */
+  entry?: URL;
 }
 
 export class AnswerThreads {
   private readonly threads: Array<AnswerThread | undefined>;
   private readonly turn = new TurnBatch<AnswerJob, BuiltAnswer>((jobs) => this.send(jobs), MAX_TURN);
+  private readonly data: ThreadData;
+  private readonly entry: URL;
   private next = 0;
   private closed = false;
 
-  /** `count` 0: every answer is made in place. `entry` is the thread's code (tests give their own). */
+  /** `count` 0: every answer is read and made in place. */
   constructor(
     readonly count: number,
-    private readonly entry = THREAD_ENTRY,
+    options: AnswerThreadOptions = {},
   ) {
     this.threads = Array.from({ length: count }, () => undefined);
+    this.entry = options.entry ?? THREAD_ENTRY;
+    this.data = {
+      database: options.database,
+      connections: THREAD_CONNECTIONS,
+      answerLimit: options.answerLimit ?? 0,
+    };
   }
 
-  /** The answer of these rows, compressed for `encoding` already when a thread made it. */
-  build(rows: SqlRow[], wire: WireOptions, encoding: Encoding): Promise<BuiltAnswer> {
+  /**
+   * The branch's answer, compressed for `encoding` already when a thread made it. A thread reads
+   * the rows itself where it has the database; `readHere` reads them on the event loop otherwise.
+   */
+  async answer(
+    branch: FeedBranch,
+    wire: WireOptions,
+    encoding: Encoding,
+    readHere: () => Promise<SqlRow[]>,
+  ): Promise<BuiltAnswer> {
+    if (this.count === 0 || this.closed) return answerOfRows(branch, await readHere(), wire);
+    if (this.data.database) return this.turn.ask({ branch, wire, encoding });
+    const rows = await readHere();
     // An empty answer is not worth a trip.
-    if (this.count === 0 || this.closed || rows.length === 0)
-      return Promise.resolve(oneOffAnswer(rows, wire));
-    return this.turn.ask({ rows, wire, encoding });
+    if (rows.length === 0 || this.closed) return answerOfRows(branch, rows, wire);
+    return this.turn.ask({ branch, wire, encoding, rows });
   }
 
   /** Stops the threads; asks still with them fail. */
@@ -109,7 +160,7 @@ export class AnswerThreads {
     for (let start = 0; start < jobs.length; start += share) {
       const part = jobs.slice(start, start + share);
       const made = this.thread().run(part);
-      for (const index of part.keys()) answers.push(made.then((list) => builtFrom(list[index]!)));
+      for (const index of part.keys()) answers.push(made.then((list) => settled(list[index]!)));
     }
     return answers;
   }
@@ -120,7 +171,7 @@ export class AnswerThreads {
     this.next = (this.next + 1) % this.count;
     let thread = this.threads[slot];
     if (!thread || thread.stopped) {
-      const started: AnswerThread = new AnswerThread(this.entry, () => {
+      const started: AnswerThread = new AnswerThread(this.entry, this.data, () => {
         if (this.threads[slot] === started) this.threads[slot] = undefined;
       });
       thread = started;

@@ -1,13 +1,14 @@
 // What each branch answers: its query, its date form and the records' final shape.
 import { END_OF_LIST } from '../../wire/feed-protocol.js';
-import type { Settings } from '../settings.js';
+import type { SqlRow } from '../db/database.js';
 import { BuiltAnswer, type Encoding } from './answer-cache.js';
 import type { AnswerThreads } from './answer-threads.js';
 import { dateFormOf, type FeedBranch, isOneOff } from './feed-branches.js';
 import type { NewsRepository } from './news-repository.js';
 import { type WireOptions, wireJson } from './wire-rows.js';
 
-function rowsOf(branch: FeedBranch, news: NewsRepository, settings: Settings) {
+/** The rows a branch answers with; `answerLimit` bounds the category and newer-than answers. */
+export function rowsOf(branch: FeedBranch, news: NewsRepository, answerLimit: number): Promise<SqlRow[]> {
   switch (branch.kind) {
     case 'post':
       return news.byId(branch.id);
@@ -16,9 +17,9 @@ function rowsOf(branch: FeedBranch, news: NewsRepository, settings: Settings) {
     case 'more':
       return news.more();
     case 'category':
-      return news.category(branch.category, settings.answerLimit);
+      return news.category(branch.category, answerLimit);
     case 'newer':
-      return news.newer(branch.id, settings.answerLimit);
+      return news.newer(branch.id, answerLimit);
     case 'importantNewer':
       return news.importantNewer(branch.id);
     case 'explainers':
@@ -40,7 +41,7 @@ function rowsOf(branch: FeedBranch, news: NewsRepository, settings: Settings) {
 
 export interface AnswerContext {
   news: NewsRepository;
-  settings: Settings;
+  answerLimit: number;
   threads: AnswerThreads;
   origin: string;
   now: number;
@@ -48,19 +49,25 @@ export interface AnswerContext {
   encoding: Encoding;
 }
 
-/** The answer of a branch: an array of records as JSON bytes, or the end-of-list object for paging. */
-export async function answerFor(branch: FeedBranch, context: AnswerContext): Promise<BuiltAnswer> {
-  const rows = await rowsOf(branch, context.news, context.settings);
+/** The answer of a branch's rows: an array of records as JSON bytes, or the end-of-list object for paging. */
+export function answerOfRows(branch: FeedBranch, rows: readonly SqlRow[], wire: WireOptions): BuiltAnswer {
+  const oneOff = isOneOff(branch);
   if (branch.kind === 'page' && rows.length === 0) {
-    return new BuiltAnswer(Buffer.from(JSON.stringify(END_OF_LIST)), true);
+    return new BuiltAnswer(Buffer.from(JSON.stringify(END_OF_LIST)), oneOff);
   }
+  return new BuiltAnswer(wireJson(rows, wire), oneOff);
+}
+
+/** The answer of a branch; one made for one request is read and made on the answer threads. */
+export async function answerFor(branch: FeedBranch, context: AnswerContext): Promise<BuiltAnswer> {
   const wire: WireOptions = {
     dateForm: dateFormOf(branch),
     withRegDate: branch.kind === 'important',
     origin: context.origin,
     now: context.now,
   };
+  const readHere = () => rowsOf(branch, context.news, context.answerLimit);
   return isOneOff(branch)
-    ? context.threads.build(rows, wire, context.encoding)
-    : new BuiltAnswer(wireJson(rows, wire));
+    ? context.threads.answer(branch, wire, context.encoding, readHere)
+    : answerOfRows(branch, await readHere(), wire);
 }

@@ -26,7 +26,10 @@ const FEED_HEADERS = {
 export const feedRoutes: RoutePlugin = async (app, { db, settings, now }) => {
   const news = new NewsRepository(db);
   const cache = new AnswerCache(settings.answerCacheMs);
-  const threads = new AnswerThreads(settings.answerThreads);
+  const threads = new AnswerThreads(settings.answerThreads, {
+    database: db.address,
+    answerLimit: settings.answerLimit,
+  });
   app.addHook('onClose', () => threads.close());
   const originOf = originReader(settings);
 
@@ -49,7 +52,15 @@ export const feedRoutes: RoutePlugin = async (app, { db, settings, now }) => {
       const accepted = negotiateEncoding(request.headers['accept-encoding']);
       const answer = await cache.get(
         `${origin} ${branchKey(branch)}`,
-        () => answerFor(branch, { news, settings, threads, origin, now: now(), encoding: accepted }),
+        () =>
+          answerFor(branch, {
+            news,
+            answerLimit: settings.answerLimit,
+            threads,
+            origin,
+            now: now(),
+            encoding: accepted,
+          }),
         isOneOff(branch),
       );
 
