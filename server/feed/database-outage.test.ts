@@ -55,6 +55,8 @@ describe.skipIf(!findMariadbd())('a MariaDB that goes away', () => {
     await instance.stop();
     expectUnavailable(await feed(app, 'news_slides=1'));
     expectUnavailable(await feed(app, 'news_slides=1'));
+    // An item is read on an answer thread, on a connection of its own.
+    expectUnavailable(await feed(app, 'news_id=3'));
     // Seen in the log with its cause, whether or not request logging is on.
     const logged = lines.map((line) => JSON.parse(line));
     expect(logged.length).toBeGreaterThan(0);
@@ -66,6 +68,9 @@ describe.skipIf(!findMariadbd())('a MariaDB that goes away', () => {
     const back = await feed(app, 'news_slides=1');
     expect(back.statusCode).toBe(200);
     expect(back.json()).toHaveLength(10);
+    const item = await feed(app, 'news_id=3');
+    expect(item.statusCode).toBe(200);
+    expect(item.json()[0].news_ID).toBe('3');
   });
 
   it('answers 503 within five seconds when the server stops answering', { timeout: 10_000 }, async () => {
