@@ -18,7 +18,7 @@ try {
 if (cluster.isPrimary) {
   let listening = 0;
   // The processes fill the cores themselves: answer threads beside each of them only crowd them
-  // (15 processes paging measured 10,050 requests/s without threads, 7,401 with two each).
+  // (15 processes paging measured about 10,300 requests/s without threads, 8,100 with one each).
   const threads = process.env.ANSWER_THREADS ?? '0';
   for (let i = 0; i < workers; i++) cluster.fork({ ANSWER_THREADS: threads });
   cluster.on('listening', (_worker, address) => {

@@ -35,7 +35,7 @@ export interface Settings extends FeedLoaderSettings {
   answerLimit: number;
   /** How long a built feed answer is reused for the same request, in milliseconds; 0 turns it off. */
   answerCacheMs: number;
-  /** Worker threads that make the answers built for one request; 0 makes them on the event loop. */
+  /** Worker threads that read and make the answers built for one request; 0: on the event loop. */
   answerThreads: number;
   /** The proxies whose X-Forwarded-* name the client's address, scheme and host. */
   trustProxy: TrustProxy;

@@ -25,14 +25,9 @@ export interface MadeAnswer {
 }
 
 /** Why a job failed, as it crosses to the process: a database's failure keeps its kind (503 or 500). */
-export interface JobFailure {
-  kind: 'unavailable' | 'query' | 'other';
-  /** The database's engine, for a database's failure. */
-  engine?: DbEngine;
-  message: string;
-  causeName?: string;
-  code?: string;
-}
+export type JobFailure =
+  | { kind: 'other'; message: string }
+  | { kind: 'unavailable' | 'query'; engine: DbEngine; message: string; causeName?: string; code?: string };
 
 export type JobOutcome = { made: MadeAnswer } | { failed: JobFailure };
 
@@ -74,9 +69,8 @@ export function failureOf(error: unknown): JobFailure {
 
 /** The error a failed job raises on the process's side, of the kind the route answers as before. */
 export function errorOf(failure: JobFailure): Error {
-  if (failure.kind === 'other' || !failure.engine) {
+  if (failure.kind === 'other')
     return new Error(`an answer thread could not make an answer: ${failure.message}`);
-  }
   const cause = Object.assign(new Error(failure.message), {
     ...(failure.causeName ? { name: failure.causeName } : {}),
     ...(failure.code ? { code: failure.code } : {}),

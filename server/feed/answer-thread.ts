@@ -9,10 +9,11 @@ import { rowsOf } from './feed-answers.js';
 import type { FeedBranch } from './feed-branches.js';
 import { NewsRepository } from './news-repository.js';
 
+/** A thread's connections to a database server: its asks of one turn share a statement or two. */
+const CONNECTIONS = 4;
+
 export interface ThreadData {
   database?: DatabaseAddress;
-  /** The most connections a thread keeps to a database server. */
-  connections: number;
   /** The bound of the category and newer-than answers. */
   answerLimit: number;
 }
@@ -26,7 +27,7 @@ function database() {
   const address = data.database;
   if (!address) return Promise.reject(new Error('this answer thread was given no database to read'));
   // A failed opening is tried again by the next read.
-  opened ??= openAgain(address, data.connections).then(
+  opened ??= openAgain(address, CONNECTIONS).then(
     (db) => ({ db, news: new NewsRepository(db) }),
     (error: unknown) => {
       opened = undefined;

@@ -18,8 +18,6 @@ import type { WireOptions } from './wire-rows.js';
 const THREAD_ENTRY = new URL('./answer-thread.mjs', import.meta.url);
 /** Largest turn sent at once; a larger one goes out as several. */
 const MAX_TURN = 256;
-/** A thread's connections to a database server: its asks of one turn share a statement or two. */
-const THREAD_CONNECTIONS = 4;
 /** How long a closing thread may take to close its database before it is stopped. */
 const CLOSE_WAIT_MS = 2000;
 
@@ -119,11 +117,7 @@ export class AnswerThreads {
   ) {
     this.threads = Array.from({ length: count }, () => undefined);
     this.entry = options.entry ?? THREAD_ENTRY;
-    this.data = {
-      database: options.database,
-      connections: THREAD_CONNECTIONS,
-      answerLimit: options.answerLimit ?? 0,
-    };
+    this.data = { database: options.database, answerLimit: options.answerLimit ?? 0 };
   }
 
   /**
