@@ -81,6 +81,20 @@ function feedRequestsUnderWay(): () => number {
   return () => underWay;
 }
 
+/** Short beside the app's feed time-out, so a request asked for within a step is never cut off. */
+const CLOCK_STEP_MS = 500;
+
+/**
+ * Runs the page's clock on by `ms`, a step at a time, each step only once no feed request is under
+ * way: run on in one go, the clock would pass the time-out of a request asked for on the way.
+ */
+async function runClockWhileIdle(page: Page, underWay: () => number, ms: number): Promise<void> {
+  for (let ran = 0; ran < ms; ran += CLOCK_STEP_MS) {
+    await expect.poll(underWay, { timeout: 60_000 }).toBe(0);
+    await page.clock.runFor(CLOCK_STEP_MS);
+  }
+}
+
 async function openIraq(page: Page): Promise<void> {
   await page.locator('[aria-label="منو"]').first().click();
   await page.locator('ion-menu').getByText('بین الملل', { exact: true }).click();
@@ -164,8 +178,7 @@ describe.skipIf(!hasChromium)('reading with no connection', () => {
     // A second start brings the saved post's record in the background (after the first screen).
     const underWay = feedRequestsUnderWay();
     const again = await start(new Date(START.getTime() + MINUTE));
-    await expect.poll(underWay, { timeout: 60_000 }).toBe(0);
-    await again.page.clock.runFor(10_000);
+    await runClockWhileIdle(again.page, underWay, 10_000);
     await expect
       .poll(() =>
         again.page.evaluate(
@@ -263,7 +276,7 @@ describe.skipIf(!hasChromium)('reading with no connection', () => {
         if (id !== null && id !== seen.saved?.news_ID) ids.push(id);
       });
       await expect.poll(underWay, { timeout: 60_000 }).toBe(0);
-      await page.clock.runFor(15_000);
+      await runClockWhileIdle(page, underWay, 15_000);
       await page.waitForLoadState('networkidle');
       return ids;
     };
