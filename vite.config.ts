@@ -4,7 +4,7 @@ import { defineConfig, loadEnv } from 'vite';
 import { buildSettingsOf, recordBuildSettings } from './scripts/build-settings.mjs';
 import { PHONE_MODE, requireFeedServer } from './scripts/phone/phone-build.mjs';
 import { contentSecurityPolicy } from './vite-content-security-policy.ts';
-import { preloadPersianFont } from './vite-font-preload.ts';
+import { persianFontSubsets } from './vite-font-subsets.ts';
 import { offlinePage, SERVICE_WORKER_FILE } from './vite-offline-page.ts';
 import { precompress } from './vite-precompress.ts';
 import { webIcons } from './vite-web-icons.ts';
@@ -31,10 +31,10 @@ export default defineConfig(({ mode }) => {
     base: './',
     publicDir: 'public',
     plugins: phone
-      ? [react(), preloadPersianFont(), contentSecurityPolicy()]
+      ? [react(), persianFontSubsets(), contentSecurityPolicy()]
       : [
           react(),
-          preloadPersianFont(),
+          persianFontSubsets(),
           contentSecurityPolicy(),
           webIcons('app/public/img/logo.svg'),
           offlinePage(),

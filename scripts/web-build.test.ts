@@ -1,7 +1,7 @@
 // The web build as `npm start` and the tests run it, in a temporary folder of its own: what it
 // writes, and what it leaves behind there.
 import { type SpawnSyncReturns, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -40,15 +40,17 @@ describe('the web build', () => {
     expect(readdirSync(temporary)).toEqual([]);
   });
 
-  it('has the page preload the two subsets of the font that Persian text is drawn with', () => {
+  it('has the page declare and preload the two small subsets of the font that Persian text needs', () => {
     expect(build.status, build.stderr).toBe(0);
     const page = readFileSync(join(out, 'index.html'), 'utf8');
     const preloaded = [
-      ...page.matchAll(/<link rel="preload" as="font"[^>]*href="\.\/assets\/([a-z-]+)-[^"]*\.woff2"/g),
+      ...page.matchAll(/<link rel="preload" as="font"[^>]*href="\.\/(assets\/([a-z-]+)-[^"]*\.woff2)"/g),
     ];
-    expect(preloaded.map((link) => link[1])).toEqual([
-      'vazirmatn-arabic-wght-normal',
-      'vazirmatn-latin-wght-normal',
-    ]);
+    expect(preloaded.map((link) => link[2])).toEqual(['vazirmatn-persian', 'vazirmatn-basic-latin']);
+    const declared = [...page.matchAll(/src:url\(\.\/(assets\/[^)]+\.woff2)\)/g)].map((face) => face[1]);
+    expect(declared).toEqual(preloaded.map((link) => link[1]));
+    // The package's two files they are cut from are 80 KB together.
+    const bytes = preloaded.reduce((sum, link) => sum + statSync(join(out, link[1] as string)).size, 0);
+    expect(bytes).toBeLessThan(55_000);
   });
 });
