@@ -42,6 +42,11 @@ describe('the build settings', () => {
   it.each([
     ['2026-03-20T20:00:00Z', '© ۱۴۰۴ روزنامه زندور؛ همه حقوق محفوظ است.'],
     ['2026-03-20T21:00:00Z', '© ۱۴۰۵ روزنامه زندور؛ همه حقوق محفوظ است.'],
+    // Nowruz at the first minute of Tehran's day, a year on (21 March) and two (20 March).
+    ['2027-03-20T20:29:00Z', '© ۱۴۰۵ روزنامه زندور؛ همه حقوق محفوظ است.'],
+    ['2027-03-20T20:30:00Z', '© ۱۴۰۶ روزنامه زندور؛ همه حقوق محفوظ است.'],
+    ['2028-03-19T20:29:00Z', '© ۱۴۰۶ روزنامه زندور؛ همه حقوق محفوظ است.'],
+    ['2028-03-19T20:30:00Z', '© ۱۴۰۷ روزنامه زندور؛ همه حقوق محفوظ است.'],
   ])('give a footer with the Persian year of Tehran on %s', (time, footer) => {
     expect(defaultPublisherFooter(new Date(time))).toBe(footer);
     expect(readConfig({ VITE_PUBLISHER_FOOTER: ' ناشر ' }, '').PUBLISHER_FOOTER).toBe('ناشر');

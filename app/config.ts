@@ -1,8 +1,10 @@
 // Build settings, read once from Vite's environment (variables prefixed VITE_). Every value is fixed
 // for a build; nothing here is a secret, and the defaults are empty or plainly placeholders.
 
+import { toJalaali } from 'jalaali-js';
 import { FEED_LOADER_PATH } from '../wire/feed-loader-answer';
 import { FACILITY_ENV_NAMES, type FacilitySettings, readFacilitySettings } from './facility-settings';
+import { withPersianDigits } from './filters/persian-digits';
 import { defaultShareTexts } from './share-texts';
 
 /** The publisher's links, sites, store identifiers, office and map tiles: app/facility-settings.ts. */
@@ -83,12 +85,18 @@ function positiveWhole(env: Env, name: string, defaultValue: number): number {
 export const DEFAULT_FEED_TIMEOUT_MS = 15_000;
 export const DEFAULT_KEPT_ANSWERS_MAX_BYTES = 25 * 1024 * 1024;
 
-/** The default footer names the publisher and the current Persian year (Tehran's calendar). */
+/** Tehran's clock: UTC+3:30 all year since Iran stopped daylight saving in 2022. */
+const TEHRAN_OFFSET_MS = 210 * 60_000;
+
+/**
+ * The default footer names the publisher and the current Persian year (Tehran's calendar). The year
+ * is worked out rather than asked of Intl's Persian calendar, whose first use costs a cheap phone
+ * about 60 ms while the first pages are drawn.
+ */
 export function defaultPublisherFooter(now: Date): string {
-  const year = new Intl.DateTimeFormat('fa-IR-u-ca-persian', { year: 'numeric', timeZone: 'Asia/Tehran' })
-    .format(now)
-    .replace(/[^\u06F0-\u06F90-9]/g, '');
-  return `© ${year} روزنامه زندور؛ همه حقوق محفوظ است.`;
+  const tehran = new Date(now.getTime() + TEHRAN_OFFSET_MS);
+  const { jy } = toJalaali(tehran.getUTCFullYear(), tehran.getUTCMonth() + 1, tehran.getUTCDate());
+  return `© ${withPersianDigits(String(jy))} روزنامه زندور؛ همه حقوق محفوظ است.`;
 }
 
 /**

@@ -1,5 +1,7 @@
 // The words of the offline line: how long ago the news on screen came from the server.
-const relative = new Intl.RelativeTimeFormat('fa', { numeric: 'auto' });
+
+// Made when the line is first shown: a Persian formatter costs a start about 10 ms of a phone's time.
+let relative: Intl.RelativeTimeFormat | undefined;
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -8,6 +10,7 @@ const DAY = 24 * HOUR;
 /** "۵ دقیقه پیش", "۳ ساعت پیش", "دیروز": whole units, rounded down, never in the future. */
 export function sinceText(then: number, now: number): string {
   const gone = Math.max(0, now - then);
+  relative ??= new Intl.RelativeTimeFormat('fa', { numeric: 'auto' });
   if (gone < HOUR) return relative.format(-Math.floor(gone / MINUTE), 'minute');
   if (gone < DAY) return relative.format(-Math.floor(gone / HOUR), 'hour');
   return relative.format(-Math.floor(gone / DAY), 'day');
