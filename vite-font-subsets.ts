@@ -2,12 +2,13 @@
 // and the Latin file, which alone holds the space, the digits and the punctuation. The two are 80 KB,
 // fetched before the headline picture on a slow link, and much of that is glyphs a Persian page never
 // draws (the letters of Urdu, Sindhi and Pashto, accented Latin). The build cuts a small subset out
-// of each (the whole weight axis kept: cut to the weights the app uses, the weights in between come
-// out a shade different from the package's), declares them in index.html after the
-// package's faces (the browser checks the last declared face first for a character they share) and
-// preloads them: otherwise the browser finds the fonts only once the styles are in and the first
-// text is laid out, and the first screen is drawn twice (fallback font, then Vazirmatn). A character
-// outside the subsets still comes from the package's faces, fetched only when a text needs it.
+// of each, declares them in index.html after the package's faces (the browser checks the last
+// declared face first for a character they share) and preloads them: otherwise the browser finds the
+// fonts only once the styles are in and the first text is laid out, and the first screen is drawn
+// twice (fallback font, then Vazirmatn). A character outside the subsets still comes from the
+// package's faces, fetched only when a text needs it. The subsets keep the whole weight axis: cut to
+// the app's weights (400 to 700) they would be 15 KB smaller, but the weights in between would come
+// out a shade different from the package's.
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { posix } from 'node:path';
@@ -15,12 +16,12 @@ import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
 
 /** The package's family: the subsets join it, so every style that names it gets them. */
-export const FONT_FAMILY = 'Vazirmatn Variable';
+const FONT_FAMILY = 'Vazirmatn Variable';
 
 /** Inclusive ranges of code points. */
 type CodeRanges = ReadonlyArray<readonly [number, number]>;
 
-export interface FontSubset {
+interface FontSubset {
   /** The emitted file's name, before its hash. */
   name: string;
   /** The package's file it is cut from. */
@@ -28,7 +29,7 @@ export interface FontSubset {
   characters: CodeRanges;
 }
 
-export const FONT_SUBSETS: readonly FontSubset[] = [
+const FONT_SUBSETS: readonly FontSubset[] = [
   {
     name: 'vazirmatn-persian',
     source: '@fontsource-variable/vazirmatn/files/vazirmatn-arabic-wght-normal.woff2',
@@ -70,7 +71,7 @@ export const FONT_SUBSETS: readonly FontSubset[] = [
 
 const hex = (codePoint: number) => codePoint.toString(16).toUpperCase().padStart(4, '0');
 
-export function unicodeRange(ranges: CodeRanges): string {
+function unicodeRange(ranges: CodeRanges): string {
   return ranges
     .map(([first, last]) => (first === last ? `U+${hex(first)}` : `U+${hex(first)}-${hex(last)}`))
     .join(',');
@@ -84,11 +85,11 @@ const textOf = (ranges: CodeRanges) =>
     .join('');
 
 /** The subset of `font` (a woff2 file) that draws `ranges`, as woff2. */
-export function cutSubset(font: Buffer, ranges: CodeRanges): Promise<Buffer> {
+function cutSubset(font: Buffer, ranges: CodeRanges): Promise<Buffer> {
   return subsetFont(font, textOf(ranges), { targetFormat: 'woff2' });
 }
 
-export function fontFace(subset: FontSubset, url: string): string {
+function fontFace(subset: FontSubset, url: string): string {
   return `@font-face{font-family:'${FONT_FAMILY}';font-style:normal;font-display:swap;font-weight:100 900;src:url(${url}) format('woff2');unicode-range:${unicodeRange(subset.characters)}}`;
 }
 
