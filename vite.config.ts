@@ -5,7 +5,6 @@ import { buildSettingsOf, recordBuildSettings } from './scripts/build-settings.m
 import { PHONE_MODE, requireFeedServer } from './scripts/phone/phone-build.mjs';
 import { contentSecurityPolicy } from './vite-content-security-policy.ts';
 import { persianFontSubsets } from './vite-font-subsets.ts';
-import { kitIdleHelpers } from './vite-kit-idle-helpers.ts';
 import { offlinePage, SERVICE_WORKER_FILE } from './vite-offline-page.ts';
 import { precompress } from './vite-precompress.ts';
 import { webIcons } from './vite-web-icons.ts';
@@ -32,11 +31,10 @@ export default defineConfig(({ mode }) => {
     base: './',
     publicDir: 'public',
     plugins: phone
-      ? [react(), persianFontSubsets(), kitIdleHelpers(), contentSecurityPolicy()]
+      ? [react(), persianFontSubsets(), contentSecurityPolicy()]
       : [
           react(),
           persianFontSubsets(),
-          kitIdleHelpers(),
           contentSecurityPolicy(),
           webIcons('app/public/img/logo.svg'),
           offlinePage(),

@@ -30,7 +30,6 @@ const COPIED = [
   'capacitor.config.ts',
   'vite.config.ts',
   'vite-font-subsets.ts',
-  'vite-kit-idle-helpers.ts',
   'vite-precompress.ts',
   // The web build's worker and icons, which the configuration names though a phone build has none.
   'vite-offline-page.ts',
