@@ -130,11 +130,8 @@ function report(sets: DataSetFigures[]): void {
 }
 
 /**
- * Names the media host in the build's Content-Security-Policy (the server sends the policy of the
- * built index.html): the policy allows pictures over https, and this host is plain http on loopback.
- */
-/**
- * Lets the built page show the media host's pictures. The server sends the page's compressed forms
+ * Lets the built page show the media host's pictures (the policy allows pictures over https, and
+ * this host is plain http on loopback). The server sends the page's compressed forms
  * as the build wrote them, so those are written again too: a policy changed only in index.html
  * would block every picture of the archive.
  */

@@ -1,6 +1,6 @@
 // The words of the offline line: how long ago the news on screen came from the server.
 
-// Made when the line is first shown: a Persian formatter costs a start about 10 ms of a phone's time.
+// Made when the line is first shown: made at load, it cost a cheap phone's start about 40 ms.
 let relative: Intl.RelativeTimeFormat | undefined;
 
 const MINUTE = 60_000;
