@@ -2,6 +2,7 @@
 // from the route: the reader swipes between pages while the route stays on the important news, and
 // the side menu and the front page move the strip by position alone.
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { createTurns, type Turns } from '../ui/turns';
 import type { AppServices } from './app-services';
 import type { BackcallFactory } from './back-button';
 import { makeScreenCtrl } from './screen-ctrl-maker';
@@ -39,6 +40,11 @@ export interface TabsCtrl {
   readonly strip: TabStrip;
   /** Each page's controller by its tab's id, once made; the pages live as long as the strip. */
   readonly pageCtrls: StoreApi<ReadonlyMap<string, unknown>>;
+  /**
+   * The pages off screen are first rendered one at a time: together, at start, their first render
+   * was one long task on a slow phone.
+   */
+  readonly pageTurns: Turns;
 }
 
 export interface TabsCtrlDeps {
@@ -51,7 +57,7 @@ export interface TabsCtrlDeps {
 /** The strip's controller, which makes every page's controller now, so each sends its first requests at once. */
 export function createTabsCtrl(deps: TabsCtrlDeps): TabsCtrl {
   const pageCtrls = createStore<ReadonlyMap<string, unknown>>(() => new Map());
-  const ctrl: TabsCtrl = { tabItems, strip: deps.strip, pageCtrls };
+  const ctrl: TabsCtrl = { tabItems, strip: deps.strip, pageCtrls, pageTurns: createTurns() };
   deps.backcallFactory.backcallfun();
   const pages = deps.pages;
   if (pages) {

@@ -1,6 +1,6 @@
 // The side-menu shell: the navigation bar, the drawer at the left edge with the app's menu, and the
 // content area where the routes of `menuContent` (the tab strip first of all) are shown.
-import { type ComponentType, useContext, useEffect, useState } from 'react';
+import { type ComponentType, startTransition, useContext, useEffect, useState } from 'react';
 import { loadAfterPaint } from '../../../platform/after-paint';
 import { AreaView } from '../../../shell/area-view';
 import type { CtrlFactory } from '../../../shell/screen';
@@ -61,7 +61,8 @@ export default function SideMenuView({ ctrl: menu }: { ctrl: SideMenuCtrl }) {
   const [SideDrawer, setSideDrawer] = useState<ComponentType<Parameters<DrawerModule['default']>[0]>>();
   useEffect(() => {
     let live = true;
-    void drawer.load().then((loaded) => live && setSideDrawer(() => loaded.default));
+    // As a transition: the menu's forty-odd topics are rendered in slices, not in one long task.
+    void drawer.load().then((loaded) => live && startTransition(() => setSideDrawer(() => loaded.default)));
     return () => {
       live = false;
     };

@@ -7,6 +7,7 @@ import { useServices, useStoreValue } from '../../../shell/services-context';
 import type { TabItem } from '../../../shell/tab-items';
 import { createTabsCtrl, type TabsCtrl } from '../../../shell/tabs-ctrl';
 import { PageStrip } from '../../../ui/page-strip';
+import { useTurn } from '../../../ui/turns';
 import { LabelBar } from './label-bar';
 import './tabs2.css';
 
@@ -17,14 +18,15 @@ export const createCtrl: CtrlFactory<RouteScreenProps['context'], TabsCtrl> = (s
     pages: { registry: services.registry, services: () => services },
   });
 
-function StripPage({ item, ctrl }: { item: TabItem; ctrl: TabsCtrl }) {
+function StripPage({ item, ctrl, shown }: { item: TabItem; ctrl: TabsCtrl; shown: boolean }) {
   const services = useServices();
   const Page = useScreen(services.registry, item.template);
   const made = useStoreValue(ctrl.pageCtrls, (ctrls) => ctrls.has(item.id));
   const pageCtrl = useStoreValue(ctrl.pageCtrls, (ctrls) => ctrls.get(item.id));
+  const rendered = useTurn(ctrl.pageTurns, Page !== undefined && made, shown);
   return (
     <div className="strip-page" data-screen={item.template}>
-      {Page && made ? <Page context={services.appCtrl} ctrl={pageCtrl} /> : null}
+      {Page && rendered ? <Page context={services.appCtrl} ctrl={pageCtrl} /> : null}
     </div>
   );
 }
@@ -39,7 +41,9 @@ export default function Tabs2View({ ctrl }: CtrlScreenProps<RouteScreenProps['co
         className="tabs2-pages"
         position={position}
         onSwipe={choose}
-        pages={ctrl.tabItems.map((item) => <StripPage key={item.id} item={item} ctrl={ctrl} />)}
+        pages={ctrl.tabItems.map((item, at) => (
+          <StripPage key={item.id} item={item} ctrl={ctrl} shown={at === position} />
+        ))}
       />
     </div>
   );
