@@ -18,6 +18,7 @@ import { holdLaterLists } from './feed/request-priority';
 import { afterNextPaint } from './platform/after-paint';
 import { createCapacitorPlatform } from './platform/capacitor-platform';
 import { createHashLocation } from './platform/hash-location';
+import { createNextTask, eachInItsOwnTask } from './platform/next-task';
 import { registerServiceWorker } from './platform/service-worker';
 import { registerScreens } from './register-screens';
 import { createAppServices } from './shell/app-services';
@@ -43,6 +44,8 @@ const firstScreenShown = Promise.all([
   firstScreenDrawn,
   headlinePictureSettled(window, HEADLINE_PICTURE_BOUND_MS),
 ]).then(() => {});
+// Each of what waits for it (the other pages' code and lists) then starts in a task of its own.
+const afterFirstScreen = eachInItsOwnTask(firstScreenShown, createNextTask());
 let root: Root | undefined;
 const location = createHashLocation(window);
 const platform = createCapacitorPlatform(window, {
@@ -60,13 +63,13 @@ const services = createAppServices({
       createFetchGet(window.fetch.bind(window), config.FEED_TIMEOUT_MS),
       config.FEED_TIMEOUT_MS,
     ),
-    firstScreenShown,
+    afterFirstScreen,
   ),
   kept: createKeptAnswers({ maxBytes: config.KEPT_ANSWERS_MAX_BYTES }),
   location,
   loadingOverlay: createKitLoadingOverlay(),
   startOverlay: pageStartOverlay(document),
-  registry: createScreenRegistry({ loadsAfter: firstScreenShown }),
+  registry: createScreenRegistry({ loadsAfter: afterFirstScreen }),
 });
 registerScreens(services.registry);
 followColorTheme(

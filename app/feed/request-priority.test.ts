@@ -27,7 +27,8 @@ describe('the other pages’ lists held back until the first screen is drawn', (
       return { status: 200, body: '[]' };
     });
     let drawn: () => void = () => {};
-    const get = holdLaterLists(http, new Promise((resolve) => (drawn = resolve)));
+    const shown = new Promise<void>((resolve) => (drawn = resolve));
+    const get = holdLaterLists(http, () => shown);
     const answers = [get(WORLD), get(FRONT), get(VIDEOS)];
     await new Promise((next) => setTimeout(next, 0));
     expect(sent).toEqual([FRONT]);

@@ -12,9 +12,9 @@ export function priorityOf(url: string): RequestPriority {
 }
 
 /**
- * `http` with those lists held back until `ready` (the first screen drawn): sent meanwhile, they
- * would share the slow link with the first screen's answer, code and pictures.
+ * `http` with those lists held back until `ready()` settles (once the first screen is shown): sent
+ * meanwhile, they would share the slow link with the first screen's answer, code and pictures.
  */
-export function holdLaterLists(http: HttpGet, ready: Promise<void>): HttpGet {
-  return (url) => (priorityOf(url) === 'low' ? ready.then(() => http(url)) : http(url));
+export function holdLaterLists(http: HttpGet, ready: () => Promise<void>): HttpGet {
+  return (url) => (priorityOf(url) === 'low' ? ready().then(() => http(url)) : http(url));
 }

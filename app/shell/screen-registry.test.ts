@@ -6,7 +6,8 @@ const Screen = () => null;
 describe('screen code held until the first screen is drawn', () => {
   it('fetches no code before then, and loads every screen asked for meanwhile after', async () => {
     let drawn: () => void = () => {};
-    const registry = createScreenRegistry({ loadsAfter: new Promise((resolve) => (drawn = resolve)) });
+    const shown = new Promise<void>((resolve) => (drawn = resolve));
+    const registry = createScreenRegistry({ loadsAfter: () => shown });
     const loader = vi.fn(async () => ({ default: Screen }));
     registry.register('tabVideo', loader);
     const loading = registry.load('tabVideo');

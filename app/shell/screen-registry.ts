@@ -32,10 +32,10 @@ export interface ScreenRegistry {
 
 export interface ScreenRegistryOptions {
   /**
-   * Code not in the first bundle is fetched only once this has settled (the first screen drawn): the
+   * Code not in the first bundle is fetched only once this settles (the first screen shown): the
    * sixteen pages' chunks would otherwise come in, and run, before the front page is shown.
    */
-  loadsAfter?: Promise<void>;
+  loadsAfter?: () => Promise<void>;
 }
 
 export function createScreenRegistry({ loadsAfter }: ScreenRegistryOptions = {}): ScreenRegistry {
@@ -66,7 +66,7 @@ export function createScreenRegistry({ loadsAfter }: ScreenRegistryOptions = {})
       if (pending) return pending;
       const loader = loaders.get(id);
       if (!loader) return Promise.reject(new Error(`no screen ${id}`));
-      const started = (loadsAfter ? loadsAfter.then(loader) : loader()).then(
+      const started = (loadsAfter ? loadsAfter().then(loader) : loader()).then(
         (module) => {
           components.set(id, module.default);
           if (module.createCtrl) factories.set(id, module.createCtrl);

@@ -22,7 +22,9 @@ describe('turns', () => {
   it('starts one piece at a time, each in a later task, the next only once the one before has ended', () => {
     const { turns, tasks, runTasks } = steppedTurns();
     const started: string[] = [];
-    const end = Object.fromEntries(['a', 'b', 'c'].map((name) => [name, turns.take(() => started.push(name))]));
+    const end = Object.fromEntries(
+      ['a', 'b', 'c'].map((name) => [name, turns.take(() => started.push(name))]),
+    );
     expect(started).toEqual([]);
     runTasks();
     expect(started).toEqual(['a']);
@@ -67,7 +69,17 @@ describe('turns', () => {
   });
 });
 
-function Part({ turns, name, wanted, atOnce }: { turns: Turns; name: string; wanted: boolean; atOnce: boolean }) {
+function Part({
+  turns,
+  name,
+  wanted,
+  atOnce,
+}: {
+  turns: Turns;
+  name: string;
+  wanted: boolean;
+  atOnce: boolean;
+}) {
   return useTurn(turns, wanted, atOnce) ? <p>{name}</p> : null;
 }
 

@@ -2,6 +2,7 @@
 // starts only once the one before it has ended, and in a task of its own, so that between two pieces
 // the browser paints and answers the reader.
 import { startTransition, useEffect, useState } from 'react';
+import { createNextTask, type NextTask } from '../platform/next-task';
 
 export interface Turns {
   /**
@@ -11,25 +12,8 @@ export interface Turns {
   take(start: () => void): () => void;
 }
 
-/**
- * Runs functions each in a later task of its own. A message rather than a timer: timers of a page in
- * the background wait, and a test's stopped clock holds them.
- */
-function messageTasks(): (run: () => void) => void {
-  let channel: MessageChannel | undefined;
-  const queued: (() => void)[] = [];
-  return (run) => {
-    if (!channel) {
-      channel = new MessageChannel();
-      channel.port1.onmessage = () => queued.shift()?.();
-    }
-    queued.push(run);
-    channel.port2.postMessage(null);
-  };
-}
-
 /** `nextTask` runs a function in a later task of its own. */
-export function createTurns(nextTask: (run: () => void) => void = messageTasks()): Turns {
+export function createTurns(nextTask: NextTask = createNextTask()): Turns {
   const waiting: (() => void)[] = [];
   let current: (() => void) | null = null;
   let asked = false;

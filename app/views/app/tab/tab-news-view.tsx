@@ -1,6 +1,6 @@
 // The important-news page, the first page of the strip. It renders `NewsCtrl`'s lists and calls its
 // operations; while the shell's connection flag is down it shows only the connection notice.
-import { lazy, Suspense } from 'react';
+import { lazy, memo, Suspense, useDeferredValue } from 'react';
 import { loadAfterPaint } from '../../../platform/after-paint';
 import type { CtrlFactory, CtrlScreenProps } from '../../../shell/screen';
 import { useServices, useStoreValue } from '../../../shell/services-context';
@@ -62,15 +62,19 @@ function Section({ section, state, ctrl }: { section: FrontSection; state: NewsS
   );
 }
 
-export function FrontPage({ ctrl, state }: { ctrl: NewsCtrl; state: NewsState }) {
-  // The sections are laid out below the headline and the latest list: drawn before them, they would
-  // all be pushed down a screen when the answer comes.
-  if (!state.newsAnswered) return <div className="front-page front-page-waiting" />;
-  const headline = headlineOf(state.news);
+// Below the headline and the video teaser, the latest list and the sections follow each answer a
+// moment later, rendered in slices between which the page stays responsive; rendered with the
+// headline they were a long task of a slow phone, at start and at each answer.
+const BelowTheTeaser = memo(function BelowTheTeaser({
+  state,
+  ctrl,
+}: {
+  state: NewsState | null;
+  ctrl: NewsCtrl;
+}) {
+  if (!state) return null;
   return (
-    <div className="front-page">
-      {headline ? <BigCard item={headline} onOpen={ctrl.showNews} headline /> : null}
-      <VideoTeaser pictures={teaserPicturesOf(state.images)} onOpen={() => ctrl.goto(1)} />
+    <>
       <div className="latest-list">
         {latestOf(state.news).map((item, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a list may hold a record twice; cards keep no state
@@ -80,6 +84,22 @@ export function FrontPage({ ctrl, state }: { ctrl: NewsCtrl; state: NewsState })
       {FRONT_SECTIONS.map((section) => (
         <Section key={section.header} section={section} state={state} ctrl={ctrl} />
       ))}
+    </>
+  );
+});
+
+export function FrontPage({ ctrl, state }: { ctrl: NewsCtrl; state: NewsState }) {
+  // Null until the first deferred pass: an undefined first value would not defer the first render.
+  const laterState = useDeferredValue<NewsState | null>(state, null);
+  // The sections are laid out below the headline and the latest list: drawn before them, they would
+  // all be pushed down a screen when the answer comes.
+  if (!state.newsAnswered) return <div className="front-page front-page-waiting" />;
+  const headline = headlineOf(state.news);
+  return (
+    <div className="front-page">
+      {headline ? <BigCard item={headline} onOpen={ctrl.showNews} headline /> : null}
+      <VideoTeaser pictures={teaserPicturesOf(state.images)} onOpen={() => ctrl.goto(1)} />
+      <BelowTheTeaser state={laterState} ctrl={ctrl} />
     </div>
   );
 }
