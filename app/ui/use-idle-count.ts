@@ -1,7 +1,7 @@
 // How many rows of a list to render now: the first screenful at once, the rest when the browser
 // first has nothing to do. At start sixteen pages fill their lists together; rendering every row of all of
 // them in the same moments is what keeps a slow phone's first screen from answering.
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /** The longest a list waits for an idle moment. */
 const IDLE_TIMEOUT_MS = 2000;
@@ -23,7 +23,8 @@ export function useIdleCount(wanted: number, atOnce: number): number {
   const [caughtUp, setCaughtUp] = useState(false);
   useEffect(() => {
     if (caughtUp || wanted <= atOnce) return;
-    return whenIdle(() => setCaughtUp(true));
+    // As a transition: the rest of a list, some forty cards, is rendered in slices.
+    return whenIdle(() => startTransition(() => setCaughtUp(true)));
   }, [wanted, atOnce, caughtUp]);
   return caughtUp ? wanted : Math.min(wanted, atOnce);
 }
