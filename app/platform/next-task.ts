@@ -1,5 +1,5 @@
-// Start-up work asked for all at once (fifteen pages' code, their lists) is one long task on a slow
-// phone when it runs all at once; each piece in a task of its own lets the browser paint and answer the
+// Start-up work asked for together (fifteen pages' code, their lists) is one long task of a slow
+// phone when it runs together; each piece in a task of its own lets the browser paint and answer the
 // reader between them. A message rather than a timer: a page in the background holds its timers
 // back, and so does a test's stopped clock.
 
