@@ -1,6 +1,6 @@
 // The drawer with its menu. It loads after the first screen: the drawer is closed at start, and its
 // icons and the kit's menu element are not needed before the reader asks for it.
-import { useEffect } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { useServices } from '../../../shell/services-context';
 import type { SideMenuCtrl } from '../../../shell/side-menu-ctrl';
 import { Drawer } from '../../../ui/drawer';
@@ -19,7 +19,13 @@ export default function SideDrawer(props: {
 }) {
   const { onMounted, onClosed, menuId } = props;
   const { drawer } = useServices();
-  useEffect(() => onMounted(), [onMounted]);
+  // The kit's menu element first, its entries in a commit of their own: together they came to life
+  // in one long task of a slow phone. The drawer counts as there once its entries are.
+  const [entriesShown, setEntriesShown] = useState(false);
+  useEffect(() => startTransition(() => setEntriesShown(true)), []);
+  useEffect(() => {
+    if (entriesShown) onMounted();
+  }, [entriesShown, onMounted]);
   useEffect(() => drawer.provideClose(() => closeMenu(menuId)), [drawer, menuId]);
   return (
     <Drawer
@@ -34,7 +40,7 @@ export default function SideDrawer(props: {
       {/* The drawer is shown only while open, as a dialog over the page, which the kit then hides
           from screen readers. */}
       <div className="drawer-scroll" role="dialog" aria-modal="true" aria-label="منوی کناری">
-        <DrawerMenu menu={props.menu} onClose={() => closeMenu(props.menuId)} />
+        {entriesShown ? <DrawerMenu menu={props.menu} onClose={() => closeMenu(props.menuId)} /> : null}
       </div>
     </Drawer>
   );
