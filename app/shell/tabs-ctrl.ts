@@ -2,7 +2,7 @@
 // from the route: the reader swipes between pages while the route stays on the important news, and
 // the side menu and the front page move the strip by position alone.
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { createTurns, type Turns } from '../ui/turns';
+import { createTurns, type Turns } from '../platform/next-task';
 import type { AppServices } from './app-services';
 import type { BackcallFactory } from './back-button';
 import { makeScreenCtrl } from './screen-ctrl-maker';

@@ -7,7 +7,7 @@ import { useServices, useStoreValue } from '../../../shell/services-context';
 import type { TabItem } from '../../../shell/tab-items';
 import { createTabsCtrl, type TabsCtrl } from '../../../shell/tabs-ctrl';
 import { PageStrip } from '../../../ui/page-strip';
-import { useTurn } from '../../../ui/turns';
+import { useTurn } from '../../../ui/use-turn';
 import { LabelBar } from './label-bar';
 import './tabs2.css';
 
