@@ -11,6 +11,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { ICON_BACKGROUND, WEB_ICONS } from './vite-web-icons.ts';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
+export const WEB_MANIFEST_FILE = 'manifest.webmanifest';
 
 /** Navigations the worker answers with the app's page: the app's own root, nothing the server owns. */
 const APP_PAGE = /\/(?:index\.html)?$/;
@@ -37,7 +38,25 @@ function ownTemporaryFolder(): Plugin {
 }
 
 export function offlinePage(): Plugin[] {
-  return [ownTemporaryFolder(), ...offlinePagePlugins()];
+  return [ownTemporaryFolder(), ...offlinePagePlugins(), manifestNamedByTheApp()];
+}
+
+/**
+ * The plugin names the manifest in the page's head, where it is one more request at the start,
+ * waiting for a connection beside the app's code; the app names it once the page has loaded
+ * (app/platform/service-worker.ts).
+ */
+function manifestNamedByTheApp(): Plugin {
+  return {
+    name: 'manifest-named-by-the-app',
+    apply: 'build',
+    // After the plugin's own transform, which runs late.
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(/\s*<link rel="manifest"[^>]*>/, ''),
+    },
+  };
 }
 
 function offlinePagePlugins(): Plugin[] {
@@ -46,7 +65,7 @@ function offlinePagePlugins(): Plugin[] {
     injectRegister: false,
     registerType: 'autoUpdate',
     filename: SERVICE_WORKER_FILE,
-    manifestFilename: 'manifest.webmanifest',
+    manifestFilename: WEB_MANIFEST_FILE,
     includeManifestIcons: true,
     manifest: {
       name: 'روزنامه زندور',

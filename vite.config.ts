@@ -4,8 +4,9 @@ import { defineConfig, loadEnv } from 'vite';
 import { buildSettingsOf, recordBuildSettings } from './scripts/build-settings.mjs';
 import { PHONE_MODE, requireFeedServer } from './scripts/phone/phone-build.mjs';
 import { contentSecurityPolicy } from './vite-content-security-policy.ts';
+import { firstRequests } from './vite-first-requests.ts';
 import { persianFontSubsets } from './vite-font-subsets.ts';
-import { offlinePage, SERVICE_WORKER_FILE } from './vite-offline-page.ts';
+import { offlinePage, SERVICE_WORKER_FILE, WEB_MANIFEST_FILE } from './vite-offline-page.ts';
 import { precompress } from './vite-precompress.ts';
 import { webIcons } from './vite-web-icons.ts';
 
@@ -15,6 +16,8 @@ const buildSettings = buildSettingsOf(process.env);
 // index.html writes the feed server's address in as %VITE_BASE_URL%; unset, it reads empty there
 // (the page's own origin), as it does for the app's settings.
 process.env.VITE_BASE_URL ??= '';
+
+const LOGO = 'app/public/img/logo.svg';
 
 const KIT_SHARED_PIECE = /@ionic\/core\/components\/(?:index|p-[\w-]+)\.js$/;
 
@@ -31,19 +34,22 @@ export default defineConfig(({ mode }) => {
     base: './',
     publicDir: 'public',
     plugins: phone
-      ? [react(), persianFontSubsets(), contentSecurityPolicy()]
+      ? [react(), firstRequests(LOGO), persianFontSubsets(), contentSecurityPolicy()]
       : [
           react(),
+          firstRequests(LOGO),
           persianFontSubsets(),
           contentSecurityPolicy(),
-          webIcons('app/public/img/logo.svg'),
+          webIcons(LOGO),
           offlinePage(),
           precompress(),
           recordBuildSettings(buildSettings),
         ],
     define: {
-      // Empty in a phone build: the app then registers no worker, and the check is compiled away.
+      // Empty in a phone build: the app then registers no worker and names no manifest, and the check
+      // is compiled away.
       'import.meta.env.VITE_SERVICE_WORKER': JSON.stringify(phone ? '' : SERVICE_WORKER_FILE),
+      'import.meta.env.VITE_WEB_MANIFEST': JSON.stringify(phone ? '' : WEB_MANIFEST_FILE),
     },
     build: {
       outDir: '../dist',

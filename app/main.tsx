@@ -19,7 +19,7 @@ import { afterNextPaint } from './platform/after-paint';
 import { createCapacitorPlatform } from './platform/capacitor-platform';
 import { createHashLocation } from './platform/hash-location';
 import { createNextTask, eachInItsOwnTask } from './platform/next-task';
-import { registerServiceWorker } from './platform/service-worker';
+import { setUpWebApp } from './platform/service-worker';
 import { registerScreens } from './register-screens';
 import { createAppServices } from './shell/app-services';
 import { RootPage } from './shell/root-page';
@@ -100,5 +100,8 @@ if (container) {
 }
 
 if (import.meta.env.VITE_SERVICE_WORKER && platform.kind === 'web') {
-  registerServiceWorker(window, import.meta.env.VITE_SERVICE_WORKER);
+  setUpWebApp(window, {
+    serviceWorker: import.meta.env.VITE_SERVICE_WORKER,
+    manifest: import.meta.env.VITE_WEB_MANIFEST,
+  });
 }

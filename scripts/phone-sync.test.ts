@@ -29,6 +29,7 @@ const COPIED = [
   'package.json',
   'capacitor.config.ts',
   'vite.config.ts',
+  'vite-first-requests.ts',
   'vite-font-subsets.ts',
   'vite-precompress.ts',
   // The web build's worker and icons, which the configuration names though a phone build has none.

@@ -53,4 +53,27 @@ describe('the web build', () => {
     const bytes = preloaded.reduce((sum, link) => sum + statSync(join(out, link[1] as string)).size, 0);
     expect(bytes).toBeLessThan(55_000);
   });
+
+  it('has the page ask for its code first, largest file first, and for nothing it can do without', () => {
+    expect(build.status, build.stderr).toBe(0);
+    const page = readFileSync(join(out, 'index.html'), 'utf8');
+    const head = page.slice(0, page.indexOf('</head>'));
+    const requests = [...head.matchAll(/<(link|script)\b[^>]*?(?:href|src)="\.\/([^"]+)"/g)].map(
+      (tag) => tag[2] as string,
+    );
+    const code = requests.filter((file) => file.endsWith('.js'));
+    expect(code.length).toBeGreaterThan(0);
+    expect(requests.slice(0, code.length)).toEqual(code);
+    const sizes = code.map((file) => statSync(join(out, file)).size);
+    expect(sizes).toEqual([...sizes].sort((a, b) => b - a));
+    // The early answers' script comes after the code and before the first style sheet.
+    const firstScript = head.indexOf('<script>');
+    expect(firstScript).toBeGreaterThan(head.lastIndexOf('.js"'));
+    expect(firstScript).toBeLessThan(head.indexOf('rel="stylesheet"'));
+    // The start overlay's logo is in the page; the web app's manifest is written, but named by the app.
+    expect(page).toMatch(/<div id="custom-overlay"><svg aria-hidden="true"/);
+    expect(page).not.toContain('img/logo.svg" alt');
+    expect(page).not.toContain('rel="manifest"');
+    expect(existsSync(join(out, 'manifest.webmanifest'))).toBe(true);
+  });
 });

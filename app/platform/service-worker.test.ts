@@ -1,14 +1,21 @@
 import { describe, expect, it, vi } from 'vitest';
-import { registerServiceWorker } from './service-worker';
+import { setUpWebApp } from './service-worker';
 
 function fakeWindow(withWorkers = true) {
   const loaded: (() => void)[] = [];
   const posted: unknown[] = [];
   const registration = { active: { postMessage: (message: unknown) => posted.push(message) } };
   const register = vi.fn(async () => registration);
+  const head: { rel: string; href: string }[] = [];
   const win = {
     navigator: withWorkers ? { serviceWorker: { register, ready: Promise.resolve(registration) } } : {},
-    document: { baseURI: 'http://127.0.0.1:8080/index.html' },
+    document: {
+      baseURI: 'http://127.0.0.1:8080/index.html',
+      createElement: () => ({ rel: '', href: '' }),
+      head: {
+        append: (link: { rel: string; href: string }) => head.push({ rel: link.rel, href: link.href }),
+      },
+    },
     performance: {
       getEntriesByType: () => [
         { name: 'http://127.0.0.1:8080/demo-media/photo-01.jpg', initiatorType: 'img' },
@@ -21,15 +28,19 @@ function fakeWindow(withWorkers = true) {
     for (const handler of loaded) handler();
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
-  return { win, register, posted, load };
+  return { win, register, posted, head, load };
 }
 
-describe('the web build’s service worker', () => {
-  it('is registered once the page has loaded, and asked to keep the pictures shown before it ran', async () => {
-    const { win, register, posted, load } = fakeWindow();
-    registerServiceWorker(win, 'sw.js');
+const WEB_APP = { serviceWorker: 'sw.js', manifest: 'manifest.webmanifest' };
+
+describe('the web build’s service worker and manifest', () => {
+  it('are set up once the page has loaded; the worker is asked to keep the pictures shown before it ran', async () => {
+    const { win, register, posted, head, load } = fakeWindow();
+    setUpWebApp(win, WEB_APP);
     expect(register).not.toHaveBeenCalled();
+    expect(head).toEqual([]);
     await load();
+    expect(head).toEqual([{ rel: 'manifest', href: 'manifest.webmanifest' }]);
     expect(register).toHaveBeenCalledWith(new URL('http://127.0.0.1:8080/sw.js'), { scope: './' });
     expect(posted).toEqual([
       { type: 'CACHE_URLS', payload: { urlsToCache: ['http://127.0.0.1:8080/demo-media/photo-01.jpg'] } },
@@ -37,12 +48,18 @@ describe('the web build’s service worker', () => {
   });
 
   it.each([
-    ['a build without a worker (the phones)', '', true],
-    ['a browser without service workers', 'sw.js', false],
-  ])('is not registered by %s', async (_case, file, withWorkers) => {
-    const { win, register, load } = fakeWindow(withWorkers);
-    registerServiceWorker(win, file);
+    ['a build without either (the phones)', { serviceWorker: '', manifest: '' }, true, []],
+    [
+      'a browser without service workers, which still gets the manifest',
+      WEB_APP,
+      false,
+      [{ rel: 'manifest', href: 'manifest.webmanifest' }],
+    ],
+  ])('registers no worker in %s', async (_case, files, withWorkers, manifests) => {
+    const { win, register, head, load } = fakeWindow(withWorkers);
+    setUpWebApp(win, files);
     await load();
     expect(register).not.toHaveBeenCalled();
+    expect(head).toEqual(manifests);
   });
 });

@@ -1,6 +1,7 @@
-// Registers the web build's service worker (it precaches the app's own files, so the page opens with
-// no network, and keeps the pictures the page shows). A phone build has none: its files are on the
-// device already.
+// The installable web app's parts, set up once the page has loaded: the service worker (it precaches
+// the app's own files, so the page opens with no network, and keeps the pictures the page shows) and
+// the manifest, named here rather than in the page, where it would be one more request at the start.
+// A phone build has neither: its files are on the device already.
 
 /** The pictures this page loaded so far, before any worker could see them. */
 function picturesShown(win: Window): string[] {
@@ -10,7 +11,26 @@ function picturesShown(win: Window): string[] {
     .map((entry) => entry.name);
 }
 
-export function registerServiceWorker(win: Window, scriptFile: string): void {
+export interface WebAppFiles {
+  serviceWorker: string;
+  manifest: string;
+}
+
+export function setUpWebApp(win: Window, files: WebAppFiles): void {
+  if (files.manifest) {
+    win.addEventListener('load', () => nameManifest(win.document, files.manifest), { once: true });
+  }
+  registerServiceWorker(win, files.serviceWorker);
+}
+
+function nameManifest(doc: Document, file: string): void {
+  const link = doc.createElement('link');
+  link.rel = 'manifest';
+  link.href = file;
+  doc.head.append(link);
+}
+
+function registerServiceWorker(win: Window, scriptFile: string): void {
   const workers = win.navigator.serviceWorker;
   if (!scriptFile || !workers) return;
   // After the first screen: installing fetches every file of the app, which must not slow the start.
