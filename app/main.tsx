@@ -29,6 +29,7 @@ import { pageStartOverlay } from './shell/start-overlay';
 import { startApp } from './shell/start-up';
 import { followColorTheme } from './theme/theme-root';
 import { setUpKit } from './ui/kit';
+import { LaterPicturesWaitFor } from './ui/later-picture';
 import { createKitLoadingOverlay } from './ui/loading-overlay';
 
 /** The longest the other pages wait for the headline's picture. */
@@ -38,8 +39,8 @@ setUpKit();
 // The first render below comes before any frame: whatever the first screen can do without waits for
 // the frame that shows it.
 const firstScreenDrawn = afterNextPaint(window);
-// The other pages' lists and code wait for the headline's picture too: on a slow link it is what
-// the reader waits for, and they would take the line from it.
+// The other pages' lists and code, and the pictures loaded in advance, wait for the headline's
+// picture too: on a slow link it is what the reader waits for, and they would take the line from it.
 const firstScreenShown = Promise.all([
   firstScreenDrawn,
   headlinePictureSettled(window, HEADLINE_PICTURE_BOUND_MS),
@@ -51,7 +52,7 @@ const location = createHashLocation(window);
 const platform = createCapacitorPlatform(window, {
   beforeWebExit: () => root?.unmount(),
   historyBack: location,
-  preloadsAfter: firstScreenDrawn,
+  preloadsAfter: firstScreenShown,
 });
 const services = createAppServices({
   config,
@@ -92,7 +93,9 @@ if (container) {
     page.render(
       <Checks>
         <ServicesProvider services={services}>
-          <RootPage />
+          <LaterPicturesWaitFor value={firstScreenShown}>
+            <RootPage />
+          </LaterPicturesWaitFor>
         </ServicesProvider>
       </Checks>,
     ),

@@ -22,7 +22,7 @@ export interface CapacitorPlatformOptions {
   beforeWebExit?: () => void;
   /** In a browser, takes the browser's Back as the back button (the app's address does that). */
   historyBack?: { trapBack(press: () => void): void };
-  /** Pictures loaded in advance wait for this (the first screen drawn): its own go first. */
+  /** Pictures loaded in advance wait for this (the first screen shown): its own go first. */
   preloadsAfter?: Promise<void>;
 }
 

@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createViewTestRoot } from '../test-support/view-test-root';
-import { LaterPicture } from './later-picture';
+import { LaterPicture, LaterPicturesWaitFor } from './later-picture';
 
 const view = createViewTestRoot();
 beforeEach(() => {
@@ -22,5 +22,22 @@ describe('a picture the first screen is drawn without', () => {
     expect(picture?.getAttribute('src')).toBe('media/a.jpg');
     expect(picture?.getAttribute('loading')).toBe('lazy');
     expect(picture?.getAttribute('alt')).toBe('');
+  });
+
+  it('waits as well for what it is given to wait for (the headline’s picture at start)', async () => {
+    let headlineCame = () => {};
+    const headline = new Promise<void>((resolve) => {
+      headlineCame = resolve;
+    });
+    await view.show(
+      <LaterPicturesWaitFor value={headline}>
+        <LaterPicture className="news-row-thumb" src="media/b.jpg" />
+      </LaterPicturesWaitFor>,
+    );
+    const picture = view.container.querySelector('img');
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(picture?.hasAttribute('src')).toBe(false);
+    await act(async () => headlineCame());
+    expect(picture?.getAttribute('src')).toBe('media/b.jpg');
   });
 });
