@@ -17,10 +17,16 @@ export interface WebAppFiles {
 }
 
 export function setUpWebApp(win: Window, files: WebAppFiles): void {
-  if (files.manifest) {
-    win.addEventListener('load', () => nameManifest(win.document, files.manifest), { once: true });
-  }
-  registerServiceWorker(win, files.serviceWorker);
+  // After the first screen: installing the worker fetches every file of the app, which must not slow
+  // the start, and the manifest would be one more request beside its code.
+  win.addEventListener(
+    'load',
+    () => {
+      if (files.manifest) nameManifest(win.document, files.manifest);
+      registerServiceWorker(win, files.serviceWorker);
+    },
+    { once: true },
+  );
 }
 
 function nameManifest(doc: Document, file: string): void {
@@ -33,23 +39,16 @@ function nameManifest(doc: Document, file: string): void {
 function registerServiceWorker(win: Window, scriptFile: string): void {
   const workers = win.navigator.serviceWorker;
   if (!scriptFile || !workers) return;
-  // After the first screen: installing fetches every file of the app, which must not slow the start.
-  win.addEventListener(
-    'load',
-    () => {
-      workers
-        .register(new URL(scriptFile, win.document.baseURI), { scope: './' })
-        .then(() => workers.ready)
-        .then((registration) => {
-          // The worker keeps only the pictures it fetched itself; those of the first visit came
-          // before it, so it is asked to fetch them once more (from the browser's cache) and keep them.
-          registration.active?.postMessage({
-            type: 'CACHE_URLS',
-            payload: { urlsToCache: picturesShown(win) },
-          });
-        })
-        .catch((error: unknown) => console.warn('the offline page could not be set up', error));
-    },
-    { once: true },
-  );
+  workers
+    .register(new URL(scriptFile, win.document.baseURI), { scope: './' })
+    .then(() => workers.ready)
+    .then((registration) => {
+      // The worker keeps only the pictures it fetched itself; those of the first visit came before
+      // it, so it is asked to fetch them once more (from the browser's cache) and keep them.
+      registration.active?.postMessage({
+        type: 'CACHE_URLS',
+        payload: { urlsToCache: picturesShown(win) },
+      });
+    })
+    .catch((error: unknown) => console.warn('the offline page could not be set up', error));
 }
