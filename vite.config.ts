@@ -20,6 +20,7 @@ process.env.VITE_BASE_URL ??= '';
 const LOGO = 'app/public/img/logo.svg';
 
 const KIT_SHARED_PIECE = /@ionic\/core\/components\/(?:index|p-[\w-]+)\.js$/;
+const SWIPER_MODULE = /swiper\/modules\/[\w-]+\.mjs$/;
 
 // The app is served from the feed server's root and from the phone's files, so every asset path
 // stays relative. A phone build has no origin to fall back on, and its files are read from the
@@ -66,7 +67,11 @@ export default defineConfig(({ mode }) => {
             },
         // The kit's package index and its shared pieces only define things: the app's first bundle
         // keeps the ones it uses (its configuration call), not every controller the index names.
-        treeshake: { moduleSideEffects: (id: string) => !KIT_SHARED_PIECE.test(id) },
+        // Swiper's modules likewise (its package does not say so): through their index, the
+        // carousels' modules and the photo zoom's shared a chunk, which the first screen fetched.
+        treeshake: {
+          moduleSideEffects: (id: string) => !KIT_SHARED_PIECE.test(id) && !SWIPER_MODULE.test(id),
+        },
       },
     },
     server: { host: '127.0.0.1', port: 5173 },

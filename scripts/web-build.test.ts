@@ -76,4 +76,16 @@ describe('the web build', () => {
     expect(page).not.toContain('rel="manifest"');
     expect(existsSync(join(out, 'manifest.webmanifest'))).toBe(true);
   });
+
+  it("gives the carousels' code only the slider modules they use, not the zoom's", () => {
+    expect(build.status, build.stderr).toBe(0);
+    const assets = join(out, 'assets');
+    const code = readdirSync(assets)
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => readFileSync(join(assets, file), 'utf8'));
+    const carousels = code.filter((text) => text.includes('swiper-pagination'));
+    expect(carousels).toHaveLength(1);
+    expect(carousels[0]).not.toContain('swiper-zoom-container');
+    expect(code.some((text) => text.includes('swiper-zoom-container'))).toBe(true);
+  });
 });
