@@ -14,9 +14,8 @@ const MORE_TOPICS = [
   { id: 'wrestling', tabID: '', title: 'کشتی', category: 'ورزش', action: "goTo('wrestling')" },
 ];
 
-async function setUp() {
-  const steps: string[] = [];
-  const menu = createSideMenuCtrl({
+function makeMenu(steps: string[]) {
+  return createSideMenuCtrl({
     appCtrl: {
       showModal: async (screen) => {
         steps.push(`modal ${screen.id}`);
@@ -30,8 +29,14 @@ async function setUp() {
     adSubmitUrl: 'http://127.0.0.1:9/agahi/',
     readMoreTopics: async () => MORE_TOPICS,
   });
+}
+
+async function setUp() {
+  const steps: string[] = [];
+  const menu = makeMenu(steps);
   await menu.loaded;
-  await show(<DrawerMenu menu={menu} onClose={() => steps.push('close')} />);
+  // Each later step of the rows at once: these tests are about taps, not about when rows come.
+  await show(<DrawerMenu menu={menu} onClose={() => steps.push('close')} nextTask={(run) => run()} />);
   return { steps };
 }
 
@@ -66,5 +71,37 @@ describe('taps in the drawer', () => {
     await tapOn(bookmarks);
     expect(steps[0]).toBe('close');
     expect(steps.slice(2)).toEqual(['close', 'modal views/app/bookmarks']);
+  });
+});
+
+describe('the drawer rows', () => {
+  it('come four per later task, the welcome heading first, and are all there when it says so', async () => {
+    const menu = makeMenu([]);
+    await menu.loaded;
+    const tasks: (() => void)[] = [];
+    let allShown = 0;
+    await show(
+      <DrawerMenu
+        menu={menu}
+        onClose={() => {}}
+        onAllShown={() => allShown++}
+        nextTask={(run) => void tasks.push(run)}
+      />,
+    );
+    const rows = () => container.querySelectorAll('.drawer-menu > *');
+    expect(rows()).toHaveLength(4);
+    expect(rows()[0]?.className).toBe('menu-welcome');
+    const counts: number[] = [];
+    while (tasks.length > 0) {
+      expect(allShown).toBe(0);
+      await act(async () => {
+        for (const task of tasks.splice(0)) task();
+      });
+      counts.push(rows().length);
+    }
+    expect(counts).toEqual([8, 12, 16, 20, 24, 26]);
+    expect(allShown).toBe(1);
+    expect(container.querySelectorAll('.menu-group')).toHaveLength(14);
+    expect(container.querySelector('.drawer-menu > :last-child')?.textContent).toBe('دیگر امکانات');
   });
 });

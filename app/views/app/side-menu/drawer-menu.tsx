@@ -1,7 +1,10 @@
 // The drawer's menu, top to bottom as the drawer items list it: the welcome heading, the fixed
 // entries, the fourteen groups with their entries while open, and the in-pictures rows. Every tap
-// closes the drawer except on the heading and on a group header.
+// closes the drawer except on the heading and on a group header. The rows come in a few at a time
+// (each brings the kit's icons and ripple to life); `onAllShown` says when the last has come.
 import { chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
+import { type ReactNode, useEffect } from 'react';
+import type { NextTask } from '../../../platform/next-task';
 import {
   clickedAction,
   closesDrawer,
@@ -19,6 +22,7 @@ import type { SideMenuCtrl } from '../../../shell/side-menu-ctrl';
 import { IonIcon } from '../../../ui/core-elements';
 import { PhysicalIcon } from '../../../ui/physical-icon';
 import { Ripple } from '../../../ui/ripple';
+import { useCountInSteps } from '../../../ui/use-count-in-steps';
 import { MENU_ICONS } from './menu-icons';
 
 interface EntryProps {
@@ -49,7 +53,21 @@ function Entry({ icon, label, onTap, marked, arrow, className = 'menu-entry' }: 
   );
 }
 
-export function DrawerMenu({ menu, onClose }: { menu: SideMenuCtrl; onClose(): void }) {
+/** Rows (an entry, a group with its open entries, the heading) committed together. */
+const ROWS_PER_STEP = 4;
+
+export function DrawerMenu({
+  menu,
+  onClose,
+  onAllShown,
+  nextTask,
+}: {
+  menu: SideMenuCtrl;
+  onClose(): void;
+  onAllShown?(): void;
+  /** Where each step after the first runs; a later task of its own unless given. */
+  nextTask?: NextTask;
+}) {
   const { groups, shownGroup } = useStoreValue(menu.state, (state) => state);
   const tap = (where: DrawerTap, then: () => void) => () => {
     if (closesDrawer(where)) onClose();
@@ -57,7 +75,7 @@ export function DrawerMenu({ menu, onClose }: { menu: SideMenuCtrl; onClose(): v
   };
   const run = (action: MenuAction) => () => menu.run(action);
 
-  const render = (item: DrawerItem, index: number) => {
+  const render = (item: DrawerItem, index: number): ReactNode | ReactNode[] => {
     switch (item.kind) {
       case 'heading':
         return (
@@ -116,5 +134,11 @@ export function DrawerMenu({ menu, onClose }: { menu: SideMenuCtrl; onClose(): v
         });
     }
   };
-  return <nav className="drawer-menu">{DRAWER_ITEMS.map(render)}</nav>;
+  const rows = DRAWER_ITEMS.flatMap(render);
+  const shown = useCountInSteps(rows.length, ROWS_PER_STEP, nextTask);
+  const allShown = shown === rows.length;
+  useEffect(() => {
+    if (allShown) onAllShown?.();
+  }, [allShown, onAllShown]);
+  return <nav className="drawer-menu">{rows.slice(0, shown)}</nav>;
 }

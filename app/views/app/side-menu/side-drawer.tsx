@@ -19,13 +19,10 @@ export default function SideDrawer(props: {
 }) {
   const { onMounted, onClosed, menuId } = props;
   const { drawer } = useServices();
-  // The kit's menu element first, its entries in a commit of their own: together they came to life
-  // in one long task of a slow phone. The drawer counts as there once its entries are.
+  // The kit's menu element first, its entries after it, a few per commit: together they came to
+  // life in one long task of a slow phone. The drawer counts as there once all its entries are.
   const [entriesShown, setEntriesShown] = useState(false);
   useEffect(() => startTransition(() => setEntriesShown(true)), []);
-  useEffect(() => {
-    if (entriesShown) onMounted();
-  }, [entriesShown, onMounted]);
   useEffect(() => drawer.provideClose(() => closeMenu(menuId)), [drawer, menuId]);
   return (
     <Drawer
@@ -40,7 +37,9 @@ export default function SideDrawer(props: {
       {/* The drawer is shown only while open, as a dialog over the page, which the kit then hides
           from screen readers. */}
       <div className="drawer-scroll" role="dialog" aria-modal="true" aria-label="منوی کناری">
-        {entriesShown ? <DrawerMenu menu={props.menu} onClose={() => closeMenu(props.menuId)} /> : null}
+        {entriesShown ? (
+          <DrawerMenu menu={props.menu} onClose={() => closeMenu(props.menuId)} onAllShown={onMounted} />
+        ) : null}
       </div>
     </Drawer>
   );
