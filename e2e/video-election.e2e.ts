@@ -22,21 +22,21 @@ async function onElectionPage(): Promise<{ page: Page; videos: NewsItem[] }> {
   expect((await stripShows(page)).screen).toBe('views/app/tab/election');
   const videos = await feedList(page, 'news_videos_election=1');
   expect(videos.length).toBeGreaterThan(2);
-  await page.locator(`${BANNER} .carousel-slide`).first().waitFor();
+  await page.locator(`${BANNER} .zooming-picture`).first().waitFor();
   return { page, videos };
 }
 
 /** The position of the carousel's picture on show. */
 const shownPicture = (page: Page) =>
   page
-    .locator(`${BANNER} .carousel-slide`)
-    .evaluateAll((slides) => slides.findIndex((slide) => slide.classList.contains('swiper-slide-active')));
+    .locator(`${BANNER} .zooming-picture`)
+    .evaluateAll((places) => places.findIndex((place) => place.classList.contains('zooming-picture-shown')));
 
 /** Whether the carousel is still on its way to a picture (a CSS transition, in real time). */
 const carouselMoving = (page: Page) =>
   page
-    .locator(`${BANNER} .carousel-strip`)
-    .evaluate((strip) => (strip as HTMLElement & { swiper: { animating: boolean } }).swiper.animating);
+    .locator(`${BANNER} .zooming-pictures`)
+    .evaluate((box) => (box as HTMLElement).dataset.moving === 'true');
 
 describe.skipIf(!hasChromium)('the election videos', () => {
   beforeAll(async () => {
@@ -51,7 +51,7 @@ describe.skipIf(!hasChromium)('the election videos', () => {
     const { page, videos } = await onElectionPage();
     const banner = page.locator(BANNER);
     const pictures = await banner
-      .locator('.carousel-slide img')
+      .locator('.zooming-picture img')
       .evaluateAll((images) => images.map((image) => new URL((image as HTMLImageElement).src).pathname));
     expect(pictures).toEqual(videos.slice(1, 11).map((video) => new URL(video.news_image, appUrl).pathname));
     expect(await banner.locator('.election-banner-headline').textContent()).toBe('ویدیو های انتخاباتی روز');

@@ -1,9 +1,9 @@
-// The carousels' own timer. Swiper's autoplay module asks for an animation frame on every frame for
-// as long as it runs, only to publish the time left: on the front page that kept a cheap phone's
-// main thread drawing sixty frames a second while the reader did nothing. This advances with one
-// timer per step and asks for no frame between steps.
+// The timer of the boxes of pictures that advance by themselves. A slider's autoplay asks for an
+// animation frame on every frame for as long as it runs, only to publish the time left: on the front
+// page that kept a cheap phone's main thread drawing sixty frames a second while the reader did
+// nothing. This advances with one timer per step and asks for no frame between steps.
 
-/** The part of a Swiper strip the timer drives and listens to. */
+/** The part of a strip of pictures the timer drives and listens to (Swiper's names). */
 export interface AdvancingStrip {
   readonly destroyed?: boolean;
   readonly isEnd: boolean;

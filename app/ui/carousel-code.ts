@@ -1,4 +1,3 @@
-// Swiper and the modules the carousels use, in a chunk of their own: a carousel on the first screen
-// fetches it after the first paint instead of delaying that paint.
+// Swiper and the module the slide boxes use, in a chunk of their own, fetched after the first paint.
 export { default as Swiper } from 'swiper';
-export { EffectCreative, Pagination } from 'swiper/modules';
+export { Pagination } from 'swiper/modules';

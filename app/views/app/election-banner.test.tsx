@@ -23,7 +23,7 @@ describe('the election banner', () => {
     const page = createElectionCtrl(fixture.deps);
     await fixture.settle();
     await show(<ElectionBanner page={page} />, fixture.services);
-    expect(container.querySelectorAll('.carousel-slide')).toHaveLength(pictures);
+    expect(container.querySelectorAll('.zooming-picture')).toHaveLength(pictures);
     expect(container.querySelector('.election-banner-headline')?.textContent).toBe(BANNER_HEADLINE);
     expect(container.querySelector('.election-banner-line')?.textContent).toBe('10 | انتخابات');
     await act(async () => {

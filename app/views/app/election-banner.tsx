@@ -4,8 +4,8 @@
 import { videocam } from 'ionicons/icons';
 import { screens } from '../../screens';
 import { useStoreValue } from '../../shell/services-context';
-import { PictureCarousel } from '../../ui/carousel';
 import { IonIcon } from '../../ui/components';
+import { ZoomingPictures } from '../../ui/zooming-pictures';
 import { bannerRecordsOf, type ElectionCtrl } from './video-election-ctrl';
 import './election-banner.css';
 
@@ -19,12 +19,7 @@ export function ElectionBanner({ page }: { page: ElectionCtrl }) {
   return (
     <button type="button" className="election-banner" onClick={open}>
       <span className="election-banner-carousel">
-        <PictureCarousel
-          pictures={pictures}
-          autoplayMs={BANNER_STEP_MS}
-          transition="zoom"
-          swipeable={false}
-        />
+        <ZoomingPictures pictures={pictures} stepMs={BANNER_STEP_MS} />
       </span>
       <span className="election-banner-text">
         <span className="election-banner-headline">{BANNER_HEADLINE}</span>

@@ -1,9 +1,9 @@
 // The video teaser: a black block with a small carousel of video pictures at its right and the
 // invitation to the video page beside it. A tap anywhere on it moves the strip to the video page.
 import type { NewsItem } from '../../../../wire/feed-protocol';
-import { PictureCarousel } from '../../../ui/carousel';
 import { IonIcon } from '../../../ui/core-elements';
 import { useLoaded } from '../../../ui/use-loaded';
+import { ZoomingPictures } from '../../../ui/zooming-pictures';
 
 /** The front page's icons, fetched after the first paint. */
 export const loadFrontPageIcons = () => import('./tab-news-icons');
@@ -14,11 +14,9 @@ export const CAROUSEL_STEP_MS = 5000;
 function TeaserCarousel({ pictures }: { pictures: readonly NewsItem[] }) {
   return (
     <span className="teaser-carousel">
-      <PictureCarousel
+      <ZoomingPictures
         pictures={pictures.map((picture) => String(picture.news_image ?? ''))}
-        autoplayMs={CAROUSEL_STEP_MS}
-        transition="zoom"
-        swipeable={false}
+        stepMs={CAROUSEL_STEP_MS}
       />
     </span>
   );
