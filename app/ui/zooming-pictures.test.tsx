@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { act, type ReactElement, StrictMode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createViewTestRoot } from '../test-support/view-test-root';
 import { ZoomingPictures } from './zooming-pictures';
 
 // The frames the pictures wait for are the page's own business (after-paint.test.ts): here the box
@@ -11,25 +11,10 @@ vi.mock('../platform/after-paint', () => ({
   loadAfterPaint: <T,>(load: () => Promise<T>) => load(),
 }));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLDivElement;
-let root: Root;
-beforeEach(() => {
-  vi.useFakeTimers();
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-  vi.useRealTimers();
-});
-
-async function show(element: ReactElement | null): Promise<void> {
-  await act(async () => root.render(<StrictMode>{element}</StrictMode>));
-}
+const view = createViewTestRoot();
+const { container, show } = view;
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
 
 const places = () => [...container.querySelectorAll('.zooming-picture')];
 const shown = () => places().findIndex((place) => place.classList.contains('zooming-picture-shown'));
@@ -98,7 +83,7 @@ describe('the zooming pictures', () => {
   it('stop their timer when they are gone', async () => {
     await show(<ZoomingPictures pictures={pictures} stepMs={5000} zoomMs={0} />);
     expect(vi.getTimerCount()).toBeGreaterThan(0);
-    await show(null);
+    view.clear();
     expect(vi.getTimerCount()).toBe(0);
   });
 
