@@ -33,7 +33,7 @@ export interface CarouselProps {
 
 function carouselOptions(
   { Pagination }: CarouselCode,
-  props: CarouselProps,
+  props: Pick<CarouselProps, 'pager' | 'speed'>,
   pagerEl: HTMLElement | null,
 ): SwiperOptions {
   const modules: SwiperModule[] = [];
@@ -74,14 +74,11 @@ export function Carousel(props: CarouselProps) {
   }, []);
 
   // Built afresh when the number of slides changes, so the pager matches the slides.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `count` is what rebuilds the strip
   useEffect(() => {
     const host = element.current;
     if (!host || !loaded) return;
-    const options = carouselOptions(
-      loaded,
-      { slides: Array.from({ length: count }), pager: withPager, speed },
-      pager.current,
-    );
+    const options = carouselOptions(loaded, { pager: withPager, speed }, pager.current);
     const built = new loaded.Swiper(host, {
       ...options,
       on: { slideChange: (s) => latest.current.onSlideChange?.(s.activeIndex) },

@@ -17,6 +17,13 @@ export interface ZoomingPicturesProps {
 }
 
 type Handler = () => void;
+type Listeners = Record<'transitionEnd' | 'touchStart' | 'touchEnd', Handler[]>;
+
+const noListeners = (): Listeners => ({ transitionEnd: [], touchStart: [], touchEnd: [] });
+
+function tell(listeners: Listeners, event: keyof Listeners): void {
+  for (const handler of listeners[event]) handler();
+}
 
 interface Place {
   shown: number;
@@ -31,35 +38,23 @@ export function ZoomingPictures({ pictures, stepMs, zoomMs = 600 }: ZoomingPictu
   const [place, setPlace] = useState<Place>(AT_START);
   const [moving, setMoving] = useState(false);
   // What the timer listens to, for the strip of the current pictures.
-  const listeners = useRef<Record<'transitionEnd' | 'touchStart' | 'touchEnd', Handler[]>>({
-    transitionEnd: [],
-    touchStart: [],
-    touchEnd: [],
-  });
-  const tell = (event: keyof typeof listeners.current) => {
-    for (const handler of listeners.current[event]) handler();
-  };
+  const listeners = useRef<Listeners>(noListeners());
 
   // Afresh for each number of pictures, from the first.
   useEffect(() => {
     setPlace(AT_START);
     setMoving(false);
-    if (count < 2) return;
-    const heard = { transitionEnd: [] as Handler[], touchStart: [] as Handler[], touchEnd: [] as Handler[] };
+    const heard = noListeners();
     listeners.current = heard;
+    if (count < 2) return;
     let shown = 0;
-    let destroyed = false;
     const moveTo = (index: number) => {
       setPlace({ shown: index, gone: shown });
       shown = index;
-      if (zoomMs === 0) {
-        for (const handler of heard.transitionEnd) handler();
-      } else setMoving(true);
+      if (zoomMs === 0) tell(heard, 'transitionEnd');
+      else setMoving(true);
     };
     const strip: AdvancingStrip = {
-      get destroyed() {
-        return destroyed;
-      },
       get isEnd() {
         return shown === count - 1;
       },
@@ -67,11 +62,7 @@ export function ZoomingPictures({ pictures, stepMs, zoomMs = 600 }: ZoomingPictu
       slideTo: (index) => moveTo(index),
       on: (event, handler) => heard[event].push(handler),
     };
-    const stop = advanceEvery(strip, stepMs, document);
-    return () => {
-      destroyed = true;
-      stop();
-    };
+    return advanceEvery(strip, stepMs, document);
   }, [count, stepMs, zoomMs]);
 
   const zoomed = (event: TransitionEvent<HTMLSpanElement>) => {
@@ -80,7 +71,7 @@ export function ZoomingPictures({ pictures, stepMs, zoomMs = 600 }: ZoomingPictu
     if (!moving || event.target !== target || event.propertyName !== 'opacity') return;
     if (!target.classList.contains('zooming-picture-shown')) return;
     setMoving(false);
-    tell('transitionEnd');
+    tell(listeners.current, 'transitionEnd');
   };
 
   return (
@@ -88,9 +79,9 @@ export function ZoomingPictures({ pictures, stepMs, zoomMs = 600 }: ZoomingPictu
       className="zooming-pictures"
       data-moving={moving ? 'true' : undefined}
       style={{ '--zoom-ms': `${zoomMs}ms` } as CSSProperties}
-      onPointerDown={() => tell('touchStart')}
-      onPointerUp={() => tell('touchEnd')}
-      onPointerCancel={() => tell('touchEnd')}
+      onPointerDown={() => tell(listeners.current, 'touchStart')}
+      onPointerUp={() => tell(listeners.current, 'touchEnd')}
+      onPointerCancel={() => tell(listeners.current, 'touchEnd')}
     >
       {pictures.map((src, index) => (
         <span
