@@ -8,6 +8,7 @@
 // has loaded: app/platform/service-worker.ts.)
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
+import { PICTURE_WIDTHS, PICTURES_PATH, pictureSrcset, SHOWN_WIDTHS } from './wire/picture-copies.ts';
 
 /** The build's tags for the app's code: its entry and the pieces the entry imports at once. */
 const APP_CODE =
@@ -21,6 +22,27 @@ function decorative(svg: string): string {
     .trim()
     .replace(/\s(?:role|aria-label)="[^"]*"/g, '')
     .replace('<svg', '<svg aria-hidden="true" focusable="false"');
+}
+
+const HEADLINE_PICTURE_COPIES = '(_address, _origin) => null /* headline picture copies */';
+
+/**
+ * Gives the page's first script the app's rule for our own pictures' copies, as a function of the
+ * picture's address and our origin (app/ui/picture-copies.ts applies the same rule).
+ */
+export function headlinePictureCopies(): Plugin {
+  const rule = `(${pictureSrcset.toString()})`;
+  const call = `(address, origin) => {
+          const srcset = ${rule}(address, origin + ${JSON.stringify(PICTURES_PATH)}, ${JSON.stringify(PICTURE_WIDTHS)});
+          return srcset ? { srcset, sizes: ${JSON.stringify(SHOWN_WIDTHS.across)} } : null;
+        }`;
+  return {
+    name: 'headline-picture-copies',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace(HEADLINE_PICTURE_COPIES, () => call),
+    },
+  };
 }
 
 export function firstRequests(logoPath: string): Plugin {

@@ -4,7 +4,7 @@ import { defineConfig, loadEnv } from 'vite';
 import { buildSettingsOf, recordBuildSettings } from './scripts/build-settings.mjs';
 import { PHONE_MODE, requireFeedServer } from './scripts/phone/phone-build.mjs';
 import { contentSecurityPolicy } from './vite-content-security-policy.ts';
-import { firstRequests } from './vite-first-requests.ts';
+import { firstRequests, headlinePictureCopies } from './vite-first-requests.ts';
 import { persianFontSubsets } from './vite-font-subsets.ts';
 import { offlinePage, SERVICE_WORKER_FILE, WEB_MANIFEST_FILE } from './vite-offline-page.ts';
 import { precompress } from './vite-precompress.ts';
@@ -35,9 +35,10 @@ export default defineConfig(({ mode }) => {
     base: './',
     publicDir: 'public',
     plugins: phone
-      ? [react(), firstRequests(LOGO), persianFontSubsets(), contentSecurityPolicy()]
+      ? [react(), headlinePictureCopies(), firstRequests(LOGO), persianFontSubsets(), contentSecurityPolicy()]
       : [
           react(),
+          headlinePictureCopies(),
           firstRequests(LOGO),
           persianFontSubsets(),
           contentSecurityPolicy(),

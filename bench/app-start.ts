@@ -1,5 +1,6 @@
 // `npm run bench` (app part): the app's start on a cheap phone, on the demo news and on the real-size
-// archive (real-archive.ts, 100,000 items, pictures of several sizes on a media host of its own).
+// archive (real-archive.ts, 100,000 items, pictures of several sizes on a media host of its own), and
+// on the same archive with its pictures stored by our newsroom ("own media": copies of each width).
 // Builds the app into a folder of its own and serves it from a feed server it starts on 127.0.0.1.
 // Two kinds of figures, each the median of BENCH_APP_RUNS (3) starts:
 // - Lighthouse 12 (mobile profile, Debian's Chromium): performance and accessibility scores, LCP,
@@ -17,7 +18,12 @@ import { launchQuietChromium } from '../e2e/support/phone-chromium.js';
 import { FEED_PATH } from '../wire/feed-protocol.js';
 import { withBuiltApp } from './app-build.js';
 import { type Fetched, measureStart, SLOW_PHONE, type StartFigures } from './app-start-probe.js';
-import { startMediaHost, writeArchiveDatabase, writeArchivePictures } from './archive-media.js';
+import {
+  startMediaHost,
+  storeArchivePictures,
+  writeArchiveDatabase,
+  writeArchivePictures,
+} from './archive-media.js';
 import { BENCH_ROWS } from './bench-data.js';
 import { type LighthouseFigures, lighthouseStarts } from './lighthouse-start.js';
 
@@ -175,6 +181,19 @@ async function main(): Promise<void> {
           await writeArchiveDatabase(database, BENCH_ROWS, media.base);
           sets.push(
             await measureDataSet('archive', chromiumPath, { DIST_DIR: distDir, SQLITE_PATH: database }),
+          );
+          // The same archive as a newspaper on our newsroom has it: its pictures stored by the
+          // newsroom (a copy of each width) and served by the feed server.
+          const mediaDir = join(dir, 'own-media');
+          const pictures = await storeArchivePictures(join(dir, 'media'), mediaDir);
+          const ownDatabase = join(dir, 'archive-own-media.sqlite');
+          await writeArchiveDatabase(ownDatabase, BENCH_ROWS, media.base, pictures);
+          sets.push(
+            await measureDataSet('own media', chromiumPath, {
+              DIST_DIR: distDir,
+              SQLITE_PATH: ownDatabase,
+              MEDIA_DIR: mediaDir,
+            }),
           );
         } finally {
           await media.stop();

@@ -1,12 +1,21 @@
 // The real-size archive as the app's start benchmark serves it: an SQLite file of archive items and
 // their pictures in several sizes (photo-like JPEGs, drawn and encoded by Chromium's canvas) on a
 // media host of their own on 127.0.0.1, as a newspaper's pictures usually are.
-import { copyFileSync, createReadStream, existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { basename, join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { openSqliteDatabase } from '../server/db/sqlite-database.js';
+import { storePicture } from '../server/newsroom/media-store.js';
 import { DEMO_MEDIA_DIR } from '../server/static/static-routes.js';
 import { loadBenchTable } from './bench-data.js';
 import { PICTURE_SIZES, PICTURES_PER_SIZE, pictureName } from './real-archive.js';
@@ -96,11 +105,32 @@ export function startMediaHost(dir: string): Promise<MediaHost> {
   });
 }
 
-/** Writes an SQLite file of `count` archive items whose media are at `mediaBase`. */
-export async function writeArchiveDatabase(path: string, count: number, mediaBase: string): Promise<void> {
+/**
+ * Stores every archive picture of `fromDir` as our newsroom does (its copies under `mediaDir`);
+ * returns their addresses by file name.
+ */
+export async function storeArchivePictures(fromDir: string, mediaDir: string): Promise<Map<string, string>> {
+  const addresses = new Map<string, string>();
+  for (const name of readdirSync(fromDir).filter((file) => file.endsWith('.jpg'))) {
+    const bytes = readFileSync(join(fromDir, name));
+    addresses.set(name, (await storePicture(mediaDir, bytes, bytes.length)).image);
+  }
+  return addresses;
+}
+
+/**
+ * Writes an SQLite file of `count` archive items whose media are at `mediaBase`, or for the pictures
+ * named in `pictures`, at the addresses it gives.
+ */
+export async function writeArchiveDatabase(
+  path: string,
+  count: number,
+  mediaBase: string,
+  pictures?: ReadonlyMap<string, string>,
+): Promise<void> {
   const db = openSqliteDatabase(path);
   try {
-    await loadBenchTable(db, count, mediaBase);
+    await loadBenchTable(db, count, mediaBase, pictures);
   } finally {
     await db.close();
   }

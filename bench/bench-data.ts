@@ -12,11 +12,12 @@ export async function loadBenchTable(
   db: SqlDatabase,
   count = BENCH_ROWS,
   mediaBase = DEMO_MEDIA_PATH,
+  pictures?: ReadonlyMap<string, string>,
 ): Promise<number> {
   await createNewsTable(db);
   let bytes = 0;
   let chunk: NewNewsItem[] = [];
-  for (const item of archiveItems(count, { newest: Date.now(), mediaBase })) {
+  for (const item of archiveItems(count, { newest: Date.now(), mediaBase, pictures })) {
     bytes += Buffer.byteLength(item.news_content);
     chunk.push(item);
     if (chunk.length === 5000) {

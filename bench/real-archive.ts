@@ -112,7 +112,13 @@ export interface ArchiveOptions {
   newest: number;
   /** Prefix of picture and video addresses: an origin-relative path or an absolute address. */
   mediaBase: string;
+  /** Addresses of pictures kept elsewhere (our newsroom's copies), by their file name here. */
+  pictures?: ReadonlyMap<string, string>;
   seed?: number;
+}
+
+function pictureAddress(name: string, options: ArchiveOptions): string {
+  return options.pictures?.get(name) ?? `${options.mediaBase}${name}`;
 }
 
 /** The archive's items, oldest first (so ids grow with the date when inserted in order). */
@@ -131,7 +137,7 @@ export function* archiveItems(count: number, options: ArchiveOptions): Generator
       news_category: category,
       news_date: localDateText(options.newest - fromNewest * 60_000),
       news_image: hasPicture
-        ? `${options.mediaBase}${pictureName(Math.floor(pick() * PICTURE_SIZES.length), i)}`
+        ? pictureAddress(pictureName(Math.floor(pick() * PICTURE_SIZES.length), i), options)
         : '',
       news_video: isVideo ? `${options.mediaBase}clip.mp4` : '',
       news_notification: pick() < 0.02 ? 1 : 0,

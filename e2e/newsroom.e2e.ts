@@ -124,13 +124,23 @@ describe.skipIf(!hasChromium)('the newsroom', () => {
     await page.setViewportSize({ width: 390, height: 844 });
     await shot(page, 'newsroom-list-phone');
 
-    const { page: app } = await phonePage(browser);
+    // A 2x phone 390 px wide shows the headline across 780 pixels: the 800 copy is the one it needs.
+    const { page: app } = await phonePage(browser, { deviceScaleFactor: 2 });
+    const fetchedCopies: string[] = [];
+    app.on('requestfinished', (request) => {
+      const copy = /\/media\/pictures\/[0-9a-f]{32}-(\d+)\.jpg$/.exec(request.url());
+      if (copy) fetchedCopies.push(copy[1] as string);
+    });
     await openHome(app, `${server.url}/`);
     const headline = app.locator('.strip-page[data-screen="views/app/tab/tab-news"] .news-headline');
     await expect.poll(() => headline.locator('.news-card-title').textContent()).toBe(TITLE);
-    expect(await headline.locator('img').first().getAttribute('src')).toMatch(
-      /\/media\/pictures\/[0-9a-f]{32}-1280\.jpg$/,
-    );
+    const shown = headline.locator('img').first();
+    expect(await shown.getAttribute('src')).toMatch(/\/media\/pictures\/[0-9a-f]{32}-1280\.jpg$/);
+    await expect
+      .poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.currentSrc))
+      .toMatch(/-800\.jpg$/);
+    // The page's first script preloaded that same copy: it was fetched once, and no other.
+    expect(fetchedCopies).toEqual(['800']);
     await shot(app, 'newsroom-item-on-front-page');
     await app.context().close();
   });

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../config';
 import { createBackgroundMode, pageVisibilityEvents } from './background-mode';
 import { createHashLocation } from './hash-location';
 import { preloadPictures } from './picture-cache';
@@ -155,6 +156,23 @@ describe('the picture cache', () => {
     expect(images.map((image) => image.src)).toEqual([
       'http://127.0.0.1:9/a.jpg',
       'http://127.0.0.1:9/b.jpg',
+    ]);
+  });
+
+  it('loads our own pictures in the copy a picture across the screen shows', () => {
+    const images: HTMLImageElement[] = [];
+    const stem = `${config.baseUrl}/media/pictures/fedcba9876543210fedcba9876543210`;
+    preloadPictures([`${stem}-1280.jpg`], () => {
+      const image = document.createElement('img');
+      images.push(image);
+      return image;
+    });
+    expect(images.map(({ src, srcset, sizes }) => ({ src, srcset, sizes }))).toEqual([
+      {
+        src: `${stem}-1280.jpg`,
+        srcset: `${stem}-480.jpg 480w, ${stem}-800.jpg 800w, ${stem}-1280.jpg 1280w`,
+        sizes: '100vw',
+      },
     ]);
   });
 });

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../config';
 import { createViewTestRoot } from '../test-support/view-test-root';
 import { LaterPicture, LaterPicturesWaitFor } from './later-picture';
 
@@ -13,13 +14,21 @@ afterEach(() => {
 });
 
 describe('a picture the first screen is drawn without', () => {
-  it('gets its address only once the first frames have been drawn, its box styled meanwhile', async () => {
-    await view.show(<LaterPicture className="news-row-thumb" src="media/a.jpg" loading="lazy" />);
+  it('gets its addresses only once the first frames have been drawn, its box styled meanwhile', async () => {
+    const stem = `${config.baseUrl}/media/pictures/0123456789abcdef0123456789abcdef`;
+    await view.show(
+      <LaterPicture className="news-row-thumb" src={`${stem}-1280.jpg`} use="thumbnail" loading="lazy" />,
+    );
     const picture = view.container.querySelector('img');
     expect(picture?.className).toBe('news-row-thumb');
     expect(picture?.hasAttribute('src')).toBe(false);
+    expect(picture?.hasAttribute('srcset')).toBe(false);
     await act(() => vi.advanceTimersByTimeAsync(100));
-    expect(picture?.getAttribute('src')).toBe('media/a.jpg');
+    expect(picture?.getAttribute('src')).toBe(`${stem}-1280.jpg`);
+    expect(picture?.getAttribute('srcset')).toBe(
+      `${stem}-480.jpg 480w, ${stem}-800.jpg 800w, ${stem}-1280.jpg 1280w`,
+    );
+    expect(picture?.getAttribute('sizes')).toBe('120px');
     expect(picture?.getAttribute('loading')).toBe('lazy');
     expect(picture?.getAttribute('alt')).toBe('');
   });
@@ -31,7 +40,7 @@ describe('a picture the first screen is drawn without', () => {
     });
     await view.show(
       <LaterPicturesWaitFor value={headline}>
-        <LaterPicture className="news-row-thumb" src="media/b.jpg" />
+        <LaterPicture className="news-row-thumb" src="media/b.jpg" use="thumbnail" />
       </LaterPicturesWaitFor>,
     );
     const picture = view.container.querySelector('img');

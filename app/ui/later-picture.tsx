@@ -6,15 +6,19 @@
 // meanwhile; nothing moves.
 import { createContext, type ImgHTMLAttributes, useContext, useEffect, useState } from 'react';
 import { afterNextPaint } from '../platform/after-paint';
+import { type PictureUse, pictureSource } from './picture-copies';
 
 const PicturesWait = createContext<Promise<void>>(Promise.resolve());
 
 /** Gives the pictures below it something more to wait for than their frame. */
 export const LaterPicturesWaitFor = PicturesWait.Provider;
 
-type PictureProps = Omit<ImgHTMLAttributes<HTMLImageElement>, 'src' | 'alt'> & { src: string };
+type PictureProps = Omit<ImgHTMLAttributes<HTMLImageElement>, 'src' | 'srcSet' | 'sizes' | 'alt'> & {
+  src: string;
+  use: PictureUse;
+};
 
-export function LaterPicture({ src, ...attributes }: PictureProps) {
+export function LaterPicture({ src, use, ...attributes }: PictureProps) {
   const [drawn, setDrawn] = useState(false);
   const wait = useContext(PicturesWait);
   useEffect(() => {
@@ -24,5 +28,5 @@ export function LaterPicture({ src, ...attributes }: PictureProps) {
       live = false;
     };
   }, [wait]);
-  return <img {...attributes} src={drawn ? src : undefined} alt="" />;
+  return <img {...attributes} {...(drawn ? pictureSource(src, use) : {})} alt="" />;
 }

@@ -91,7 +91,7 @@ export function ZoomingPictures({ pictures, stepMs, zoomMs = 600 }: ZoomingPictu
           onTransitionEnd={zoomed}
           onTransitionCancel={zoomed}
         >
-          {src ? <LaterPicture src={src} draggable={false} /> : null}
+          {src ? <LaterPicture src={src} use="across" draggable={false} /> : null}
         </span>
       ))}
     </span>

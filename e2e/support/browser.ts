@@ -1,6 +1,6 @@
 // Chromium through playwright-core, with a phone-sized touch viewport, and the address of the feed
 // server that this test file's own setup started (see file-server.ts).
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { launchQuietChromium, newPhoneContext } from './phone-chromium';
 import { watchPolicyViolations } from './policy-violations';
@@ -21,8 +21,12 @@ export function launchChromium(): Promise<Browser> {
   return launchQuietChromium(inject('chromiumPath'));
 }
 
-export async function phonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await newPhoneContext(browser);
+/** A page on a phone of its own; `options` adds to the phone's (a screen density, say). */
+export async function phonePage(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await newPhoneContext(browser, options);
   await watchPolicyViolations(context);
   const page = await context.newPage();
   return { context, page };

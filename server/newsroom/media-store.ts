@@ -6,11 +6,15 @@ import { createWriteStream, existsSync } from 'node:fs';
 import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
+import {
+  PICTURE_WIDTHS,
+  PICTURES_PATH,
+  type PictureWidth,
+  pictureCopyName,
+} from '../../wire/picture-copies.js';
 import { MEDIA_PATH } from '../feed/wire-rows.js';
 
-/** Widths of the stored copies: the detail view's header picture on a 3x phone, and list rows. */
-export const PICTURE_WIDTHS = [1280, 480] as const;
 const PICTURE_FORMATS = new Set(['jpeg', 'png', 'webp', 'gif', 'avif', 'heif', 'tiff']);
 // A picture of more pixels than this is refused before it is decoded (a small file can claim many).
 const MAX_INPUT_PIXELS = 50_000_000;
@@ -27,7 +31,7 @@ export class MediaError extends Error {
 export interface StoredPicture {
   /** The address of the largest copy, as news_image holds it. */
   image: string;
-  /** The list-row copy. */
+  /** The smallest copy, a list row's. */
   thumbnail: string;
   /** Files this call added (none when the same picture was stored before): what to undo on failure. */
   added: string[];
@@ -66,24 +70,14 @@ export async function storePicture(
   await mkdir(folder, { recursive: true });
   const copies: Buffer[] = [];
   try {
-    for (const width of PICTURE_WIDTHS) {
-      copies.push(
-        await source
-          .clone()
-          .rotate()
-          .resize({ width, withoutEnlargement: true })
-          .flatten({ background: '#ffffff' })
-          .jpeg({ quality: 82, mozjpeg: true })
-          .toBuffer(),
-      );
-    }
+    for (const width of PICTURE_WIDTHS) copies.push(await copyOf(source.clone(), width));
   } catch {
     throw new MediaError(415, 'the picture could not be read');
   }
   const written: string[] = [];
   try {
     for (const [index, width] of PICTURE_WIDTHS.entries()) {
-      const path = join(folder, `${name}-${width}.jpg`);
+      const path = join(folder, pictureCopyName(name, width));
       if (existsSync(path)) continue;
       await writeInPlace(path, copies[index] as Buffer);
       written.push(path);
@@ -93,10 +87,46 @@ export async function storePicture(
     throw error;
   }
   return {
-    image: `${MEDIA_PATH}pictures/${name}-${PICTURE_WIDTHS[0]}.jpg`,
-    thumbnail: `${MEDIA_PATH}pictures/${name}-${PICTURE_WIDTHS[1]}.jpg`,
+    image: `${PICTURES_PATH}${pictureCopyName(name, PICTURE_WIDTHS[0])}`,
+    thumbnail: `${PICTURES_PATH}${pictureCopyName(name, PICTURE_WIDTHS[PICTURE_WIDTHS.length - 1] as PictureWidth)}`,
     added: written,
   };
+}
+
+function copyOf(source: Sharp, width: number): Promise<Buffer> {
+  return source
+    .rotate()
+    .resize({ width, withoutEnlargement: true })
+    .flatten({ background: '#ffffff' })
+    .jpeg({ quality: 82, mozjpeg: true })
+    .toBuffer();
+}
+
+const COPY_NAME = /^([0-9a-f]{32})-(\d+)\.jpg$/;
+const making = new Map<string, Promise<void>>();
+
+/**
+ * Makes a missing copy of a stored picture from its largest one, when `file` (a name under the
+ * pictures folder) names a copy of a width we keep: pictures stored before a width was added have
+ * none, and the app offers every width. Does nothing for any other name, or when the copy is there.
+ */
+export async function makeMissingCopy(mediaDir: string, file: string): Promise<void> {
+  const found = COPY_NAME.exec(file);
+  const width = Number(found?.[2]);
+  if (!found || !PICTURE_WIDTHS.some((kept) => kept === width) || width === PICTURE_WIDTHS[0]) return;
+  const folder = join(mediaDir, 'pictures');
+  const path = join(folder, file);
+  const largest = join(folder, pictureCopyName(found[1] as string, PICTURE_WIDTHS[0]));
+  if (existsSync(path) || !existsSync(largest)) return;
+  // Two readers asking at once wait for the same copy.
+  let made = making.get(path);
+  if (!made) {
+    made = copyOf(sharp(largest, { limitInputPixels: MAX_INPUT_PIXELS }), width)
+      .then((bytes) => writeInPlace(path, bytes))
+      .finally(() => making.delete(path));
+    making.set(path, made);
+  }
+  await made;
 }
 
 /** The container a video's first bytes name, or null. */

@@ -1,4 +1,4 @@
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -186,6 +186,7 @@ describe.each(engines())('newsroom items on $name', (engine) => {
       expect(image).toMatch(/^\/media\/pictures\/[0-9a-f]{32}-1280\.jpg$/);
       for (const [address, width, height] of [
         [image, 1280, 853],
+        [image.replace('-1280.jpg', '-800.jpg'), 800, 533],
         [thumbnail, 480, 320],
       ] as const) {
         const served = await server.app.inject({ url: address });
@@ -212,7 +213,44 @@ describe.each(engines())('newsroom items on $name', (engine) => {
         readdirSync(join(server.mediaDir, 'videos')),
       );
       expect(files.filter((file) => file.endsWith('.part'))).toEqual([]);
-      expect(files).toHaveLength(4);
+      expect(files).toHaveLength(6);
+    },
+  );
+
+  it.skipIf(!engine.available)(
+    'makes a copy missing from a picture stored before its width was kept, only of a kept width',
+    async () => {
+      const stored = await client.request({
+        method: 'POST',
+        url: '/newsroom/api/media/picture',
+        payload: await png(1600, 900),
+        headers: { 'content-type': 'application/octet-stream' },
+      });
+      const image: string = stored.json().image;
+      const middle = image.replace('-1280.jpg', '-800.jpg');
+      const file = (address: string) => join(server.mediaDir, address.replace('/media/', ''));
+      rmSync(file(middle));
+
+      const asked = await Promise.all([
+        server.app.inject({ url: middle }),
+        server.app.inject({ url: middle }),
+      ]);
+      for (const answer of asked) {
+        expect(answer.statusCode).toBe(200);
+        expect(await sharp(answer.rawPayload).metadata()).toMatchObject({ width: 800, height: 450 });
+      }
+      expect(existsSync(file(middle))).toBe(true);
+
+      for (const address of [
+        image.replace('-1280.jpg', '-640.jpg'),
+        image.replace(/[0-9a-f]{32}/, 'f'.repeat(32)).replace('-1280.jpg', '-800.jpg'),
+        '/media/pictures/../pictures/x-800.jpg',
+      ]) {
+        expect((await server.app.inject({ url: address })).statusCode).toBe(404);
+      }
+      expect(readdirSync(join(server.mediaDir, 'pictures')).filter((name) => name.includes('-640'))).toEqual(
+        [],
+      );
     },
   );
 

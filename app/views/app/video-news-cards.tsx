@@ -3,6 +3,7 @@
 import { alertCircleOutline } from 'ionicons/icons';
 import type { NewsItem } from '../../../wire/feed-protocol';
 import { IonIcon } from '../../ui/components';
+import { pictureSource } from '../../ui/picture-copies';
 import './video-news-cards.css';
 
 export const VIDEO_PROBLEM_LINE = 'مشکلی در نمایش محتوا بوجود آمده است. ';
@@ -22,7 +23,9 @@ export function VideoCards({
         // biome-ignore lint/suspicious/noArrayIndexKey: a card plays the record at its position
         <button type="button" key={index} className="video-card" onClick={() => onChoose(index)}>
           <span className="video-card-picture">
-            {video.news_image ? <img src={video.news_image} alt="" loading="lazy" /> : null}
+            {video.news_image ? (
+              <img {...pictureSource(video.news_image, 'across')} alt="" loading="lazy" />
+            ) : null}
             <img className="video-card-badge" src={VIDEO_BADGE} alt="ویدیو" />
           </span>
           <span className="video-card-title">{video.news_title}</span>

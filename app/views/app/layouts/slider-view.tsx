@@ -6,6 +6,7 @@ import type { ModalCloser } from '../../../shell/modal-stack';
 import type { CtrlFactory, CtrlScreenProps } from '../../../shell/screen';
 import { useStoreValue } from '../../../shell/services-context';
 import { Carousel } from '../../../ui/carousel';
+import { pictureSource } from '../../../ui/picture-copies';
 import { LogoBar } from '../video-news-logo-bar';
 import { createSliderCtrl, type SliderCtrl } from './slider-ctrl';
 import './slider.css';
@@ -14,7 +15,9 @@ function SlideCard({ slide, onOpen }: { slide: SlideItem; onOpen(): void }) {
   return (
     <article className="slide-card">
       <button type="button" className="slide-card-picture" onClick={onOpen} aria-label={slide.news_title}>
-        {slide.news_image ? <img src={slide.news_image} alt="" draggable={false} /> : null}
+        {slide.news_image ? (
+          <img {...pictureSource(slide.news_image, 'across')} alt="" draggable={false} />
+        ) : null}
       </button>
       <p className="slide-card-date">{slide.news_date}</p>
       <p className="slide-card-title">{slide.news_title}</p>

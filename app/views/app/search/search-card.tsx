@@ -2,6 +2,7 @@
 import type { SyntheticEvent } from 'react';
 import type { NewsItem } from '../../../../wire/feed-protocol';
 import { isUrgent } from '../../../feed/news-rules';
+import { pictureSource } from '../../../ui/picture-copies';
 import { URGENT_PICTURE } from '../../../ui/urgent-pictures';
 
 // A picture that cannot be loaded leaves no broken frame on the card.
@@ -14,7 +15,12 @@ export function SearchCard({ item, onChoose }: { item: NewsItem; onChoose(): voi
   return (
     <button type="button" className={urgent ? 'search-card urgent' : 'search-card'} onClick={onChoose}>
       {item.news_image ? (
-        <img className="search-thumb" src={item.news_image} alt="" onError={hideBroken} />
+        <img
+          className="search-thumb"
+          {...pictureSource(item.news_image, 'thumbnail')}
+          alt=""
+          onError={hideBroken}
+        />
       ) : null}
       {urgent ? <img className="search-thumb" src={URGENT_PICTURE} alt="" onError={hideBroken} /> : null}
       <span className="search-card-text">

@@ -3,6 +3,7 @@
 import type { NewsItem } from '../../../../wire/feed-protocol';
 import { isUrgent } from '../../../feed/news-rules';
 import { LaterPicture } from '../../../ui/later-picture';
+import { pictureSource } from '../../../ui/picture-copies';
 import { URGENT_HEADLINE_PICTURE, URGENT_PICTURE } from '../../../ui/urgent-pictures';
 import { cardPictures } from './tab-news-sections';
 
@@ -41,9 +42,15 @@ export function BigCard({
       {cardPictures(item, headline ? URGENT_HEADLINE_PICTURE : URGENT_PICTURE).map((src) =>
         // The headline's picture is the first screen's largest paint; the others come after it.
         headline ? (
-          <img key={src} className="news-big-picture" src={src} alt="" fetchPriority="high" />
+          <img
+            key={src}
+            className="news-big-picture"
+            {...pictureSource(src, 'across')}
+            alt=""
+            fetchPriority="high"
+          />
         ) : (
-          <LaterPicture key={src} className="news-big-picture" src={src} loading="lazy" />
+          <LaterPicture key={src} className="news-big-picture" src={src} use="across" loading="lazy" />
         ),
       )}
       <span className="news-card-title">{item.news_title}</span>
@@ -61,7 +68,7 @@ export function RowCard({ item, onOpen, withDate }: CardProps & { withDate?: boo
       onClick={() => onOpen(item)}
     >
       {cardPictures(item, URGENT_PICTURE).map((src) => (
-        <LaterPicture key={src} className="news-row-thumb" src={src} loading="lazy" />
+        <LaterPicture key={src} className="news-row-thumb" src={src} use="thumbnail" loading="lazy" />
       ))}
       <span className="news-row-text">
         <span className="news-card-title">{item.news_title}</span>
@@ -80,7 +87,7 @@ export function PictureCard({ item, onOpen }: CardProps) {
       onClick={() => onOpen(item)}
     >
       {cardPictures(item, URGENT_PICTURE).map((src) => (
-        <LaterPicture key={src} className="news-big-picture" src={src} loading="lazy" />
+        <LaterPicture key={src} className="news-big-picture" src={src} use="across" loading="lazy" />
       ))}
       <span className="news-picture-band">{item.news_title}</span>
     </button>

@@ -2,6 +2,7 @@
 // and row opens its item.
 import { type ComponentType, memo } from 'react';
 import type { NewsItem } from '../../../../wire/feed-protocol';
+import { type PictureUse, pictureSource } from '../../../ui/picture-copies';
 import type { TopicPageCtrl } from './topic-page-ctrl';
 
 type Open = (item: NewsItem) => void;
@@ -20,15 +21,23 @@ function Meta({ item, className = 'topic-meta' }: { item: NewsItem; className?: 
 }
 
 /** An item without a picture is laid out without one, not around an empty box. */
-function Picture({ src, className }: { src: string | null | undefined; className: string }) {
-  return src ? <img className={className} src={src} alt="" loading="lazy" /> : null;
+function Picture({
+  src,
+  className,
+  use,
+}: {
+  src: string | null | undefined;
+  className: string;
+  use: PictureUse;
+}) {
+  return src ? <img className={className} {...pictureSource(src, use)} alt="" loading="lazy" /> : null;
 }
 
 // Kept from one render to the next: a list that grows by a step renders only the new rows.
 export const ThumbnailRow = memo(function ThumbnailRow({ item, onOpen }: { item: NewsItem; onOpen: Open }) {
   return (
     <button type="button" className="topic-row" onClick={() => onOpen(item)}>
-      <Picture src={item.news_image} className="topic-thumb" />
+      <Picture src={item.news_image} className="topic-thumb" use="thumbnail" />
       <span className="topic-row-text">
         <span className="topic-title">{item.news_title}</span>
         <Meta item={item} />
@@ -53,7 +62,7 @@ export function LeadCardList({ news, onOpen }: { news: readonly NewsItem[]; onOp
     <div className="topic-list">
       {lead && (
         <button type="button" className="topic-lead" onClick={() => onOpen(lead)}>
-          <Picture src={lead.news_image} className="topic-lead-picture" />
+          <Picture src={lead.news_image} className="topic-lead-picture" use="across" />
           <span className="topic-title">{lead.news_title}</span>
           <Meta item={lead} />
         </button>
@@ -68,7 +77,7 @@ export function LeadCardList({ news, onOpen }: { news: readonly NewsItem[]; onOp
 function ElectionCard({ item, onOpen }: { item: NewsItem; onOpen: Open }) {
   return (
     <button type="button" className="topic-election-card" onClick={() => onOpen(item)}>
-      <Picture src={item.news_image} className="topic-election-picture" />
+      <Picture src={item.news_image} className="topic-election-picture" use="across" />
       <span className="topic-election-band">
         <span className="topic-title">{item.news_title}</span>
         <Meta item={item} />

@@ -2,6 +2,7 @@
 // heading block with the title, the date and the category.
 import type { Ref } from 'react';
 import type { NewsItem } from '../../../../wire/feed-protocol';
+import { pictureSource } from '../../../ui/picture-copies';
 
 export interface DetailHeaderProps {
   item: Pick<NewsItem, 'news_title' | 'news_date' | 'news_category'> | undefined;
@@ -20,7 +21,7 @@ export function DetailHeader({ item, picture, onPicture, pictureRef }: DetailHea
         aria-label="نمایش تصویر"
         onClick={onPicture}
       >
-        {picture ? <img src={picture} alt="" /> : null}
+        {picture ? <img {...pictureSource(picture, 'across')} alt="" /> : null}
       </button>
       <div className="news-details-heading">
         <h1 className="news-details-title">{item?.news_title}</h1>

@@ -2,6 +2,7 @@
 
 import type { NewsItem } from '../../../../wire/feed-protocol';
 import { isUrgent } from '../../../feed/news-rules';
+import { pictureSource } from '../../../ui/picture-copies';
 import { URGENT_PICTURE } from '../../../ui/urgent-pictures';
 
 export function RelatedNews({ items, onOpen }: { items: readonly NewsItem[]; onOpen(item: NewsItem): void }) {
@@ -16,7 +17,9 @@ export function RelatedNews({ items, onOpen }: { items: readonly NewsItem[]; onO
           className="news-details-related-row"
           onClick={() => onOpen(item)}
         >
-          {item.news_image ? <img className="related-thumb" src={item.news_image} alt="" /> : null}
+          {item.news_image ? (
+            <img className="related-thumb" {...pictureSource(item.news_image, 'thumbnail')} alt="" />
+          ) : null}
           {isUrgent(item) && <img className="related-thumb" src={URGENT_PICTURE} alt="" />}
           <span className="related-text">
             <span className="related-title">{item.news_title}</span>

@@ -3,6 +3,7 @@ import './news-details.css';
 import './wordpress-post.css';
 import type { CtrlFactory } from '../../../shell/screen';
 import type { RouteScreenProps } from '../../../shell/screen-props';
+import { pictureSource } from '../../../ui/picture-copies';
 import { DetailActionBar } from './detail-action-bar';
 import { DetailBody } from './detail-body';
 import { useNewsSaved } from './use-news-saved';
@@ -22,7 +23,7 @@ export default function WordpressPostView({ ctrl }: { ctrl: WordpressPostCtrl })
     <div className="ion-page wordpress-post">
       <div className="wordpress-post-scroll">
         <div className="wordpress-post-picture">
-          {post.news_image ? <img src={post.news_image} alt="" /> : null}
+          {post.news_image ? <img {...pictureSource(post.news_image, 'across')} alt="" /> : null}
         </div>
         <h1 className="wordpress-post-title">{post.news_title}</h1>
         <p className="wordpress-post-meta">
