@@ -196,10 +196,10 @@ describe.each(engines())('the feed endpoint on $name', (engine) => {
       expect(body[0]!.news_date).toBe('اکنون');
     });
 
-    it('answers explainers with the newest twenty press and twenty in-pictures items', async () => {
+    it('answers explainers with the newest three press and three in-pictures items', async () => {
       const { body } = await get('explainers=1');
-      const press = upTo(20, (id) => categoryOf(id) === 'مطبوعات');
-      const pictures = upTo(20, (id) => categoryOf(id) === 'در تصویر');
+      const press = upTo(3, (id) => categoryOf(id) === 'مطبوعات');
+      const pictures = upTo(3, (id) => categoryOf(id) === 'در تصویر');
       expect(ids(body)).toEqual([...press, ...pictures].sort((a, b) => b - a));
     });
 

@@ -9,7 +9,12 @@ import { ASK_COLUMN, PageBatch } from './page-batch.js';
 
 export const IMPORTANT_LIMIT = 100;
 export const SLIDES_LIMIT = 10;
-export const EXPLAINERS_PER_CATEGORY = 20;
+/**
+ * The front page shows the second and third of each explainers category, and the app preloads the
+ * pictures of every item of the answer at start, while its first screen is still coming: more would
+ * only be bytes on a slow link before the front page shows (the answer is the warm-up it waits for).
+ */
+export const EXPLAINERS_PER_CATEGORY = 3;
 export const VIDEOS_LIMIT = 30;
 export const SEARCH_LIMIT = 100;
 
