@@ -48,8 +48,10 @@ describe.skipIf(!findMariadbd())('a MariaDB that goes away', () => {
     await instance?.destroy();
   });
 
+  // Stopping and starting a MariaDB takes seconds, and many more on a loaded machine (it ran out of
+  // 15 s beside five other test runs): the bound only ends a hang.
   it('answers 503 while stopped and recovers without a restart once it is back', {
-    timeout: 15_000,
+    timeout: 60_000,
   }, async () => {
     expect((await feed(app, 'news_id=3')).statusCode).toBe(200);
     await instance.stop();
