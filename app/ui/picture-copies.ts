@@ -19,7 +19,7 @@ export interface PictureSource {
 }
 
 /** The `src`, and for our own pictures the `srcSet` and `sizes`, of a picture shown as `use` says. */
-export function pictureSource(src: string, use: PictureUse, ownOrigin = config.baseUrl): PictureSource {
-  const srcSet = pictureSrcset(src, `${ownOrigin}${PICTURES_PATH}`, PICTURE_WIDTHS);
+export function pictureSource(src: string, use: PictureUse): PictureSource {
+  const srcSet = pictureSrcset(src, `${config.baseUrl}${PICTURES_PATH}`, PICTURE_WIDTHS);
   return srcSet === '' ? { src } : { src, srcSet, sizes: SHOWN_WIDTHS[use] };
 }

@@ -103,30 +103,33 @@ function copyOf(source: Sharp, width: number): Promise<Buffer> {
 }
 
 const COPY_NAME = /^([0-9a-f]{32})-(\d+)\.jpg$/;
-const making = new Map<string, Promise<void>>();
 
 /**
- * Makes a missing copy of a stored picture from its largest one, when `file` (a name under the
- * pictures folder) names a copy of a width we keep: pictures stored before a width was added have
- * none, and the app offers every width. Does nothing for any other name, or when the copy is there.
+ * Makes the missing copies of the media folder's stored pictures from their largest ones: pictures
+ * stored before a width was added have none, and the app offers every width. The function it gives
+ * takes a name under the pictures folder and does nothing unless it names a copy of a width we keep
+ * that is not there while the largest is.
  */
-export async function makeMissingCopy(mediaDir: string, file: string): Promise<void> {
-  const found = COPY_NAME.exec(file);
-  const width = Number(found?.[2]);
-  if (!found || !PICTURE_WIDTHS.some((kept) => kept === width) || width === PICTURE_WIDTHS[0]) return;
+export function missingCopyMaker(mediaDir: string): (file: string) => Promise<void> {
   const folder = join(mediaDir, 'pictures');
-  const path = join(folder, file);
-  const largest = join(folder, pictureCopyName(found[1] as string, PICTURE_WIDTHS[0]));
-  if (existsSync(path) || !existsSync(largest)) return;
   // Two readers asking at once wait for the same copy.
-  let made = making.get(path);
-  if (!made) {
-    made = copyOf(sharp(largest, { limitInputPixels: MAX_INPUT_PIXELS }), width)
-      .then((bytes) => writeInPlace(path, bytes))
-      .finally(() => making.delete(path));
-    making.set(path, made);
-  }
-  await made;
+  const making = new Map<string, Promise<void>>();
+  return async (file) => {
+    const found = COPY_NAME.exec(file);
+    const width = Number(found?.[2]);
+    if (!found || !PICTURE_WIDTHS.some((kept) => kept === width) || width === PICTURE_WIDTHS[0]) return;
+    const path = join(folder, file);
+    const largest = join(folder, pictureCopyName(found[1] as string, PICTURE_WIDTHS[0]));
+    if (existsSync(path) || !existsSync(largest)) return;
+    let made = making.get(path);
+    if (!made) {
+      made = copyOf(sharp(largest, { limitInputPixels: MAX_INPUT_PIXELS }), width)
+        .then((bytes) => writeInPlace(path, bytes))
+        .finally(() => making.delete(path));
+      making.set(path, made);
+    }
+    await made;
+  };
 }
 
 /** The container a video's first bytes name, or null. */

@@ -21,7 +21,7 @@ import { NotImportableError } from './import/source-posts.js';
 import { readItemDraft } from './item-draft.js';
 import { ITEM_STATES, type ItemState, type StoredItem } from './item-repository.js';
 import { type Actor, ItemNotFoundError, ItemService } from './item-service.js';
-import { MediaError, makeMissingCopy, storePicture, storeVideo } from './media-store.js';
+import { MediaError, missingCopyMaker, storePicture, storeVideo } from './media-store.js';
 import { hashPassword, MAX_PASSWORD_LENGTH, verifyPassword } from './password.js';
 import { NoPushServiceError, PushQueue } from './push/push-queue.js';
 
@@ -66,11 +66,12 @@ export const newsroomRoutes: RoutePlugin = async (app, { db: sharedDb, settings,
   const unknownEditorHash = hashPassword(`unknown-${Math.random()}`);
 
   await mkdir(mediaDir, { recursive: true });
+  const makeMissingCopy = missingCopyMaker(mediaDir);
   app.addHook('onRequest', async (request) => {
     const path = request.url.split('?', 1)[0] as string;
     if ((request.method !== 'GET' && request.method !== 'HEAD') || !path.startsWith(PICTURES_PATH)) return;
     // A copy that cannot be made is answered as missing; the failure is for the operator to see.
-    await makeMissingCopy(mediaDir, path.slice(PICTURES_PATH.length)).catch((error: unknown) =>
+    await makeMissingCopy(path.slice(PICTURES_PATH.length)).catch((error: unknown) =>
       request.log.warn({ err: error, path }, 'a copy of a stored picture could not be made'),
     );
   });
