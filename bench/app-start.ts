@@ -16,7 +16,7 @@ import { startFeedServer } from '../e2e/support/feed-server.js';
 import { findChromium } from '../e2e/support/find-chromium.js';
 import { launchQuietChromium } from '../e2e/support/phone-chromium.js';
 import { FEED_PATH } from '../wire/feed-protocol.js';
-import { PICTURE_WIDTHS, PICTURES_PATH, pictureSrcset } from '../wire/picture-copies.js';
+import { PICTURE_WIDTHS, pictureCopy } from '../wire/picture-copies.js';
 import { withBuiltApp } from './app-build.js';
 import { type Fetched, measureStart, SLOW_PHONE, type StartFigures } from './app-start-probe.js';
 import {
@@ -32,12 +32,6 @@ const RUNS = Number(process.env.BENCH_APP_RUNS ?? 3);
 /** BENCH_APP_DATA=demo or =archive runs one data set only. */
 const DATA = process.env.BENCH_APP_DATA;
 
-/** The addresses of our own copies of a picture (none for a picture on another host). */
-const copiesOf = (picture: string, origin: string) =>
-  pictureSrcset(picture, `${origin}${PICTURES_PATH}`, PICTURE_WIDTHS)
-    .split(', ')
-    .map((candidate) => candidate.split(' ')[0]);
-
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 interface DataSetFigures {
@@ -52,8 +46,8 @@ interface DataSetFigures {
  * Bytes that came over the wire before the headline picture had arrived (all of them without one),
  * the picture being any copy of it the page may have chosen.
  */
-function bytesBeforePicture(run: StartFigures, picture: string | undefined, origin: string): number {
-  const copies = new Set([picture, ...copiesOf(picture ?? '', origin)]);
+function bytesBeforePicture(run: StartFigures, picture: string | undefined): number {
+  const copies = new Set(PICTURE_WIDTHS.map((width) => pictureCopy(picture ?? '', width)));
   const end = run.fetched.find((entry) => copies.has(entry.url))?.endEpochMs ?? Number.POSITIVE_INFINITY;
   return run.fetched
     .filter((entry: Fetched) => entry.endEpochMs <= end && !copies.has(entry.url))
@@ -82,7 +76,7 @@ async function measureDataSet(
       await browser.close();
     }
     const { cold, warm } = await lighthouseStarts(chromiumPath, `${server.url}/`, RUNS);
-    const beforePicture = probe.map((run) => bytesBeforePicture(run, picture, server.url));
+    const beforePicture = probe.map((run) => bytesBeforePicture(run, picture));
     return { name, probe, beforePicture, cold, warm };
   } finally {
     await server.stop();

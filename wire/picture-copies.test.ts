@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PICTURE_WIDTHS, pictureSrcset } from './picture-copies';
+import { PICTURE_WIDTHS, pictureCopy, pictureSrcset } from './picture-copies';
 
 const OURS = 'https://news.example/media/pictures/';
 const HASH = '0123456789abcdef0123456789abcdef';
@@ -9,6 +9,11 @@ describe('the copies offered of a picture', () => {
     expect(pictureSrcset(`${OURS}${HASH}-1280.jpg`, OURS, PICTURE_WIDTHS)).toBe(
       `${OURS}${HASH}-480.jpg 480w, ${OURS}${HASH}-800.jpg 800w, ${OURS}${HASH}-1280.jpg 1280w`,
     );
+  });
+
+  it('names a copy of another width, and leaves an address that names no largest copy as it is', () => {
+    expect(pictureCopy(`/media/pictures/${HASH}-1280.jpg`, 480)).toBe(`/media/pictures/${HASH}-480.jpg`);
+    expect(pictureCopy('https://media.example/photo.jpg', 480)).toBe('https://media.example/photo.jpg');
   });
 
   it.each([

@@ -21,6 +21,12 @@ export function pictureCopyName(hash: string, width: PictureWidth): string {
   return `${hash}-${width}.jpg`;
 }
 
+/** The address of the `width` copy of a picture, given its largest copy's; any other address as it is. */
+export function pictureCopy(largest: string, width: PictureWidth): string {
+  const suffix = `-${PICTURE_WIDTHS[0]}.jpg`;
+  return largest.endsWith(suffix) ? `${largest.slice(0, -suffix.length)}-${width}.jpg` : largest;
+}
+
 /**
  * The `srcset` of a picture the newsroom stored, given the address of its largest copy, the address
  * our pictures are served under (origin and `PICTURES_PATH`) and `PICTURE_WIDTHS`; '' for any other

@@ -1,12 +1,13 @@
 import { type FormEvent, useState } from 'react';
 import { useStore } from 'zustand';
 import { CATEGORY_NAMES } from '../../wire/feed-protocol';
+import { pictureCopy } from '../../wire/picture-copies';
 import { ITEM_STATE_ORDER } from './item-form';
 import type { NewsroomController } from './newsroom-controller';
 import { faDateTime, faNumber, STATE_NAMES } from './newsroom-texts';
 
 /** The small copy of a picture of ours, for the list row. */
-const thumbnailOf = (image: string) => image.replace(/-1280\.jpg$/, '-480.jpg');
+const thumbnailOf = (image: string) => pictureCopy(image, 480);
 
 export function ItemListView({ controller }: { controller: NewsroomController }) {
   const items = useStore(controller.store, (s) => s.items);
