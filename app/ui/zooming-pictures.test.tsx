@@ -31,7 +31,7 @@ function transitionEnd(place: Element | undefined, propertyName: string) {
 
 describe('the zooming pictures', () => {
   it('advance every 5 seconds and start again after the last picture', async () => {
-    await show(<ZoomingPictures pictures={pictures} stepMs={5000} zoomMs={0} />);
+    await show(<ZoomingPictures use="across" pictures={pictures} stepMs={5000} zoomMs={0} />);
     const seen: number[] = [shown()];
     for (let step = 0; step < 4; step++) {
       act(() => vi.advanceTimersByTime(4999));
@@ -45,7 +45,7 @@ describe('the zooming pictures', () => {
   });
 
   it('wait the next 5 seconds from the end of the zoom, when the picture coming in has faded in', async () => {
-    await show(<ZoomingPictures pictures={pictures} stepMs={5000} />);
+    await show(<ZoomingPictures use="across" pictures={pictures} stepMs={5000} />);
     act(() => vi.advanceTimersByTime(5000));
     expect([shown(), gone()]).toEqual([1, 0]);
     expect(box().dataset.moving).toBe('true');
@@ -66,13 +66,13 @@ describe('the zooming pictures', () => {
     ['one picture', ['a.jpg']],
     ['no picture', []],
   ])('with %s have no timer', async (_name, few) => {
-    await show(<ZoomingPictures pictures={few} stepMs={5000} zoomMs={0} />);
+    await show(<ZoomingPictures use="across" pictures={few} stepMs={5000} zoomMs={0} />);
     expect(vi.getTimerCount()).toBe(0);
     expect(places()).toHaveLength(few.length);
   });
 
   it('leave a blank place for an empty address', async () => {
-    await show(<ZoomingPictures pictures={['a.jpg', '', 'c.jpg']} stepMs={5000} zoomMs={0} />);
+    await show(<ZoomingPictures use="across" pictures={['a.jpg', '', 'c.jpg']} stepMs={5000} zoomMs={0} />);
     expect(places().map((place) => place.querySelector('img')?.getAttribute('src') ?? null)).toEqual([
       'a.jpg',
       null,
@@ -81,7 +81,7 @@ describe('the zooming pictures', () => {
   });
 
   it('stop their timer when they are gone', async () => {
-    await show(<ZoomingPictures pictures={pictures} stepMs={5000} zoomMs={0} />);
+    await show(<ZoomingPictures use="across" pictures={pictures} stepMs={5000} zoomMs={0} />);
     expect(vi.getTimerCount()).toBeGreaterThan(0);
     view.clear();
     expect(vi.getTimerCount()).toBe(0);
@@ -90,7 +90,7 @@ describe('the zooming pictures', () => {
   it('ask for no animation frame while they wait between pictures', async () => {
     const frames = vi.spyOn(window, 'requestAnimationFrame');
     try {
-      await show(<ZoomingPictures pictures={pictures} stepMs={5000} zoomMs={0} />);
+      await show(<ZoomingPictures use="across" pictures={pictures} stepMs={5000} zoomMs={0} />);
       act(() => vi.advanceTimersByTime(5000));
       frames.mockClear();
       act(() => vi.advanceTimersByTime(4999));
@@ -102,7 +102,7 @@ describe('the zooming pictures', () => {
   });
 
   it('hold while a finger is on them and wait the whole time again once it is lifted', async () => {
-    await show(<ZoomingPictures pictures={pictures} stepMs={5000} zoomMs={0} />);
+    await show(<ZoomingPictures use="across" pictures={pictures} stepMs={5000} zoomMs={0} />);
     act(() => vi.advanceTimersByTime(3000));
     act(() => void box().dispatchEvent(new Event('pointerdown', { bubbles: true })));
     act(() => vi.advanceTimersByTime(10_000));
@@ -122,7 +122,7 @@ describe('the zooming pictures', () => {
       document.dispatchEvent(new Event('visibilitychange'));
     };
     try {
-      await show(<ZoomingPictures pictures={pictures} stepMs={5000} zoomMs={0} />);
+      await show(<ZoomingPictures use="across" pictures={pictures} stepMs={5000} zoomMs={0} />);
       act(() => vi.advanceTimersByTime(4000));
       act(() => turn('hidden'));
       act(() => vi.advanceTimersByTime(60_000));
@@ -138,8 +138,8 @@ describe('the zooming pictures', () => {
   });
 
   it('start their timer, from the first picture, once the pictures arrive', async () => {
-    await show(<ZoomingPictures pictures={[]} stepMs={5000} zoomMs={0} />);
-    await show(<ZoomingPictures pictures={pictures} stepMs={5000} zoomMs={0} />);
+    await show(<ZoomingPictures use="across" pictures={[]} stepMs={5000} zoomMs={0} />);
+    await show(<ZoomingPictures use="across" pictures={pictures} stepMs={5000} zoomMs={0} />);
     expect(shown()).toBe(0);
     act(() => vi.advanceTimersByTime(5000));
     expect(shown()).toBe(1);

@@ -6,10 +6,13 @@ import './zooming-pictures.css';
 import { type CSSProperties, type TransitionEvent, useEffect, useRef, useState } from 'react';
 import { type AdvancingStrip, advanceEvery } from './carousel-advance';
 import { LaterPicture } from './later-picture';
+import type { PictureUse } from './picture-copies';
 
 export interface ZoomingPicturesProps {
   /** An empty address leaves its place blank. */
   pictures: readonly string[];
+  /** How wide the box shows them: what our own pictures' copy is chosen by. */
+  use: PictureUse;
   /** The time each picture stays once it is in place, in milliseconds. */
   stepMs: number;
   /** The time of a zoom, in milliseconds. */
@@ -33,7 +36,7 @@ interface Place {
 
 const AT_START: Place = { shown: 0, gone: -1 };
 
-export function ZoomingPictures({ pictures, stepMs, zoomMs = 600 }: ZoomingPicturesProps) {
+export function ZoomingPictures({ pictures, use, stepMs, zoomMs = 600 }: ZoomingPicturesProps) {
   const count = pictures.length;
   const [place, setPlace] = useState<Place>(AT_START);
   const [moving, setMoving] = useState(false);
@@ -91,7 +94,7 @@ export function ZoomingPictures({ pictures, stepMs, zoomMs = 600 }: ZoomingPictu
           onTransitionEnd={zoomed}
           onTransitionCancel={zoomed}
         >
-          {src ? <LaterPicture src={src} use="across" draggable={false} /> : null}
+          {src ? <LaterPicture src={src} use={use} draggable={false} /> : null}
         </span>
       ))}
     </span>

@@ -19,7 +19,7 @@ export function ElectionBanner({ page }: { page: ElectionCtrl }) {
   return (
     <button type="button" className="election-banner" onClick={open}>
       <span className="election-banner-carousel">
-        <ZoomingPictures pictures={pictures} stepMs={BANNER_STEP_MS} />
+        <ZoomingPictures pictures={pictures} use="across" stepMs={BANNER_STEP_MS} />
       </span>
       <span className="election-banner-text">
         <span className="election-banner-headline">{BANNER_HEADLINE}</span>

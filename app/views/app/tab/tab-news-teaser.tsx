@@ -14,8 +14,10 @@ export const CAROUSEL_STEP_MS = 5000;
 function TeaserCarousel({ pictures }: { pictures: readonly NewsItem[] }) {
   return (
     <span className="teaser-carousel">
+      {/* A box of a row thumbnail's width (121 px): the small copy of our pictures is enough for it. */}
       <ZoomingPictures
         pictures={pictures.map((picture) => String(picture.news_image ?? ''))}
+        use="thumbnail"
         stepMs={CAROUSEL_STEP_MS}
       />
     </span>
