@@ -7,9 +7,9 @@
 // BENCH_ONLY=news_id (a piece of the scenario names) and BENCH_SERVERS=1,literal (pieces of the
 // server names) run a part of it, e.g. to repeat one figure on a busy machine.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliCompressSync, constants } from 'node:zlib';
 import { openMysqlDatabase } from '../server/db/mysql-database.js';
 import { MariadbInstance } from '../server/test-support/mariadb-instance.js';
 import { mariadbSettings } from '../server/test-support/test-databases.js';
@@ -119,13 +119,9 @@ async function main() {
       for (const server of servers) {
         const isBefore = server.name.startsWith('before');
         if (isBefore) await setIndexes(env, 'drop');
+        const sample = samples.body(scenario, scenario.acceptEncoding === 'identity');
         const ceiling: Record<string, string> =
-          server.name === 'ceiling'
-            ? {
-                CEILING_BODY: samples.file(scenario, scenario.acceptEncoding === 'identity'),
-                CEILING_ENCODING: scenario.acceptEncoding === 'identity' ? 'identity' : 'br',
-              }
-            : {};
+          server.name === 'ceiling' ? { CEILING_BODY: sample.file, CEILING_ENCODING: sample.encoding } : {};
         // A fresh process per scenario: a slow server's backlog must not spill into the next figure.
         const running = await startProcess(server.entry, { ...env, ...server.env, ...ceiling });
         started.push(running);
@@ -214,7 +210,7 @@ async function sampleBodies(env: Record<string, string>) {
   const dir = mkdtempSync(join(tmpdir(), 'news-bench-ceiling-'));
   process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
   const running = await startProcess('server/main.ts', env);
-  const files = new Map<string, string>();
+  const files = new Map<string, { plain: string; sentEncoding: string }>();
   try {
     await archiveCaughtUp(running.origin);
     for (const scenario of allScenarios) {
@@ -222,17 +218,22 @@ async function sampleBodies(env: Record<string, string>) {
       const body = Buffer.from(await response.arrayBuffer());
       const plain = join(dir, `${files.size}.json`);
       writeFileSync(plain, body);
-      writeFileSync(
-        `${plain}.br`,
-        brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } }),
-      );
-      files.set(scenario.name, plain);
+      // The very bytes ours sends a phone: the ceiling's body is then no smaller nor larger than ours.
+      const sent = await bytesAsSent(`${running.origin}${scenario.sample}`);
+      writeFileSync(`${plain}.sent`, sent.body);
+      files.set(scenario.name, { plain, sentEncoding: sent.encoding });
     }
   } finally {
     await running.stop();
   }
   return {
-    file: (scenario: Scenario, identity: boolean) => `${files.get(scenario.name)}${identity ? '' : '.br'}`,
+    body(scenario: Scenario, identity: boolean) {
+      const file = files.get(scenario.name);
+      if (!file) throw new Error(`no sample of ${scenario.name}`);
+      return identity
+        ? { file: file.plain, encoding: 'identity' }
+        : { file: `${file.plain}.sent`, encoding: file.sentEncoding };
+    },
   };
 }
 
@@ -256,3 +257,22 @@ async function archiveCaughtUp(origin: string) {
 }
 
 await main();
+
+/** An answer's body as it travels, compressed as the server chose (fetch would undo that). */
+function bytesAsSent(url: string): Promise<{ body: Buffer; encoding: string }> {
+  return new Promise((resolve, reject) => {
+    const asking = request(url, { headers: { 'accept-encoding': 'gzip, deflate, br' } }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({
+          body: Buffer.concat(chunks),
+          encoding: String(response.headers['content-encoding'] ?? 'identity'),
+        }),
+      );
+      response.on('error', reject);
+    });
+    asking.on('error', reject);
+    asking.end();
+  });
+}

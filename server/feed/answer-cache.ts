@@ -17,6 +17,13 @@ const COMPRESS_FROM_BYTES = 1024;
  */
 const COMPRESS_IN_PLACE_BYTES = 64 * 1024;
 const BROTLI_QUALITY = 4;
+/**
+ * The long lists every reader fetches at start (the default answer, a category's) are compressed off
+ * the event loop and then sent to everyone for their second: there the next two levels pay. Measured
+ * on the real-size archive: the default answer 71 → 64 KB for 5 → 10 ms of a pool thread, a
+ * category's 39 → 35 KB for 2 → 5 ms; on a phone's slow line that is a tenth of the start's lists.
+ */
+const BROTLI_QUALITY_OFF_LOOP = 6;
 const GZIP = { level: 6 };
 // One item's answer (a few KB) is made once per request: the fastest levels keep most of the gain.
 // Its output is about a KB, so it is written into 2 KB chunks, which come from Node's shared buffer
@@ -93,7 +100,7 @@ export class BuiltAnswer {
             : gzipSync(packed, GZIP),
         );
       } else {
-        const quality = this.oneOff ? BROTLI_FASTEST : BROTLI_QUALITY;
+        const quality = this.oneOff ? BROTLI_FASTEST : BROTLI_QUALITY_OFF_LOOP;
         body =
           encoding === 'br'
             ? brotli(packed, brotliOptions(packed, quality))
