@@ -1,5 +1,6 @@
 // The main tab strip: the label bar above sixteen pages. Its controller makes every page's controller
 // when the strip is built, so each page sends its first requests then and a swipe never waits.
+import { memo } from 'react';
 import type { CtrlFactory, CtrlScreenProps } from '../../../shell/screen';
 import type { RouteScreenProps } from '../../../shell/screen-props';
 import { useScreen } from '../../../shell/screen-registry';
@@ -18,7 +19,18 @@ export const createCtrl: CtrlFactory<RouteScreenProps['context'], TabsCtrl> = (s
     pages: { registry: services.registry, services: () => services },
   });
 
-function StripPage({ item, ctrl, shown }: { item: TabItem; ctrl: TabsCtrl; shown: boolean }) {
+// A page renders again only when its own values change or it comes on or off the screen, not with
+// the strip's shell (at every move, and when the side menu's drawer comes): that would draw all
+// sixteen pages again, the front page's hundred items among them, in one task of a slow phone.
+const StripPage = memo(function StripPage({
+  item,
+  ctrl,
+  shown,
+}: {
+  item: TabItem;
+  ctrl: TabsCtrl;
+  shown: boolean;
+}) {
   const services = useServices();
   const Page = useScreen(services.registry, item.template);
   const made = useStoreValue(ctrl.pageCtrls, (ctrls) => ctrls.has(item.id));
@@ -29,7 +41,7 @@ function StripPage({ item, ctrl, shown }: { item: TabItem; ctrl: TabsCtrl; shown
       {Page && rendered ? <Page context={services.appCtrl} ctrl={pageCtrl} /> : null}
     </div>
   );
-}
+});
 
 export default function Tabs2View({ ctrl }: CtrlScreenProps<RouteScreenProps['context'], TabsCtrl>) {
   const position = useStoreValue(ctrl.strip.state, (state) => state.position);
