@@ -4,11 +4,15 @@ import { alertCircleOutline } from 'ionicons/icons';
 import type { NewsItem } from '../../../wire/feed-protocol';
 import { IonIcon } from '../../ui/components';
 import { pictureSource } from '../../ui/picture-copies';
+import { useIdleCount } from '../../ui/use-idle-count';
 import './video-news-cards.css';
 
 export const VIDEO_PROBLEM_LINE = 'مشکلی در نمایش محتوا بوجود آمده است. ';
 export const VIDEO_RETRY_LINE = 'لطفا اتصال خود را به اینترنت چک کنید و مجددا تلاش کنید';
 export const VIDEO_BADGE = 'img/video-badge.svg';
+
+/** A screenful and a bit (a card is about 350 px high); the rest follow in idle time. */
+const CARDS_AT_ONCE = 4;
 
 export function VideoCards({
   videos,
@@ -17,9 +21,12 @@ export function VideoCards({
   videos: readonly NewsItem[];
   onChoose(index: number): void;
 }) {
+  // At start the video page is drawn off screen beside fifteen others: its thirty cards at once
+  // would be one long task of a slow phone.
+  const shown = useIdleCount(videos.length, CARDS_AT_ONCE);
   return (
     <div className="video-cards">
-      {videos.map((video, index) => (
+      {videos.slice(0, shown).map((video, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a card plays the record at its position
         <button type="button" key={index} className="video-card" onClick={() => onChoose(index)}>
           <span className="video-card-picture">
