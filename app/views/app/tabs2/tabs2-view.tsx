@@ -21,7 +21,7 @@ export const createCtrl: CtrlFactory<RouteScreenProps['context'], TabsCtrl> = (s
 
 // A page renders again only when its own values change or it comes on or off the screen, not with
 // the strip's shell (at every move, and when the side menu's drawer comes): that would draw all
-// sixteen pages again, the front page's hundred items among them, in one task of a slow phone.
+// sixteen pages and their rows again, in one task of a slow phone.
 const StripPage = memo(function StripPage({
   item,
   ctrl,
