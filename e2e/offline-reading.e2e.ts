@@ -168,8 +168,9 @@ describe.skipIf(!hasChromium)('reading with no connection', () => {
       seen.saved,
     );
     await page.getByRole('tab', { name: 'ویدیو' }).click();
-    await page.locator(`${VIDEO_PAGE} .video-card`).first().waitFor();
-    seen.videos = await page.locator(`${VIDEO_PAGE} .video-card`).count();
+    // The first cards come at once and the others at the page's first idle moment.
+    seen.videos = (await feedList(page, 'news_videos=1')).length;
+    await expect.poll(() => page.locator(`${VIDEO_PAGE} .video-card`).count()).toBe(seen.videos);
     await openIraq(page);
     seen.iraqItem = await openFirstIraqItem(page);
     await page.evaluate(() => navigator.serviceWorker.ready);

@@ -113,9 +113,10 @@ describe.skipIf(!hasChromium)('the election videos', () => {
     const screen = modalOf(page, SCREEN);
     await screen.locator('.video-card').first().waitFor();
     await settled(page);
-    expect(await screen.locator('.video-card-title').allTextContents()).toEqual(
-      videos.map((video) => video.news_title),
-    );
+    // The first cards come at once and the others at the screen's first idle moment.
+    await expect
+      .poll(() => screen.locator('.video-card-title').allTextContents())
+      .toEqual(videos.map((video) => video.news_title));
     await page.screenshot({ path: 'e2e/screenshots/election-videos.png' });
 
     const chosen = videos[2] as NewsItem;

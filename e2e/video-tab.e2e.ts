@@ -49,7 +49,8 @@ describe.skipIf(!hasChromium)('the video page and its player', () => {
     const page = await onVideoPage();
     const videos = await feedList(page, 'news_videos=1');
     const cards = page.locator(`${VIDEO_PAGE} .video-card`);
-    expect(await cards.count()).toBe(videos.length);
+    // The first cards come at once and the others at the page's first idle moment.
+    await expect.poll(() => cards.count()).toBe(videos.length);
     const first = videos[0];
     if (!first) throw new Error('the demo news have no videos');
     expect(await cards.first().locator('.video-card-title').textContent()).toBe(first.news_title);
