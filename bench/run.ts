@@ -237,6 +237,25 @@ async function sampleBodies(env: Record<string, string>) {
   };
 }
 
+/** An answer's body as it travels, compressed as the server chose (fetch would undo that). */
+function bytesAsSent(url: string): Promise<{ body: Buffer; encoding: string }> {
+  return new Promise((resolve, reject) => {
+    const asking = request(url, { headers: { 'accept-encoding': 'gzip, deflate, br' } }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({
+          body: Buffer.concat(chunks),
+          encoding: String(response.headers['content-encoding'] ?? 'identity'),
+        }),
+      );
+      response.on('error', reject);
+    });
+    asking.on('error', reject);
+    asking.end();
+  });
+}
+
 /**
  * Waits for the archive index to hold the whole table: a search answers once it does. On a busy
  * machine that takes longer than the server lets one request wait, which closes the connection;
@@ -257,22 +276,3 @@ async function archiveCaughtUp(origin: string) {
 }
 
 await main();
-
-/** An answer's body as it travels, compressed as the server chose (fetch would undo that). */
-function bytesAsSent(url: string): Promise<{ body: Buffer; encoding: string }> {
-  return new Promise((resolve, reject) => {
-    const asking = request(url, { headers: { 'accept-encoding': 'gzip, deflate, br' } }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () =>
-        resolve({
-          body: Buffer.concat(chunks),
-          encoding: String(response.headers['content-encoding'] ?? 'identity'),
-        }),
-      );
-      response.on('error', reject);
-    });
-    asking.on('error', reject);
-    asking.end();
-  });
-}

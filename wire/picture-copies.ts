@@ -7,8 +7,10 @@
 export const PICTURE_WIDTHS = [1280, 800, 480] as const;
 export type PictureWidth = (typeof PICTURE_WIDTHS)[number];
 
+/** Where the newsroom's uploaded and imported pictures and videos are served. */
+export const MEDIA_PATH = '/media/';
 /** Where the copies are served, below the media path. */
-export const PICTURES_PATH = '/media/pictures/';
+export const PICTURES_PATH = `${MEDIA_PATH}pictures/`;
 
 /** How a picture is shown: across the screen, or as a list row's thumbnail (120 px wide). */
 export type PictureUse = 'across' | 'thumbnail';

@@ -1,6 +1,7 @@
 // Turns database rows into the records the app reads: every value a JSON string (NULL as null),
 // `news_date` in its display form, and our demo media paths made absolute for the asking origin.
 import { isUtf8 } from 'node:buffer';
+import { MEDIA_PATH } from '../../wire/picture-copies.js';
 import type { SqlRow } from '../db/database.js';
 import type { DateForm } from './feed-branches.js';
 import { agoTime, jdate, parseStoredDate } from './news-dates.js';
@@ -9,8 +10,9 @@ export type WireRow = Record<string, string | null>;
 
 /** Where the demo pictures and video are served; stored values under it are origin-relative. */
 export const DEMO_MEDIA_PATH = '/demo-media/';
-/** Where the newsroom's uploaded and imported pictures and videos are served. */
-export const MEDIA_PATH = '/media/';
+// The app's copies of our pictures are named under the same path (wire/picture-copies.ts).
+export { MEDIA_PATH };
+
 const MEDIA_COLUMNS = ['news_image', 'news_video'];
 
 export interface WireOptions {
