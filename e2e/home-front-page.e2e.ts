@@ -84,6 +84,31 @@ describe.skipIf(!hasChromium)('the front page', () => {
     await page.context().close();
   });
 
+  it('gives an address to the pictures of the page on the screen and of the rows near it, to another page’s once it is shown', async () => {
+    const page = await onFrontPage();
+    const loaded = (img: HTMLImageElement) => img.complete && img.naturalWidth > 0;
+    const addressed = (images: Element[]) => images.filter((img) => img.hasAttribute('src')).length;
+    await expect
+      .poll(() => front(page).locator('.latest-list .news-row-thumb').first().evaluate(loaded))
+      .toBe(true);
+    await settled(page);
+
+    // The front page's last section lies screens below the first.
+    const farBelow = section(page, 'در تصویر').locator('img');
+    await farBelow.first().waitFor({ state: 'attached' });
+    expect(await farBelow.evaluateAll(addressed)).toBe(0);
+
+    const world = page.locator('.strip-page[data-screen="views/app/tab/world"]');
+    const worldPictures = world.locator('.topic-lead-picture, .topic-thumb');
+    await worldPictures.first().waitFor({ state: 'attached' });
+    expect(await worldPictures.evaluateAll(addressed)).toBe(0);
+
+    await page.locator('.strip-label', { hasText: 'جهان' }).click();
+    await settled(page);
+    await expect.poll(() => worldPictures.first().evaluate(loaded)).toBe(true);
+    await page.context().close();
+  });
+
   it('draws the row card of an urgent record on red, the others on no ground of their own', async () => {
     const page = await onFrontPage();
     const urgentTitles = new Set(

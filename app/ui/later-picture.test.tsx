@@ -17,7 +17,7 @@ describe('a picture the first screen is drawn without', () => {
   it('gets its addresses only once the first frames have been drawn, its box styled meanwhile', async () => {
     const stem = `${config.baseUrl}/media/pictures/0123456789abcdef0123456789abcdef`;
     await view.show(
-      <LaterPicture className="news-row-thumb" src={`${stem}-1280.jpg`} use="thumbnail" loading="lazy" />,
+      <LaterPicture className="news-row-thumb" src={`${stem}-1280.jpg`} use="thumbnail" lazy />,
     );
     const picture = view.container.querySelector('img');
     expect(picture?.className).toBe('news-row-thumb');
@@ -29,7 +29,8 @@ describe('a picture the first screen is drawn without', () => {
       `${stem}-480.jpg 480w, ${stem}-800.jpg 800w, ${stem}-1280.jpg 1280w`,
     );
     expect(picture?.getAttribute('sizes')).toBe('120px');
-    expect(picture?.getAttribute('loading')).toBe('lazy');
+    // Its own rule decides when it is close enough; the browser's would count other pages as close.
+    expect(picture?.hasAttribute('loading')).toBe(false);
     expect(picture?.getAttribute('alt')).toBe('');
   });
 

@@ -3,7 +3,7 @@
 import { alertCircleOutline } from 'ionicons/icons';
 import type { NewsItem } from '../../../wire/feed-protocol';
 import { IonIcon } from '../../ui/components';
-import { pictureSource } from '../../ui/picture-copies';
+import { LaterPicture } from '../../ui/later-picture';
 import { useIdleCount } from '../../ui/use-idle-count';
 import './video-news-cards.css';
 
@@ -30,9 +30,7 @@ export function VideoCards({
         // biome-ignore lint/suspicious/noArrayIndexKey: a card plays the record at its position
         <button type="button" key={index} className="video-card" onClick={() => onChoose(index)}>
           <span className="video-card-picture">
-            {video.news_image ? (
-              <img {...pictureSource(video.news_image, 'across')} alt="" loading="lazy" />
-            ) : null}
+            {video.news_image ? <LaterPicture src={video.news_image} use="across" lazy /> : null}
             <img className="video-card-badge" src={VIDEO_BADGE} alt="ویدیو" />
           </span>
           <span className="video-card-title">{video.news_title}</span>

@@ -50,7 +50,7 @@ export function BigCard({
             fetchPriority="high"
           />
         ) : (
-          <LaterPicture key={src} className="news-big-picture" src={src} use="across" loading="lazy" />
+          <LaterPicture key={src} className="news-big-picture" src={src} use="across" lazy />
         ),
       )}
       <span className="news-card-title">{item.news_title}</span>
@@ -68,7 +68,7 @@ export function RowCard({ item, onOpen, withDate }: CardProps & { withDate?: boo
       onClick={() => onOpen(item)}
     >
       {cardPictures(item, URGENT_PICTURE).map((src) => (
-        <LaterPicture key={src} className="news-row-thumb" src={src} use="thumbnail" loading="lazy" />
+        <LaterPicture key={src} className="news-row-thumb" src={src} use="thumbnail" lazy />
       ))}
       <span className="news-row-text">
         <span className="news-card-title">{item.news_title}</span>
@@ -87,7 +87,7 @@ export function PictureCard({ item, onOpen }: CardProps) {
       onClick={() => onOpen(item)}
     >
       {cardPictures(item, URGENT_PICTURE).map((src) => (
-        <LaterPicture key={src} className="news-big-picture" src={src} use="across" loading="lazy" />
+        <LaterPicture key={src} className="news-big-picture" src={src} use="across" lazy />
       ))}
       <span className="news-picture-band">{item.news_title}</span>
     </button>

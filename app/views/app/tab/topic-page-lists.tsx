@@ -2,7 +2,8 @@
 // and row opens its item.
 import { type ComponentType, memo } from 'react';
 import type { NewsItem } from '../../../../wire/feed-protocol';
-import { type PictureUse, pictureSource } from '../../../ui/picture-copies';
+import { LaterPicture } from '../../../ui/later-picture';
+import type { PictureUse } from '../../../ui/picture-copies';
 import type { TopicPageCtrl } from './topic-page-ctrl';
 
 type Open = (item: NewsItem) => void;
@@ -30,7 +31,7 @@ function Picture({
   className: string;
   use: PictureUse;
 }) {
-  return src ? <img className={className} {...pictureSource(src, use)} alt="" loading="lazy" /> : null;
+  return src ? <LaterPicture className={className} src={src} use={use} lazy /> : null;
 }
 
 // Kept from one render to the next: a list that grows by a step renders only the new rows.
