@@ -7,7 +7,7 @@ const HASH = '0123456789abcdef0123456789abcdef';
 describe('the copies offered of a picture', () => {
   it('offers every kept width of a picture the newsroom stored, on our own host', () => {
     expect(pictureSrcset(`${OURS}${HASH}-1280.jpg`, OURS, PICTURE_WIDTHS)).toBe(
-      `${OURS}${HASH}-480.jpg 480w, ${OURS}${HASH}-800.jpg 800w, ${OURS}${HASH}-1280.jpg 1280w`,
+      `${OURS}${HASH}-240.jpg 240w, ${OURS}${HASH}-480.jpg 480w, ${OURS}${HASH}-800.jpg 800w, ${OURS}${HASH}-1280.jpg 1280w`,
     );
   });
 

@@ -3,8 +3,12 @@
 // the browser the others, so a phone fetches the copy the size it shows rather than the largest.
 // Pictures on other hosts are shown as they are: nothing says which other sizes such a host has.
 
-/** Widths of the copies, largest first: a 3x phone's full width, a 2x phone's, a list row's. */
-export const PICTURE_WIDTHS = [1280, 800, 480] as const;
+/**
+ * Widths of the copies, largest first: a 3x phone's full width, a 2x phone's, a small phone's (and
+ * a list row's thumbnail on a 3x screen), a list row's thumbnail on a 2x screen. Without the last a
+ * thumbnail on most phones fetched twice the pixels it shows.
+ */
+export const PICTURE_WIDTHS = [1280, 800, 480, 240] as const;
 export type PictureWidth = (typeof PICTURE_WIDTHS)[number];
 
 /** Where the newsroom's uploaded and imported pictures and videos are served. */

@@ -170,7 +170,7 @@ describe('the picture cache', () => {
     expect(images.map(({ src, srcset, sizes }) => ({ src, srcset, sizes }))).toEqual([
       {
         src: `${stem}-1280.jpg`,
-        srcset: `${stem}-480.jpg 480w, ${stem}-800.jpg 800w, ${stem}-1280.jpg 1280w`,
+        srcset: `${stem}-240.jpg 240w, ${stem}-480.jpg 480w, ${stem}-800.jpg 800w, ${stem}-1280.jpg 1280w`,
         sizes: '100vw',
       },
     ]);

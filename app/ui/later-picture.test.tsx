@@ -26,7 +26,7 @@ describe('a picture the first screen is drawn without', () => {
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(picture?.getAttribute('src')).toBe(`${stem}-1280.jpg`);
     expect(picture?.getAttribute('srcset')).toBe(
-      `${stem}-480.jpg 480w, ${stem}-800.jpg 800w, ${stem}-1280.jpg 1280w`,
+      `${stem}-240.jpg 240w, ${stem}-480.jpg 480w, ${stem}-800.jpg 800w, ${stem}-1280.jpg 1280w`,
     );
     expect(picture?.getAttribute('sizes')).toBe('120px');
     // Its own rule decides when it is close enough; the browser's would count other pages as close.

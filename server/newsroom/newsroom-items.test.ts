@@ -187,7 +187,8 @@ describe.each(engines())('newsroom items on $name', (engine) => {
       for (const [address, width, height] of [
         [image, 1280, 853],
         [image.replace('-1280.jpg', '-800.jpg'), 800, 533],
-        [thumbnail, 480, 320],
+        [image.replace('-1280.jpg', '-480.jpg'), 480, 320],
+        [thumbnail, 240, 160],
       ] as const) {
         const served = await server.app.inject({ url: address });
         expect(served.statusCode).toBe(200);
@@ -213,7 +214,7 @@ describe.each(engines())('newsroom items on $name', (engine) => {
         readdirSync(join(server.mediaDir, 'videos')),
       );
       expect(files.filter((file) => file.endsWith('.part'))).toEqual([]);
-      expect(files).toHaveLength(6);
+      expect(files).toHaveLength(8); // the four copies of each of the two pictures stored
     },
   );
 
