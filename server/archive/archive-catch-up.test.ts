@@ -50,7 +50,7 @@ describe('a server started on an archive its search index has not seen', () => {
       const address = await app.listen({ port: 0, host: '127.0.0.1' });
       const answer = await fetch(`${address}${FEED_PATH}`);
       expect(answer.status).toBe(200);
-      expect(await answer.json()).toHaveLength(100);
+      expect(await answer.json()).toHaveLength(50);
       // What the index held when that answer came: a part of the archive only.
       const reader = new Database(file, { readonly: true });
       const { n: indexed } = reader.prepare('SELECT COUNT(*) AS n FROM newsApp_search').get() as {

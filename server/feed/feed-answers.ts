@@ -7,7 +7,7 @@ import { dateFormOf, type FeedBranch, isOneOff } from './feed-branches.js';
 import type { NewsRepository } from './news-repository.js';
 import { type WireOptions, wireJson } from './wire-rows.js';
 
-/** The rows a branch answers with; `answerLimit` bounds the category and newer-than answers. */
+/** The rows a branch answers with; `answerLimit` bounds the category, newer-than and default answers. */
 export function rowsOf(branch: FeedBranch, news: NewsRepository, answerLimit: number): Promise<SqlRow[]> {
   switch (branch.kind) {
     case 'post':
@@ -35,7 +35,7 @@ export function rowsOf(branch: FeedBranch, news: NewsRepository, answerLimit: nu
     case 'page':
       return news.page(branch.category, branch.beforeId, branch.limit);
     case 'important':
-      return news.important();
+      return news.important(answerLimit);
   }
 }
 

@@ -66,9 +66,9 @@ describe.each(engines())('the feed endpoint on $name', (engine) => {
   };
 
   describe.skipIf(!engine.available)('branches', () => {
-    it('answers without parameters with the newest 100 important items, each with reg_date last', async () => {
+    it('answers without parameters with the newest important items, 50 by default, each with reg_date last', async () => {
       const { body } = await get('');
-      expect(ids(body)).toEqual(upTo(100, isTop));
+      expect(ids(body)).toEqual(upTo(50, isTop));
       for (const row of body) {
         expect(Object.keys(row)).toEqual([...COLUMNS, 'reg_date']);
         expect(row.top_news).toBe('1');
@@ -81,7 +81,7 @@ describe.each(engines())('the feed endpoint on $name', (engine) => {
       'answers %j, which asks nothing, with the default list',
       async (query) => {
         const { body } = await get(query);
-        expect(ids(body)).toEqual(upTo(100, isTop));
+        expect(ids(body)).toEqual(upTo(50, isTop));
         expect(body[0]).toHaveProperty('reg_date');
       },
     );
@@ -328,6 +328,12 @@ describe.each(engines())('the answer limit on $name', (engine) => {
     const cat = `news_category=${encodeURIComponent('ایران')}`;
     expect(await answer(3, cat)).toEqual([150, 145, 140]);
     expect(await answer(0, cat)).toEqual(upTo(1000, (id) => id % 5 === 0));
+  });
+
+  it.skipIf(!engine.available)('bounds the default answer too, and never over a hundred', async () => {
+    expect(await answer(3, '')).toEqual([150, 149, 147]);
+    expect(await answer(500, '')).toHaveLength(100);
+    expect(await answer(0, '')).toHaveLength(100);
   });
 
   it.skipIf(!engine.available)(

@@ -104,8 +104,13 @@ export class NewsRepository {
     return this.select('news_ID > ?', [id], limit, limit > 0 ? 'newest-first' : 'as-stored');
   }
 
-  important(): Promise<SqlRow[]> {
-    return this.select('top_news = 1', [], IMPORTANT_LIMIT);
+  /**
+   * The newest important items, at most 100 and at most `limit` unless it is 0. The front page shows
+   * eleven of them; the other eighty-nine, each with its whole body, were two thirds of the answer
+   * that the first screen waits for.
+   */
+  important(limit: number): Promise<SqlRow[]> {
+    return this.select('top_news = 1', [], limit > 0 ? Math.min(limit, IMPORTANT_LIMIT) : IMPORTANT_LIMIT);
   }
 
   importantNewer(id: number): Promise<SqlRow[]> {
