@@ -15,6 +15,9 @@ function stageObserver() {
     unobserve(element: Element) {
       this.watched.delete(element);
     }
+    get scrollMargin() {
+      return '0px';
+    }
     intersect(element: Element, isIntersecting = true) {
       this.report([{ target: element, isIntersecting }]);
     }
@@ -27,7 +30,7 @@ const element = () => ({}) as Element;
 describe('a picture close to the screen', () => {
   it('is told once, when it comes close, and is no longer watched; one observer serves all', () => {
     const { Observer, made } = stageObserver();
-    const near = createNearScreen(Observer);
+    const near = createNearScreen(Observer)!;
     const [a, b] = [element(), element()];
     const told: string[] = [];
     near.watch(a, () => told.push('a'));
@@ -45,7 +48,7 @@ describe('a picture close to the screen', () => {
 
   it('is never told once it stopped waiting (its card went away)', () => {
     const { Observer, made } = stageObserver();
-    const near = createNearScreen(Observer);
+    const near = createNearScreen(Observer)!;
     const a = element();
     let told = 0;
     const stop = near.watch(a, () => told++);
@@ -55,10 +58,11 @@ describe('a picture close to the screen', () => {
     expect(made[0]?.watched.size).toBe(0);
   });
 
-  it('counts as close at once where the browser has no observer', () => {
-    const near = createNearScreen(undefined);
-    let told = 0;
-    near.watch(element(), () => told++);
-    expect(told).toBe(1);
+  it('is left to the browser where it has no observer, or one that cannot reach into scrolling boxes', () => {
+    expect(createNearScreen(undefined)).toBeNull();
+    class WithoutScrollMargin {
+      observe() {}
+    }
+    expect(createNearScreen(WithoutScrollMargin as unknown as typeof IntersectionObserver)).toBeNull();
   });
 });

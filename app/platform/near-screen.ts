@@ -20,16 +20,17 @@ export interface NearScreen {
 type ObserverClass = typeof IntersectionObserver | undefined;
 
 /**
- * One observer for all the pictures, made at the first watch. Without the browser's observer every
- * element counts as close at once. The margin is given to each scrolling box on the way as well
- * (`scrollMargin`): a page's own scrolling box would otherwise cut the rows below its fold out of
- * the screen's margin, and they would come only when scrolled into sight.
+ * One observer for all the pictures, made at the first watch. The margin is given to each scrolling
+ * box on the way as well (`scrollMargin`): a page's own scrolling box would otherwise cut the rows
+ * below its fold out of the screen's margin, and they would come only when scrolled into sight. A
+ * browser whose observer cannot do that (Safari) gets null: its own lazy loading does better there.
  */
-export function createNearScreen(Observer: ObserverClass): NearScreen {
+export function createNearScreen(Observer: ObserverClass): NearScreen | null {
+  if (!Observer || !('scrollMargin' in Observer.prototype)) return null;
   const waiting = new Map<Element, () => void>();
   let observer: IntersectionObserver | undefined;
   const observe = (element: Element) => {
-    observer ??= new (Observer as typeof IntersectionObserver)(
+    observer ??= new Observer(
       (entries) => {
         for (const entry of entries) {
           const onNear = entry.isIntersecting ? waiting.get(entry.target) : undefined;
@@ -45,10 +46,6 @@ export function createNearScreen(Observer: ObserverClass): NearScreen {
   };
   return {
     watch(element, onNear) {
-      if (!Observer) {
-        onNear();
-        return () => {};
-      }
       waiting.set(element, onNear);
       observe(element);
       return () => {

@@ -29,8 +29,8 @@ describe('a picture the first screen is drawn without', () => {
       `${stem}-240.jpg 240w, ${stem}-480.jpg 480w, ${stem}-800.jpg 800w, ${stem}-1280.jpg 1280w`,
     );
     expect(picture?.getAttribute('sizes')).toBe('120px');
-    // Its own rule decides when it is close enough; the browser's would count other pages as close.
-    expect(picture?.hasAttribute('loading')).toBe(false);
+    // Without an observer that reaches into scrolling boxes, the browser's own lazy loading.
+    expect(picture?.getAttribute('loading')).toBe('lazy');
     expect(picture?.getAttribute('alt')).toBe('');
   });
 

@@ -4,8 +4,10 @@
 // the first screen waits for, comes: the first frame alone comes long before it on a slow link. Later
 // it keeps a picture's loading out of the task that renders its card. Its box is sized by the styles
 // meanwhile; nothing moves. A `lazy` picture waits as well until it is close to the screen, by our
-// own rule rather than the browser's (platform/near-screen.ts says why).
+// own rule rather than the browser's (platform/near-screen.ts says why), or by the browser's where
+// that rule cannot be kept.
 import { createContext, type ImgHTMLAttributes, useContext, useEffect, useRef, useState } from 'react';
+
 import { afterNextPaint } from '../platform/after-paint';
 import { createNearScreen } from '../platform/near-screen';
 import { type PictureUse, pictureSource } from './picture-copies';
@@ -37,7 +39,8 @@ export function LaterPicture({ src, use, lazy = false, ...attributes }: PictureP
     void Promise.all([afterNextPaint(), wait]).then(() => {
       if (!live) return;
       const element = picture.current;
-      if (lazy && element) stopWatching = nearScreen.watch(element, () => live && setDrawn(true));
+      if (lazy && nearScreen && element)
+        stopWatching = nearScreen.watch(element, () => live && setDrawn(true));
       else setDrawn(true);
     });
     return () => {
@@ -45,5 +48,13 @@ export function LaterPicture({ src, use, lazy = false, ...attributes }: PictureP
       stopWatching();
     };
   }, [wait, lazy]);
-  return <img ref={picture} {...attributes} {...(drawn ? pictureSource(src, use) : {})} alt="" />;
+  return (
+    <img
+      ref={picture}
+      {...attributes}
+      loading={lazy && !nearScreen ? 'lazy' : undefined}
+      {...(drawn ? pictureSource(src, use) : {})}
+      alt=""
+    />
+  );
 }
