@@ -6,7 +6,7 @@
 /**
  * Widths of the copies, largest first: a 3x phone's full width, a 2x phone's, a small phone's (and
  * a list row's thumbnail on a 3x screen), a list row's thumbnail on a 2x screen. Without the last a
- * thumbnail on most phones fetched twice the pixels it shows.
+ * thumbnail on most phones fetched a copy twice as wide as it shows.
  */
 export const PICTURE_WIDTHS = [1280, 800, 480, 240] as const;
 export type PictureWidth = (typeof PICTURE_WIDTHS)[number];

@@ -6,7 +6,7 @@
 // below what shows.
 
 /** How far above and below the shown part of its page a picture counts as close. */
-export const NEAR_MARGIN = '800px';
+const NEAR_MARGIN = '800px';
 
 // Nothing at the sides, and a pixel less: a page beside the screen touches its edge, and an
 // intersection of edges alone counts as one.
@@ -40,6 +40,7 @@ export function createNearScreen(Observer: ObserverClass): NearScreen | null {
           onNear();
         }
       },
+      // The DOM types of this TypeScript do not know `scrollMargin` yet.
       { rootMargin: MARGIN, scrollMargin: MARGIN } as IntersectionObserverInit,
     );
     observer.observe(element);

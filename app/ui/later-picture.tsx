@@ -7,7 +7,6 @@
 // own rule rather than the browser's (platform/near-screen.ts says why), or by the browser's where
 // that rule cannot be kept.
 import { createContext, type ImgHTMLAttributes, useContext, useEffect, useRef, useState } from 'react';
-
 import { afterNextPaint } from '../platform/after-paint';
 import { createNearScreen } from '../platform/near-screen';
 import { type PictureUse, pictureSource } from './picture-copies';

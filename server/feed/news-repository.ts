@@ -106,8 +106,8 @@ export class NewsRepository {
 
   /**
    * The newest important items, at most 100 and at most `limit` unless it is 0. The front page shows
-   * eleven of them; the other eighty-nine, each with its whole body, were two thirds of the answer
-   * that the first screen waits for.
+   * eleven of them; a hundred, each with its whole body, were 64 KB on a real archive, the largest
+   * part of what the first screen waits for.
    */
   important(limit: number): Promise<SqlRow[]> {
     return this.select('top_news = 1', [], limit > 0 ? Math.min(limit, IMPORTANT_LIMIT) : IMPORTANT_LIMIT);
