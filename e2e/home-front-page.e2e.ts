@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { NewsItem } from '../wire/feed-protocol';
 import { feedList } from './detail-opener';
 import { DETAIL, modalOf, openHome, settled, stripShows } from './home-steps';
-import { pressBack } from './support/app-page';
+import { pictureCame, pressBack } from './support/app-page';
 import { appUrl, hasChromium, launchChromium, phonePage } from './support/browser';
 
 const HEADERS = [
@@ -86,10 +86,9 @@ describe.skipIf(!hasChromium)('the front page', () => {
 
   it('gives an address to the pictures of the page on the screen and of the rows near it, to another page’s once it is shown', async () => {
     const page = await onFrontPage();
-    const loaded = (img: HTMLImageElement) => img.complete && img.naturalWidth > 0;
     const addressed = (images: Element[]) => images.filter((img) => img.hasAttribute('src')).length;
     await expect
-      .poll(() => front(page).locator('.latest-list .news-row-thumb').first().evaluate(loaded))
+      .poll(() => front(page).locator('.latest-list .news-row-thumb').first().evaluate(pictureCame))
       .toBe(true);
     await settled(page);
 
@@ -105,7 +104,7 @@ describe.skipIf(!hasChromium)('the front page', () => {
 
     await page.locator('.strip-label', { hasText: 'جهان' }).click();
     await settled(page);
-    await expect.poll(() => worldPictures.first().evaluate(loaded)).toBe(true);
+    await expect.poll(() => worldPictures.first().evaluate(pictureCame)).toBe(true);
     await page.context().close();
   });
 

@@ -12,7 +12,7 @@ import { insertNews } from '../server/feed/news-table';
 import { FEED_PATH, type NewsItem } from '../wire/feed-protocol';
 import { feedList } from './detail-opener';
 import { keepTrafficLocal, modal, openFromMenu, settled } from './reader-screens';
-import { START } from './support/app-page';
+import { pictureCame, START } from './support/app-page';
 import { hasChromium, launchChromium } from './support/browser';
 import { type RunningServer, startFeedServer } from './support/feed-server';
 import { newPhoneContext } from './support/phone-chromium';
@@ -234,9 +234,7 @@ describe.skipIf(!hasChromium)('reading with no connection', () => {
       .toBe(seen.saved?.news_title);
     if (seen.saved?.news_image) {
       const picture = single.locator('.wordpress-post-picture img');
-      await expect
-        .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
-        .toBe(true);
+      await expect.poll(() => picture.evaluate(pictureCame)).toBe(true);
     }
     await page.close();
   });

@@ -29,26 +29,23 @@ export function createNearScreen(Observer: ObserverClass): NearScreen | null {
   if (!Observer || !('scrollMargin' in Observer.prototype)) return null;
   const waiting = new Map<Element, () => void>();
   let observer: IntersectionObserver | undefined;
-  const observe = (element: Element) => {
-    observer ??= new Observer(
-      (entries) => {
-        for (const entry of entries) {
-          const onNear = entry.isIntersecting ? waiting.get(entry.target) : undefined;
-          if (!onNear) continue;
-          waiting.delete(entry.target);
-          observer?.unobserve(entry.target);
-          onNear();
-        }
-      },
-      // The DOM types of this TypeScript do not know `scrollMargin` yet.
-      { rootMargin: MARGIN, scrollMargin: MARGIN } as IntersectionObserverInit,
-    );
-    observer.observe(element);
-  };
   return {
     watch(element, onNear) {
       waiting.set(element, onNear);
-      observe(element);
+      observer ??= new Observer(
+        (entries) => {
+          for (const entry of entries) {
+            const whenNear = entry.isIntersecting ? waiting.get(entry.target) : undefined;
+            if (!whenNear) continue;
+            waiting.delete(entry.target);
+            observer?.unobserve(entry.target);
+            whenNear();
+          }
+        },
+        // The DOM types of this TypeScript do not know `scrollMargin` yet.
+        { rootMargin: MARGIN, scrollMargin: MARGIN } as IntersectionObserverInit,
+      );
+      observer.observe(element);
       return () => {
         if (waiting.delete(element)) observer?.unobserve(element);
       };

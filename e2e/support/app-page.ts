@@ -72,3 +72,6 @@ export async function pauseClockNow(page: Page): Promise<void> {
     }
   }
 }
+
+/** Whether a picture has come and can be drawn (evaluated in the page). */
+export const pictureCame = (img: HTMLImageElement): boolean => img.complete && img.naturalWidth > 0;
