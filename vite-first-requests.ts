@@ -1,11 +1,11 @@
-// What the page asks for before its code runs. A slow link over HTTP/1.1 gives a host six
-// connections, each carrying one request at a time, and the browser fills them in the order it finds
-// the requests: whatever comes first can keep the rest waiting. The app's code is the longest
-// download of the first screen, so the page names its files first, the largest first, and its own
-// first script (the early answers) after them; that script stays before the style sheets, since a
-// script after a style sheet waits for it. The start overlay's logo is drawn from the page itself
-// rather than asked for beside the code. (The web app's manifest is named by the app once the page
-// has loaded: app/platform/service-worker.ts.)
+// What the page asks for before its code runs. The headline card's picture is the largest thing of
+// the first screen, and the page's first script asks for it as soon as the front page's answer names
+// it (app/index.html). On a slow link whatever is asked for meanwhile shares the line with it, and the
+// app's code, the longest download of the first screen, would run before the picture is drawn. So the
+// page names none of its code: the build hands the files to that script, largest first, and it asks
+// for them once the picture has been drawn. The start overlay's logo is drawn from the page itself
+// rather than asked for beside the picture. (The web app's manifest is named by the app once the
+// first screen is up: app/platform/service-worker.ts.)
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import { PICTURE_WIDTHS, PICTURES_PATH, pictureSrcset, SHOWN_WIDTHS } from './wire/picture-copies.ts';
@@ -13,7 +13,7 @@ import { PICTURE_WIDTHS, PICTURES_PATH, pictureSrcset, SHOWN_WIDTHS } from './wi
 /** The build's tags for the app's code: its entry and the pieces the entry imports at once. */
 const APP_CODE =
   /\s*<(?:link rel="modulepreload"[^>]*href|script type="module"[^>]*src)="\.\/([^"]+)"[^>]*>(?:<\/script>)?/g;
-const FIRST_SCRIPT = '<script>';
+const AFTER_HEADLINE = '[] /* after the headline */';
 const OVERLAY_LOGO = '<img src="img/logo.svg" alt="" />';
 
 /** The artwork as an element of the page, decorative there: the overlay says nothing to a reader. */
@@ -53,7 +53,7 @@ export function firstRequests(logoPath: string): Plugin {
       order: 'post',
       handler(html, context) {
         let page = html.replace(OVERLAY_LOGO, () => decorative(readFileSync(logoPath, 'utf8')));
-        if (!page.includes(FIRST_SCRIPT)) return page;
+        if (!page.includes(AFTER_HEADLINE)) return page;
         const size = (file: string) => {
           const output = context.bundle?.[file];
           return output?.type === 'chunk' ? output.code.length : 0;
@@ -61,9 +61,16 @@ export function firstRequests(logoPath: string): Plugin {
         const code = [...page.matchAll(APP_CODE)]
           .map(([tag, file]) => ({ tag, bytes: size(file ?? '') }))
           .sort((a, b) => b.bytes - a.bytes);
-        for (const { tag } of code) page = page.replace(tag, '');
-        const at = page.indexOf(FIRST_SCRIPT);
-        return `${page.slice(0, at)}${code.map(({ tag }) => `${tag.trim()}\n    `).join('')}${page.slice(at)}`;
+        const later = code.map(({ tag }) => {
+          page = page.replace(tag, '');
+          const [, name, attributes = ''] = /<(\w+)\s([^>]*)>/.exec(tag) ?? [];
+          const pairs = [...attributes.matchAll(/([\w-]+)(?:="([^"]*)")?/g)].map(([, key, value]) => [
+            key,
+            value ?? '',
+          ]);
+          return [name, Object.fromEntries(pairs)];
+        });
+        return page.replace(AFTER_HEADLINE, () => JSON.stringify(later));
       },
     },
   };

@@ -11,7 +11,7 @@ import { Fragment, StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { config } from './config';
-import { headlinePictureSettled, withEarlyAnswers } from './feed/early-answers';
+import { dropEarlyHeadline, headlinePictureSettled, withEarlyAnswers } from './feed/early-answers';
 import { createFetchGet } from './feed/http-get';
 import { createKeptAnswers } from './feed/kept-answers';
 import { holdLaterLists } from './feed/request-priority';
@@ -45,6 +45,7 @@ const firstScreenShown = Promise.all([
   firstScreenDrawn,
   headlinePictureSettled(window, HEADLINE_PICTURE_BOUND_MS),
 ]).then(() => {});
+void firstScreenShown.then(() => dropEarlyHeadline(document));
 // Each of what waits for it (the other pages' code and lists) then starts in a task of its own.
 const afterFirstScreen = eachInItsOwnTask(firstScreenShown, createNextTask());
 let root: Root | undefined;
@@ -103,8 +104,9 @@ if (container) {
 }
 
 if (import.meta.env.VITE_SERVICE_WORKER && platform.kind === 'web') {
-  setUpWebApp(window, {
-    serviceWorker: import.meta.env.VITE_SERVICE_WORKER,
-    manifest: import.meta.env.VITE_WEB_MANIFEST,
-  });
+  setUpWebApp(
+    window,
+    { serviceWorker: import.meta.env.VITE_SERVICE_WORKER, manifest: import.meta.env.VITE_WEB_MANIFEST },
+    firstScreenShown,
+  );
 }

@@ -84,6 +84,42 @@ describe.skipIf(!hasChromium)('the front page', () => {
     await page.context().close();
   });
 
+  it("draws the headline's picture before it asks for the app's code, and gives its place to the card's own", async () => {
+    const { page } = await phonePage(browser);
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    // What the page's first script draws goes before the app has run.
+    await page.addInitScript(() => {
+      new MutationObserver((changes, observer) => {
+        for (const change of changes) {
+          for (const node of change.addedNodes) {
+            if (node instanceof HTMLImageElement && node.id === 'early-headline') {
+              (window as { drawnEarly?: HTMLImageElement }).drawnEarly = node;
+              observer.disconnect();
+            }
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openHome(page, appUrl);
+    const card = front(page).locator('.news-headline img');
+    await expect.poll(() => card.evaluate(pictureCame)).toBe(true);
+    const early = await page.evaluate(() => {
+      const picture = (window as { drawnEarly?: HTMLImageElement }).drawnEarly;
+      return picture && { address: new URL(picture.currentSrc).pathname, inPage: picture.isConnected };
+    });
+    // The card shows the copy the page drew, and the page's own picture is gone.
+    expect(early).toEqual({
+      address: new URL(await card.evaluate((img: HTMLImageElement) => img.currentSrc)).pathname,
+      inPage: false,
+    });
+    const picture = asked.indexOf(early?.address ?? '');
+    const firstCode = asked.findIndex((path) => path.endsWith('.js'));
+    expect(picture).toBeGreaterThanOrEqual(0);
+    expect(firstCode).toBeGreaterThan(picture);
+    expect(asked.filter((path) => path === early?.address)).toHaveLength(1);
+    await page.context().close();
+  });
   it('gives an address to the pictures of the page on the screen and of the rows near it, to another page’s once it is shown', async () => {
     const page = await onFrontPage();
     const addressed = (images: Element[]) => images.filter((img) => img.hasAttribute('src')).length;

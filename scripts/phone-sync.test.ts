@@ -162,7 +162,8 @@ describe.skipIf(!portableNode)('npm run phone:sync', () => {
       expect(page).toMatch(
         /<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' 'sha256-[\w+/=]+';[^"]*; connect-src 'self' https:\/\/news\.example;/,
       );
-      const script = /src="\.\/(assets\/[^"]+\.js)"/.exec(page)?.[1];
+      // The app's entry, which the page's first script asks for.
+      const script = /"src":"\.\/(assets\/[^"]+\.js)"/.exec(page)?.[1];
       expect(script && existsSync(join(root, web, script))).toBe(true);
       // A phone reads its files from the device: no compressed copies beside them, and no service
       // worker or web app manifest, nor code that would register one.

@@ -12,6 +12,13 @@ const temporary = join(work, 'tmp');
 const out = join(work, 'dist');
 let build: SpawnSyncReturns<string>;
 
+/** The code the page's first script asks for once the headline's picture has been drawn. */
+function askedForAfterHeadline(page: string): [string, Record<string, string>][] {
+  const list = /const afterHeadline = (\[.*?\]);\n/.exec(page)?.[1];
+  expect(list, 'the list the build writes into the first script').toBeDefined();
+  return JSON.parse(list ?? '[]');
+}
+
 beforeAll(() => {
   mkdirSync(temporary);
   // `npm test` builds the app into dist/ at the same time; Vite refuses a second build of the same
@@ -54,22 +61,22 @@ describe('the web build', () => {
     expect(bytes).toBeLessThan(55_000);
   });
 
-  it('has the page ask for its code first, largest file first, and for nothing it can do without', () => {
+  it('has the page name none of its code, and its first script ask for it, largest file first', () => {
     expect(build.status, build.stderr).toBe(0);
     const page = readFileSync(join(out, 'index.html'), 'utf8');
     const head = page.slice(0, page.indexOf('</head>'));
-    const requests = [...head.matchAll(/<(link|script)\b[^>]*?(?:href|src)="\.\/([^"]+)"/g)].map(
+    const named = [...head.matchAll(/<(link|script)\b[^>]*?(?:href|src)="\.\/([^"]+)"/g)].map(
       (tag) => tag[2] as string,
     );
-    const code = requests.filter((file) => file.endsWith('.js'));
-    expect(code.length).toBeGreaterThan(0);
-    expect(requests.slice(0, code.length)).toEqual(code);
-    const sizes = code.map((file) => statSync(join(out, file)).size);
+    expect(named.filter((file) => file.endsWith('.js'))).toEqual([]);
+    const code = askedForAfterHeadline(page);
+    const kinds = code.map(([name, attributes]) => `${name} ${attributes.rel ?? attributes.type}`);
+    // The entry, and the pieces it imports at once.
+    expect(kinds.filter((kind) => kind === 'script module')).toHaveLength(1);
+    expect(kinds.filter((kind) => kind !== 'script module' && kind !== 'link modulepreload')).toEqual([]);
+    const files = code.map(([, attributes]) => attributes.href ?? attributes.src ?? '');
+    const sizes = files.map((file) => statSync(join(out, file)).size);
     expect(sizes).toEqual([...sizes].sort((a, b) => b - a));
-    // The early answers' script comes after the code and before the first style sheet.
-    const firstScript = head.indexOf('<script>');
-    expect(firstScript).toBeGreaterThan(head.lastIndexOf('.js"'));
-    expect(firstScript).toBeLessThan(head.indexOf('rel="stylesheet"'));
     // The start overlay's logo is in the page; the web app's manifest is written, but named by the app.
     expect(page).toMatch(/<div id="custom-overlay"><svg aria-hidden="true"/);
     expect(page).not.toContain('img/logo.svg" alt');

@@ -37,6 +37,13 @@ export function headlinePictureSettled(
   });
 }
 
+/** The headline's picture the page shows under the app until the front page has drawn its own. */
+export const EARLY_HEADLINE_ID = 'early-headline';
+
+export function dropEarlyHeadline(doc: Pick<Document, 'getElementById'>): void {
+  doc.getElementById(EARLY_HEADLINE_ID)?.remove();
+}
+
 /** The early answer, or a time-out failure when it has not come `timeoutMs` after it was taken. */
 function inTime(answer: Promise<HttpAnswer | null>, url: string, timeoutMs: number) {
   let timer: ReturnType<typeof setTimeout> | undefined;

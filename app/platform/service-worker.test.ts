@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setUpWebApp } from './service-worker';
 
-function fakeWindow(withWorkers = true) {
+function fakeWindow(withWorkers = true, readyState = 'loading') {
   const loaded: (() => void)[] = [];
   const posted: unknown[] = [];
   const registration = { active: { postMessage: (message: unknown) => posted.push(message) } };
@@ -10,6 +10,7 @@ function fakeWindow(withWorkers = true) {
   const win = {
     navigator: withWorkers ? { serviceWorker: { register, ready: Promise.resolve(registration) } } : {},
     document: {
+      readyState,
       baseURI: 'http://127.0.0.1:8080/index.html',
       createElement: () => ({ rel: '', href: '' }),
       head: {
@@ -36,7 +37,7 @@ const WEB_APP = { serviceWorker: 'sw.js', manifest: 'manifest.webmanifest' };
 describe('the web build’s service worker and manifest', () => {
   it('are set up once the page has loaded; the worker is asked to keep the pictures shown before it ran', async () => {
     const { win, register, posted, head, load } = fakeWindow();
-    setUpWebApp(win, WEB_APP);
+    setUpWebApp(win, WEB_APP, Promise.resolve());
     expect(register).not.toHaveBeenCalled();
     expect(head).toEqual([]);
     await load();
@@ -45,6 +46,17 @@ describe('the web build’s service worker and manifest', () => {
     expect(posted).toEqual([
       { type: 'CACHE_URLS', payload: { urlsToCache: ['http://127.0.0.1:8080/demo-media/photo-01.jpg'] } },
     ]);
+  });
+
+  it('wait for the first screen when the app starts after the page has loaded', async () => {
+    const { win, register, head } = fakeWindow(true, 'complete');
+    let shown = () => {};
+    setUpWebApp(win, WEB_APP, new Promise<void>((resolve) => (shown = resolve)));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(register).not.toHaveBeenCalled();
+    shown();
+    await vi.waitFor(() => expect(register).toHaveBeenCalledOnce());
+    expect(head).toEqual([{ rel: 'manifest', href: 'manifest.webmanifest' }]);
   });
 
   it.each([
@@ -57,7 +69,7 @@ describe('the web build’s service worker and manifest', () => {
     ],
   ])('registers no worker in %s', async (_case, files, withWorkers, manifests) => {
     const { win, register, head, load } = fakeWindow(withWorkers);
-    setUpWebApp(win, files);
+    setUpWebApp(win, files, Promise.resolve());
     await load();
     expect(register).not.toHaveBeenCalled();
     expect(head).toEqual(manifests);

@@ -16,17 +16,19 @@ export interface WebAppFiles {
   manifest: string;
 }
 
-export function setUpWebApp(win: Window, files: WebAppFiles): void {
-  // After the first screen: installing the worker fetches every file of the app, which must not slow
-  // the start, and the manifest would be one more request beside its code.
-  win.addEventListener(
-    'load',
-    () => {
-      if (files.manifest) nameManifest(win.document, files.manifest);
-      registerServiceWorker(win, files.serviceWorker);
-    },
-    { once: true },
-  );
+export function setUpWebApp(win: Window, files: WebAppFiles, firstScreenShown: Promise<void>): void {
+  // After the first screen and the page's own load: installing the worker fetches every file of the
+  // app, which must not slow the start, and the manifest would be one more request beside its code.
+  // The app's code may come after the page's load (index.html asks for it late).
+  void Promise.all([pageLoaded(win), firstScreenShown]).then(() => {
+    if (files.manifest) nameManifest(win.document, files.manifest);
+    registerServiceWorker(win, files.serviceWorker);
+  });
+}
+
+function pageLoaded(win: Window): Promise<void> {
+  if (win.document.readyState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => win.addEventListener('load', () => resolve(), { once: true }));
 }
 
 function nameManifest(doc: Document, file: string): void {
