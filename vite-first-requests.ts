@@ -2,8 +2,10 @@
 // the first screen, and the page's first script asks for it as soon as the front page's answer names
 // it (app/index.html). On a slow link whatever is asked for meanwhile shares the line with it, and the
 // app's code, the longest download of the first screen, would run before the picture is drawn. So the
-// page names none of its code: the build hands the files to that script, largest first, and it asks
-// for them once the picture has been drawn. The start overlay's logo is drawn from the page itself
+// page names neither its code nor its fonts: the build hands them to that script (the code's files
+// largest first, then the fonts' preloads and their faces), which adds them once the picture has been
+// drawn. The faces go too: for a face the page declared, Chromium made its font's request before the
+// preload came, and fetched the font twice. The start overlay's logo is drawn from the page itself
 // rather than asked for beside the picture. (The web app's manifest is named by the app once the
 // first screen is up: app/platform/service-worker.ts.)
 import { readFileSync } from 'node:fs';
@@ -14,6 +16,8 @@ import { PICTURE_WIDTHS, PICTURES_PATH, pictureSrcset, SHOWN_WIDTHS } from './wi
 const APP_CODE =
   /\s*<(?:link rel="modulepreload"[^>]*href|script type="module"[^>]*src)="\.\/([^"]+)"[^>]*>(?:<\/script>)?/g;
 const AFTER_HEADLINE = '[] /* after the headline */';
+const FONT_PRELOAD = /\s*<link rel="preload" as="font"[^>]*>/g;
+const FONT_FACES = /\s*<style>@font-face[^<]*<\/style>/g;
 const OVERLAY_LOGO = '<img src="img/logo.svg" alt="" />';
 
 /** The artwork as an element of the page, decorative there: the overlay says nothing to a reader. */
@@ -45,6 +49,26 @@ export function headlinePictureCopies(): Plugin {
   };
 }
 
+/** An element the first script adds to the page: its name, its attributes and its text. */
+export type LaterElement = [string, Record<string, string>, string?];
+
+/** What the build wrote into a page's first script, read back. */
+export function addedAfterHeadline(page: string): LaterElement[] {
+  const list = /const afterHeadline = (\[.*?\]);\n/.exec(page)?.[1];
+  if (!list) throw new Error('the page names nothing to add after the headline');
+  return JSON.parse(list);
+}
+
+/** A tag of the page as [name, attributes, text]: what the first script needs to make it again. */
+function asElement(tag: string): LaterElement {
+  const [, name = '', attributes = '', text] = /^<(\w+)\s?([^>]*)>(?:([^<]*)<\/\1>)?/.exec(tag) ?? [];
+  const pairs = [...attributes.matchAll(/([\w-]+)(?:="([^"]*)")?/g)].map(([, key = '', value = '']) => [
+    key,
+    value,
+  ]);
+  return text ? [name, Object.fromEntries(pairs), text] : [name, Object.fromEntries(pairs)];
+}
+
 export function firstRequests(logoPath: string): Plugin {
   return {
     name: 'first-requests',
@@ -60,17 +84,15 @@ export function firstRequests(logoPath: string): Plugin {
         };
         const code = [...page.matchAll(APP_CODE)]
           .map(([tag, file]) => ({ tag, bytes: size(file ?? '') }))
-          .sort((a, b) => b.bytes - a.bytes);
-        const later = code.map(({ tag }) => {
+          .sort((a, b) => b.bytes - a.bytes)
+          .map(({ tag }) => tag);
+        const fonts = [...page.matchAll(FONT_PRELOAD), ...page.matchAll(FONT_FACES)].map(([tag]) => tag);
+        const later = [...code, ...fonts].map((tag) => {
           page = page.replace(tag, '');
-          const [, name, attributes = ''] = /<(\w+)\s([^>]*)>/.exec(tag) ?? [];
-          const pairs = [...attributes.matchAll(/([\w-]+)(?:="([^"]*)")?/g)].map(([, key, value]) => [
-            key,
-            value ?? '',
-          ]);
-          return [name, Object.fromEntries(pairs)];
+          return asElement(tag.trim());
         });
-        return page.replace(AFTER_HEADLINE, () => JSON.stringify(later));
+        // Inside a script, no text of the list may close the element.
+        return page.replace(AFTER_HEADLINE, () => JSON.stringify(later).replace(/</g, '\\u003c'));
       },
     },
   };

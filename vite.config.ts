@@ -35,12 +35,12 @@ export default defineConfig(({ mode }) => {
     base: './',
     publicDir: 'public',
     plugins: phone
-      ? [react(), headlinePictureCopies(), firstRequests(LOGO), persianFontSubsets(), contentSecurityPolicy()]
+      ? [react(), headlinePictureCopies(), persianFontSubsets(), firstRequests(LOGO), contentSecurityPolicy()]
       : [
           react(),
           headlinePictureCopies(),
-          firstRequests(LOGO),
           persianFontSubsets(),
+          firstRequests(LOGO),
           contentSecurityPolicy(),
           webIcons(LOGO),
           offlinePage(),

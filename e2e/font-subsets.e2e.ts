@@ -6,6 +6,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { addedAfterHeadline } from '../vite-first-requests';
 import { hasChromium, launchChromium } from './support/browser';
 
 const require = createRequire(import.meta.url);
@@ -37,8 +38,10 @@ function packageFaces(): string {
 
 function subsetFaces(): string {
   const page = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const css = [...page.matchAll(/<style>([^<]*@font-face[^<]*)<\/style>/g)]
-    .map((found) => found[1])
+  // The page's first script adds the faces once the headline's picture is drawn.
+  const css = addedAfterHeadline(page)
+    .filter(([name]) => name === 'style')
+    .map(([, , text]) => text ?? '')
     .join('\n');
   return facesOf(css, 'Subsets', (url) => join(DIST, url));
 }

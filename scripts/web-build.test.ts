@@ -5,19 +5,13 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { addedAfterHeadline } from '../vite-first-requests.ts';
 
 const repo = join(import.meta.dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'zandoor-web-build-'));
 const temporary = join(work, 'tmp');
 const out = join(work, 'dist');
 let build: SpawnSyncReturns<string>;
-
-/** The code the page's first script asks for once the headline's picture has been drawn. */
-function askedForAfterHeadline(page: string): [string, Record<string, string>][] {
-  const list = /const afterHeadline = (\[.*?\]);\n/.exec(page)?.[1];
-  expect(list, 'the list the build writes into the first script').toBeDefined();
-  return JSON.parse(list ?? '[]');
-}
 
 beforeAll(() => {
   mkdirSync(temporary);
@@ -47,34 +41,48 @@ describe('the web build', () => {
     expect(readdirSync(temporary)).toEqual([]);
   });
 
-  it('has the page declare and preload the two small subsets of the font that Persian text needs', () => {
+  it('has the page declare the two small subsets of the font that Persian text needs, and preload them', () => {
     expect(build.status, build.stderr).toBe(0);
     const page = readFileSync(join(out, 'index.html'), 'utf8');
-    const preloaded = [
-      ...page.matchAll(/<link rel="preload" as="font"[^>]*href="\.\/(assets\/([a-z-]+)-[^"]*\.woff2)"/g),
-    ];
-    expect(preloaded.map((link) => link[2])).toEqual(['vazirmatn-persian', 'vazirmatn-basic-latin']);
-    const declared = [...page.matchAll(/src:url\(\.\/(assets\/[^)]+\.woff2)\)/g)].map((face) => face[1]);
-    expect(declared).toEqual(preloaded.map((link) => link[1]));
+    const later = addedAfterHeadline(page);
+    const preloaded = later
+      .filter(([name, attributes]) => name === 'link' && attributes.as === 'font')
+      .map(([, attributes]) => (attributes.href ?? '').replace(/^\.\//, ''));
+    expect(preloaded.map((file) => /^assets\/([a-z-]+)-/.exec(file)?.[1])).toEqual([
+      'vazirmatn-persian',
+      'vazirmatn-basic-latin',
+    ]);
+    // Their faces come after the preloads, as one style element.
+    const faces = later.filter(([name]) => name === 'style').map(([, , text]) => text ?? '');
+    expect(faces).toHaveLength(1);
+    const declared = [...(faces[0] ?? '').matchAll(/src:url\(\.\/(assets\/[^)]+\.woff2)\)/g)].map(
+      (face) => face[1],
+    );
+    expect(declared).toEqual(preloaded);
+    expect(later.at(-1)?.[0]).toBe('style');
     // The package's two files they are cut from are 80 KB together.
-    const bytes = preloaded.reduce((sum, link) => sum + statSync(join(out, link[1] as string)).size, 0);
+    const bytes = preloaded.reduce((sum, file) => sum + statSync(join(out, file)).size, 0);
     expect(bytes).toBeLessThan(55_000);
   });
 
-  it('has the page name none of its code, and its first script ask for it, largest file first', () => {
+  it('has the page name none of its code or fonts, and its first script ask for the code first, largest file first', () => {
     expect(build.status, build.stderr).toBe(0);
     const page = readFileSync(join(out, 'index.html'), 'utf8');
     const head = page.slice(0, page.indexOf('</head>'));
     const named = [...head.matchAll(/<(link|script)\b[^>]*?(?:href|src)="\.\/([^"]+)"/g)].map(
       (tag) => tag[2] as string,
     );
-    expect(named.filter((file) => file.endsWith('.js'))).toEqual([]);
-    const code = askedForAfterHeadline(page);
-    const kinds = code.map(([name, attributes]) => `${name} ${attributes.rel ?? attributes.type}`);
-    // The entry, and the pieces it imports at once.
-    expect(kinds.filter((kind) => kind === 'script module')).toHaveLength(1);
-    expect(kinds.filter((kind) => kind !== 'script module' && kind !== 'link modulepreload')).toEqual([]);
-    const files = code.map(([, attributes]) => attributes.href ?? attributes.src ?? '');
+    expect(named.filter((file) => /\.(?:js|woff2)$/.test(file))).toEqual([]);
+    expect(head).not.toContain('<style>@font-face');
+    const later = addedAfterHeadline(page);
+    const kinds = later.map(([name, attributes]) => `${name} ${attributes.rel ?? attributes.type ?? ''}`);
+    const code = kinds.filter((kind) => kind === 'script module' || kind === 'link modulepreload');
+    // The entry and the pieces it imports at once, before the fonts.
+    expect(code.filter((kind) => kind === 'script module')).toHaveLength(1);
+    expect(kinds.slice(0, code.length)).toEqual(code);
+    const files = later
+      .slice(0, code.length)
+      .map(([, attributes]) => attributes.href ?? attributes.src ?? '');
     const sizes = files.map((file) => statSync(join(out, file)).size);
     expect(sizes).toEqual([...sizes].sort((a, b) => b - a));
     // The start overlay's logo is in the page; the web app's manifest is written, but named by the app.
