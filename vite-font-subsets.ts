@@ -3,7 +3,8 @@
 // fetched before the headline picture on a slow link, and much of that is glyphs a Persian page never
 // draws (the letters of Urdu, Sindhi and Pashto, accented Latin). The build cuts a small subset out
 // of each, declares them in index.html after the package's faces (the browser checks the last
-// declared face first for a character they share) and preloads them: otherwise the browser finds the
+// declared face first for a character they share; the page's first script adds the faces and the
+// preloads with the code: vite-first-requests.ts) and preloads them: otherwise the browser finds the
 // fonts only once the styles are in and the first text is laid out, and the first screen is drawn
 // twice (fallback font, then Vazirmatn). A character outside the subsets still comes from the
 // package's faces, fetched only when a text needs it. The subsets keep the whole weight axis: cut to
