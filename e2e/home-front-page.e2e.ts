@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { EARLY_HEADLINE_ID } from '../app/feed/early-answers';
 import type { NewsItem } from '../wire/feed-protocol';
 import { feedList } from './detail-opener';
 import { DETAIL, modalOf, openHome, settled, stripShows } from './home-steps';
@@ -89,18 +90,18 @@ describe.skipIf(!hasChromium)('the front page', () => {
     const asked: string[] = [];
     page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     // What the page's first script draws goes before the app has run.
-    await page.addInitScript(() => {
+    await page.addInitScript((id) => {
       new MutationObserver((changes, observer) => {
         for (const change of changes) {
           for (const node of change.addedNodes) {
-            if (node instanceof HTMLImageElement && node.id === 'early-headline') {
+            if (node instanceof HTMLImageElement && node.id === id) {
               (window as { drawnEarly?: HTMLImageElement }).drawnEarly = node;
               observer.disconnect();
             }
           }
         }
       }).observe(document, { childList: true, subtree: true });
-    });
+    }, EARLY_HEADLINE_ID);
     await openHome(page, appUrl);
     const card = front(page).locator('.news-headline img');
     await expect.poll(() => card.evaluate(pictureCame)).toBe(true);
