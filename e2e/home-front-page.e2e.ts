@@ -121,6 +121,7 @@ describe.skipIf(!hasChromium)('the front page', () => {
     expect(asked.filter((path) => path === early?.address)).toHaveLength(1);
     await page.context().close();
   });
+
   it('gives an address to the pictures of the page on the screen and of the rows near it, to another page’s once it is shown', async () => {
     const page = await onFrontPage();
     const addressed = (images: Element[]) => images.filter((img) => img.hasAttribute('src')).length;

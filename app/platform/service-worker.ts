@@ -2,6 +2,7 @@
 // the app's own files, so the page opens with no network, and keeps the pictures the page shows) and
 // the manifest, named here rather than in the page, where it would be one more request at the start.
 // A phone build has neither: its files are on the device already.
+import { pageLoaded } from './web-lifecycle';
 
 /** The pictures this page loaded so far, before any worker could see them. */
 function picturesShown(win: Window): string[] {
@@ -24,11 +25,6 @@ export function setUpWebApp(win: Window, files: WebAppFiles, firstScreenShown: P
     if (files.manifest) nameManifest(win.document, files.manifest);
     registerServiceWorker(win, files.serviceWorker);
   });
-}
-
-function pageLoaded(win: Window): Promise<void> {
-  if (win.document.readyState === 'complete') return Promise.resolve();
-  return new Promise((resolve) => win.addEventListener('load', () => resolve(), { once: true }));
 }
 
 function nameManifest(doc: Document, file: string): void {

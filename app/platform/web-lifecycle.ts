@@ -9,6 +9,12 @@ export interface WebLifecycleOptions {
   cordova?: boolean;
 }
 
+/** Settles once the page has loaded, at once (on a later turn) if it already has. */
+export function pageLoaded(win: Pick<Window, 'document' | 'addEventListener'>): Promise<void> {
+  if (win.document.readyState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => win.addEventListener('load', () => resolve(), { once: true }));
+}
+
 export function createWebLifecycle(
   win: Window,
   listenForResume: (handler: () => void) => void,
@@ -26,10 +32,6 @@ export function createWebLifecycle(
       doc.addEventListener('DOMContentLoaded', () => later(run), { once: true });
     else later(run);
   };
-  const whenLoaded = (run: () => void) => {
-    if (doc.readyState === 'complete') later(run);
-    else win.addEventListener('load', () => later(run), { once: true });
-  };
 
   const whenCordovaReady = (run: () => void) => {
     if (options.cordova) doc.addEventListener('deviceready', () => later(run), { once: true });
@@ -39,7 +41,7 @@ export function createWebLifecycle(
   whenParsed(() =>
     whenCordovaReady(() => {
       deviceReady.fire();
-      whenLoaded(platformReady.fire);
+      void pageLoaded(win).then(platformReady.fire);
     }),
   );
 
