@@ -1,6 +1,7 @@
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { build, defineConfig, type LogLevel, loadEnv, type Plugin } from 'vite';
 import { buildSettingsOf, recordBuildSettings } from './scripts/build-settings.mjs';
 import { PHONE_MODE, requireFeedServer } from './scripts/phone/phone-build.mjs';
 import { contentSecurityPolicy } from './vite-content-security-policy.ts';
@@ -22,12 +23,80 @@ const LOGO = 'app/public/img/logo.svg';
 const KIT_SHARED_PIECE = /@ionic\/core\/components\/(?:index|p-[\w-]+)\.js$/;
 const SWIPER_MODULE = /swiper\/modules\/[\w-]+\.mjs$/;
 
+/** The mode of the newsroom's own build, which the app's web build runs once it has written its files. */
+const NEWSROOM_MODE = 'newsroom';
+
+const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+/**
+ * The newsroom's page, built on its own into the same folder once the app's build has written
+ * its files (and its worker, which leaves the newsroom out). Built as a second entry of one build,
+ * the modules both pages use (the kit, React, the sanitiser) made a file of their own, and the app's
+ * first code came in two: the requests its entry file made (the lists of the other pages, the
+ * pictures loaded in advance) could start as soon as that smaller file had come, beside the larger
+ * one still on the way.
+ */
+function newsroomAfterApp(): Plugin {
+  let outDir = '';
+  let logLevel: LogLevel | undefined;
+  return {
+    name: 'newsroom-after-app',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+      logLevel = config.logLevel;
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        await build({
+          configFile: page('./vite.config.ts'),
+          mode: NEWSROOM_MODE,
+          logLevel,
+          build: { outDir },
+        });
+      },
+    },
+  };
+}
+
+/**
+ * The editors' page: the app's styles and fonts, its own code under names of its own, compressed
+ * like the app's files. It writes beside the app's build and removes nothing.
+ */
+function newsroomConfig() {
+  return {
+    root: 'app',
+    base: './',
+    publicDir: false as const,
+    plugins: [react(), persianFontSubsets(), contentSecurityPolicy(), precompress()],
+    build: {
+      emptyOutDir: false,
+      target: 'es2020',
+      rolldownOptions: {
+        input: page('./app/newsroom/index.html'),
+        output: {
+          entryFileNames: 'assets/newsroom-[hash].js',
+          chunkFileNames: 'assets/newsroom-[name]-[hash].js',
+          // The fonts are the app's own files, under the same names.
+          assetFileNames: (asset: { names: string[] }) =>
+            asset.names.some((name) => name.endsWith('.css'))
+              ? 'assets/newsroom-[name]-[hash][extname]'
+              : 'assets/[name]-[hash][extname]',
+        },
+      },
+    },
+  };
+}
+
 // The app is served from the feed server's root and from the phone's files, so every asset path
 // stays relative. A phone build has no origin to fall back on, and its files are read from the
 // device, so it is refused without a feed server and carries no compressed copies, no service worker
 // and no web app manifest. Both carry the page's Content-Security-Policy in index.html: the phone's
 // files get no header.
 export default defineConfig(({ mode }) => {
+  if (mode === NEWSROOM_MODE) return newsroomConfig();
   const phone = mode === PHONE_MODE;
   if (phone) requireFeedServer(loadEnv(mode, 'app', 'VITE_'));
   return {
@@ -46,6 +115,7 @@ export default defineConfig(({ mode }) => {
           offlinePage(),
           precompress(),
           recordBuildSettings(buildSettings),
+          newsroomAfterApp(),
         ],
     define: {
       // Empty in a phone build: the app then registers no worker and names no manifest, and the check
@@ -58,14 +128,8 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       target: 'es2020',
       rolldownOptions: {
-        // The newsroom's page is a second entry of the server's build (a phone carries only the
-        // app): it shares the kit and the sanitiser, not the app.
-        input: phone
-          ? fileURLToPath(new URL('./app/index.html', import.meta.url))
-          : {
-              app: fileURLToPath(new URL('./app/index.html', import.meta.url)),
-              newsroom: fileURLToPath(new URL('./app/newsroom/index.html', import.meta.url)),
-            },
+        // The newsroom's page comes with the server's build only, from a build of its own (above).
+        input: page('./app/index.html'),
         // The kit's package index and its shared pieces only define things: the app's first bundle
         // keeps the ones it uses (its configuration call), not every controller the index names.
         // Swiper's modules likewise (its package does not say so): through their index, the

@@ -92,6 +92,27 @@ describe('the web build', () => {
     expect(existsSync(join(out, 'manifest.webmanifest'))).toBe(true);
   });
 
+  it("sends the app's first code as one file, and builds the newsroom's page with code of its own", () => {
+    expect(build.status, build.stderr).toBe(0);
+    const code = addedAfterHeadline(readFileSync(join(out, 'index.html'), 'utf8'))
+      .filter(([name, attributes]) => name === 'script' || attributes.rel === 'modulepreload')
+      .map(([, attributes]) => attributes.src ?? attributes.href ?? '');
+    expect(code).toHaveLength(1);
+    const newsroom = readFileSync(join(out, 'newsroom/index.html'), 'utf8');
+    const newsroomCode = [...newsroom.matchAll(/(?:src|href)="\.\.\/(assets\/[^"]+\.js)"/g)].map(
+      (tag) => tag[1] ?? '',
+    );
+    expect(newsroomCode).toHaveLength(1);
+    expect(newsroomCode[0]).toMatch(/^assets\/newsroom-/);
+    // Neither page's code loads the other's.
+    const appFile = (code[0] ?? '').replace(/^\.\//, '').replace(/^assets\//, '');
+    expect(readFileSync(join(out, newsroomCode[0] ?? ''), 'utf8')).not.toContain(appFile);
+    expect(readFileSync(join(out, code[0] ?? ''), 'utf8')).not.toContain('newsroom-');
+    // The newsroom's files are compressed as the app's are, and the readers' worker keeps none of them.
+    expect(existsSync(join(out, `${newsroomCode[0]}.br`))).toBe(true);
+    expect(readFileSync(join(out, 'sw.js'), 'utf8')).not.toContain('newsroom');
+  });
+
   it("gives the carousels' code only the slider modules they use, not the zoom's", () => {
     expect(build.status, build.stderr).toBe(0);
     const assets = join(out, 'assets');
