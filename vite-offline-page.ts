@@ -15,6 +15,11 @@ export const WEB_MANIFEST_FILE = 'manifest.webmanifest';
 
 /** Navigations the worker answers with the app's page: the app's own root, nothing the server owns. */
 const APP_PAGE = /\/(?:index\.html)?$/;
+/**
+ * The newsroom's page is the server's too, and its address ends as the app's does: the worker
+ * answered it with the app's page, which found none of its files there.
+ */
+const NEWSROOM_PAGE = /\/newsroom\//;
 
 /**
  * workbox-build bundles the worker through a temporary file that it never removes, one folder per
@@ -98,6 +103,7 @@ function offlinePagePlugins(): Plugin[] {
       maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
       navigateFallback: 'index.html',
       navigateFallbackAllowlist: [APP_PAGE],
+      navigateFallbackDenylist: [NEWSROOM_PAGE],
       // A new build takes over as soon as it is installed; the page already open keeps running the
       // code it loaded, and the next start runs the new build.
       skipWaiting: true,

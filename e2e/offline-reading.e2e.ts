@@ -200,6 +200,15 @@ describe.skipIf(!hasChromium)('reading with no connection', () => {
     await again.page.close();
   });
 
+  it("leaves the newsroom's page to the server once the worker has the app", async () => {
+    const page = await context.newPage();
+    const answer = await page.goto(`${site.url}/newsroom/`);
+    // This server has no editor yet: its newsroom answers 404, where the worker gave the app's page.
+    expect(answer?.fromServiceWorker()).toBe(false);
+    expect(answer?.status()).toBe(404);
+    await page.close();
+  });
+
   it('opens offline from the worker and shows each screen read before, with the offline line', async () => {
     await stopServer();
     await context.setOffline(true);
