@@ -110,7 +110,11 @@ describe('the web build', () => {
     expect(readFileSync(join(out, code[0] ?? ''), 'utf8')).not.toContain('newsroom-');
     // The newsroom's files are compressed as the app's are, and the readers' worker keeps none of them.
     expect(existsSync(join(out, `${newsroomCode[0]}.br`))).toBe(true);
-    expect(readFileSync(join(out, 'sw.js'), 'utf8')).not.toContain('newsroom');
+    const kept = [...readFileSync(join(out, 'sw.js'), 'utf8').matchAll(/"?url"?:\s*"([^"]+)"/g)].map(
+      (entry) => entry[1],
+    );
+    expect(kept).toContain('index.html');
+    expect(kept.filter((file) => file?.includes('newsroom'))).toEqual([]);
   });
 
   it("gives the carousels' code only the slider modules they use, not the zoom's", () => {
