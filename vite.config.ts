@@ -22,11 +22,18 @@ const LOGO = 'app/public/img/logo.svg';
 
 const KIT_SHARED_PIECE = /@ionic\/core\/components\/(?:index|p-[\w-]+)\.js$/;
 const SWIPER_MODULE = /swiper\/modules\/[\w-]+\.mjs$/;
+// The kit's package index and its shared pieces only define things: the first bundle keeps the ones
+// it uses (its configuration call), not every controller the index names. Swiper's modules likewise
+// (its package does not say so): through their index, the carousels' modules and the photo zoom's
+// shared a chunk, which the first screen fetched.
+const TREESHAKE = {
+  moduleSideEffects: (id: string) => !KIT_SHARED_PIECE.test(id) && !SWIPER_MODULE.test(id),
+};
 
 /** The mode of the newsroom's own build, which the app's web build runs once it has written its files. */
 const NEWSROOM_MODE = 'newsroom';
 
-const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+const projectFile = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 /**
  * The newsroom's page, built on its own into the same folder once the app's build has written
@@ -49,9 +56,11 @@ function newsroomAfterApp(): Plugin {
     closeBundle: {
       order: 'post',
       sequential: true,
-      async handler() {
+      async handler(error) {
+        // A failed build of the app stops there.
+        if (error) return;
         await build({
-          configFile: page('./vite.config.ts'),
+          configFile: projectFile('./vite.config.ts'),
           mode: NEWSROOM_MODE,
           logLevel,
           build: { outDir },
@@ -75,7 +84,8 @@ function newsroomConfig() {
       emptyOutDir: false,
       target: 'es2020',
       rolldownOptions: {
-        input: page('./app/newsroom/index.html'),
+        input: projectFile('./app/newsroom/index.html'),
+        treeshake: TREESHAKE,
         output: {
           entryFileNames: 'assets/newsroom-[hash].js',
           chunkFileNames: 'assets/newsroom-[name]-[hash].js',
@@ -129,14 +139,8 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       rolldownOptions: {
         // The newsroom's page comes with the server's build only, from a build of its own (above).
-        input: page('./app/index.html'),
-        // The kit's package index and its shared pieces only define things: the app's first bundle
-        // keeps the ones it uses (its configuration call), not every controller the index names.
-        // Swiper's modules likewise (its package does not say so): through their index, the
-        // carousels' modules and the photo zoom's shared a chunk, which the first screen fetched.
-        treeshake: {
-          moduleSideEffects: (id: string) => !KIT_SHARED_PIECE.test(id) && !SWIPER_MODULE.test(id),
-        },
+        input: projectFile('./app/index.html'),
+        treeshake: TREESHAKE,
       },
     },
     server: { host: '127.0.0.1', port: 5173 },
