@@ -12,6 +12,8 @@ import { ICON_BACKGROUND, WEB_ICONS } from './vite-web-icons.ts';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 export const WEB_MANIFEST_FILE = 'manifest.webmanifest';
+/** How the newsroom's own files are named (its build: vite.config.ts); the worker keeps none of them. */
+export const NEWSROOM_FILES = 'assets/newsroom-';
 
 /** Navigations the worker answers with the app's page: the app's own root, nothing the server owns. */
 const APP_PAGE = /\/(?:index\.html)?$/;
@@ -99,7 +101,7 @@ function offlinePagePlugins(): Plugin[] {
       // The precompressed copies are the server's business; the worker keeps each file once. The
       // newsroom's page is the editors', not the readers' (and answers nothing while no editor exists,
       // which would fail the whole install).
-      globIgnores: ['**/*.{br,gz}', 'newsroom/**', 'assets/newsroom-*'],
+      globIgnores: ['**/*.{br,gz}', 'newsroom/**', `${NEWSROOM_FILES}*`],
       maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
       navigateFallback: 'index.html',
       navigateFallbackAllowlist: [APP_PAGE],

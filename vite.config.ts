@@ -1,13 +1,13 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { build, defineConfig, type LogLevel, loadEnv, type Plugin } from 'vite';
+import { build, defineConfig, type InlineConfig, type LogLevel, loadEnv, type Plugin } from 'vite';
 import { buildSettingsOf, recordBuildSettings } from './scripts/build-settings.mjs';
 import { PHONE_MODE, requireFeedServer } from './scripts/phone/phone-build.mjs';
 import { contentSecurityPolicy } from './vite-content-security-policy.ts';
 import { firstRequests, headlinePictureCopies } from './vite-first-requests.ts';
 import { persianFontSubsets } from './vite-font-subsets.ts';
-import { offlinePage, SERVICE_WORKER_FILE, WEB_MANIFEST_FILE } from './vite-offline-page.ts';
+import { NEWSROOM_FILES, offlinePage, SERVICE_WORKER_FILE, WEB_MANIFEST_FILE } from './vite-offline-page.ts';
 import { precompress } from './vite-precompress.ts';
 import { webIcons } from './vite-web-icons.ts';
 
@@ -29,9 +29,6 @@ const SWIPER_MODULE = /swiper\/modules\/[\w-]+\.mjs$/;
 const TREESHAKE = {
   moduleSideEffects: (id: string) => !KIT_SHARED_PIECE.test(id) && !SWIPER_MODULE.test(id),
 };
-
-/** The mode of the newsroom's own build, which the app's web build runs once it has written its files. */
-const NEWSROOM_MODE = 'newsroom';
 
 const projectFile = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -59,12 +56,7 @@ function newsroomAfterApp(): Plugin {
       async handler(error) {
         // A failed build of the app stops there.
         if (error) return;
-        await build({
-          configFile: projectFile('./vite.config.ts'),
-          mode: NEWSROOM_MODE,
-          logLevel,
-          build: { outDir },
-        });
+        await build({ ...newsroomConfig(outDir), configFile: false, logLevel });
       },
     },
   };
@@ -74,25 +66,26 @@ function newsroomAfterApp(): Plugin {
  * The editors' page: the app's styles and fonts, its own code under names of its own, compressed
  * like the app's files. It writes beside the app's build and removes nothing.
  */
-function newsroomConfig() {
+function newsroomConfig(outDir: string): InlineConfig {
   return {
     root: 'app',
     base: './',
     publicDir: false as const,
     plugins: [react(), persianFontSubsets(), contentSecurityPolicy(), precompress()],
     build: {
+      outDir,
       emptyOutDir: false,
       target: 'es2020',
       rolldownOptions: {
         input: projectFile('./app/newsroom/index.html'),
         treeshake: TREESHAKE,
         output: {
-          entryFileNames: 'assets/newsroom-[hash].js',
-          chunkFileNames: 'assets/newsroom-[name]-[hash].js',
+          entryFileNames: `${NEWSROOM_FILES}[hash].js`,
+          chunkFileNames: `${NEWSROOM_FILES}[name]-[hash].js`,
           // The fonts are the app's own files, under the same names.
-          assetFileNames: (asset: { names: string[] }) =>
+          assetFileNames: (asset) =>
             asset.names.some((name) => name.endsWith('.css'))
-              ? 'assets/newsroom-[name]-[hash][extname]'
+              ? `${NEWSROOM_FILES}[name]-[hash][extname]`
               : 'assets/[name]-[hash][extname]',
         },
       },
@@ -106,7 +99,6 @@ function newsroomConfig() {
 // and no web app manifest. Both carry the page's Content-Security-Policy in index.html: the phone's
 // files get no header.
 export default defineConfig(({ mode }) => {
-  if (mode === NEWSROOM_MODE) return newsroomConfig();
   const phone = mode === PHONE_MODE;
   if (phone) requireFeedServer(loadEnv(mode, 'app', 'VITE_'));
   return {
